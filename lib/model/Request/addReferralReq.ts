@@ -1,0 +1,13 @@
+import { orNull, type JsonMap, type MessageFields } from '../json';
+
+export class addReferralReq {
+  code?: string;
+
+  constructor(init: MessageFields<addReferralReq> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return { code: orNull(this.code) };
+  }
+}

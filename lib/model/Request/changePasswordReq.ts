@@ -1,0 +1,15 @@
+import { orNull, type JsonMap, type MessageFields } from '../json';
+
+export class changePasswordReq {
+  email?: string;
+  otp?: string;
+  password?: string;
+
+  constructor(init: MessageFields<changePasswordReq> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return { email: orNull(this.email), otp: orNull(this.otp), password: orNull(this.password) };
+  }
+}

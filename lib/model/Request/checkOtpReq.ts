@@ -1,0 +1,14 @@
+import { orNull, type JsonMap, type MessageFields } from '../json';
+
+export class checkOtpReq {
+  email?: string;
+  otp?: string;
+
+  constructor(init: MessageFields<checkOtpReq> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return { email: orNull(this.email), otp: orNull(this.otp) };
+  }
+}

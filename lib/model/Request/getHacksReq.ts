@@ -1,0 +1,13 @@
+import { orNull, type JsonMap, type MessageFields } from '../json';
+
+export class getHacksReq {
+  userId?: string;
+
+  constructor(init: MessageFields<getHacksReq> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return { userId: orNull(this.userId) };
+  }
+}

@@ -1,0 +1,13 @@
+import { orNull, type JsonMap, type MessageFields } from '../json';
+
+export class gethacksdetailsReq {
+  hackId?: string;
+
+  constructor(init: MessageFields<gethacksdetailsReq> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return { hackId: orNull(this.hackId) };
+  }
+}

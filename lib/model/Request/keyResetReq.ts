@@ -1,0 +1,14 @@
+import { orNull, type JsonMap, type MessageFields } from '../json';
+
+export class keyResetReq {
+  key?: string;
+  uid?: string;
+
+  constructor(init: MessageFields<keyResetReq> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return { key: orNull(this.key), uid: orNull(this.uid) };
+  }
+}

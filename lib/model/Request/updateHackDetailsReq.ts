@@ -1,0 +1,24 @@
+import { orNull, type JsonMap, type MessageFields } from '../json';
+
+// image holds "0" when the hack keeps its picture.
+export class updateHackDetailsReq {
+  hackId?: string;
+  image?: string;
+  name?: string;
+  discription1Key?: string;
+  discription7Key?: string;
+
+  constructor(init: MessageFields<updateHackDetailsReq> = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return {
+      hackId: orNull(this.hackId),
+      image: orNull(this.image),
+      name: orNull(this.name),
+      discription1Key: orNull(this.discription1Key),
+      discription7Key: orNull(this.discription7Key),
+    };
+  }
+}

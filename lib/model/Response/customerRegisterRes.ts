@@ -1,0 +1,17 @@
+import { orNull, readInt, readText, type JsonMap } from '../json';
+
+// The reply of both registration calls.
+export class customerRegisterRes {
+  statusCode?: number;
+  message?: string;
+
+  fromJson(json: JsonMap): this {
+    this.statusCode = readInt(json, 'statusCode');
+    this.message = readText(json, 'message');
+    return this;
+  }
+
+  toJson(): JsonMap {
+    return { statusCode: orNull(this.statusCode), message: orNull(this.message) };
+  }
+}
