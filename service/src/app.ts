@@ -1,0 +1,91 @@
+import cors from '@fastify/cors';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Config } from './config.ts';
+import { openDatabase } from './db/database.ts';
+import { BODY_LIMIT } from './limits.ts';
+import { OtpMailer } from './lib/otp-mailer.ts';
+import { SecretHasher } from './lib/passwords.ts';
+import { credentialCheck } from './plugins/credentials.ts';
+import { errorHandler } from './plugins/error-handler.ts';
+import { jsonBodyParser } from './plugins/json-body.ts';
+import { staticFiles } from './plugins/static-files.ts';
+import { createRepositories, type Repositories } from './repositories/repositories.ts';
+import { accountRoutes } from './routes/account-routes.ts';
+import { agentRoutes } from './routes/agent-routes.ts';
+import { adminRoutes } from './routes/admin-routes.ts';
+import { devRoutes } from './routes/dev-routes.ts';
+import { storefrontRoutes } from './routes/storefront-routes.ts';
+import { updateRoutes } from './routes/update-routes.ts';
+import { AccountService } from './services/accounts.ts';
+import { AgentService } from './services/agents.ts';
+import { AdminService } from './services/admin.ts';
+import { StorefrontService } from './services/storefront.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    clock: () => number;
+    repos: Repositories;
+    mailer: OtpMailer;
+    accounts: AccountService;
+    storefront: StorefrontService;
+    agents: AgentService;
+    admin: AdminService;
+  }
+  interface FastifyContextConfig {
+    operator?: boolean;
+    textStatusCode?: boolean;
+  }
+}
+
+export interface AppOptions {
+  config: Config;
+  clock?: () => number;
+}
+
+export function serverOptions(config: Config): FastifyServerOptions {
+  return {
+    bodyLimit: BODY_LIMIT,
+    logger: {
+      level: config.logLevel,
+      redact: { paths: ['req.headers.authorization', '*.password', '*.otp'], censor: '[hidden]' },
+    },
+    // Strict types: a number where text is expected is an error, not something to convert.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  };
+}
+
+async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }: AppOptions) {
+  const db = openDatabase(config.databasePath);
+  fastify.addHook('onClose', async () => db.close());
+
+  const repos = createRepositories(db);
+  const hasher = new SecretHasher(config.scryptN);
+  const mailer = new OtpMailer({ dev: config.dev, smtp: config.smtp }, fastify.log);
+  fastify.decorate('config', config);
+  fastify.decorate('clock', clock);
+  fastify.decorate('repos', repos);
+  fastify.decorate('mailer', mailer);
+  fastify.decorate('accounts', new AccountService(repos.users, repos.otps, hasher, mailer, clock));
+  fastify.decorate('storefront', new StorefrontService(repos, clock));
+  fastify.decorate('agents', new AgentService(repos, clock));
+  fastify.decorate('admin', new AdminService(repos, config.uploadsDir, clock));
+
+  errorHandler(fastify);
+  jsonBodyParser(fastify);
+  if (config.dev) await fastify.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
+
+  await fastify.register(async (api) => {
+    credentialCheck(api, config.appCredential, config.operatorCredential);
+    await api.register(updateRoutes);
+    await api.register(accountRoutes);
+    await api.register(storefrontRoutes);
+    await api.register(agentRoutes);
+    await api.register(adminRoutes);
+  });
+  if (config.dev) await fastify.register(devRoutes);
+  await fastify.register(staticFiles, { uploadsDir: config.uploadsDir, webDist: config.webDist });
+}
+
+export default fp(serviceApp, { name: 'zorvik-service' });

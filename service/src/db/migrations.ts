@@ -1,0 +1,107 @@
+// Applied in order, once each; append new steps, never edit old ones.
+export const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    role TEXT NOT NULL CHECK (role IN ('customer', 'agent')),
+    name TEXT NOT NULL,
+    email TEXT NOT NULL COLLATE NOCASE,
+    phone TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    verified INTEGER NOT NULL DEFAULT 0,
+    banned INTEGER NOT NULL DEFAULT 0,
+    balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+    referral TEXT,
+    created_at INTEGER NOT NULL,
+    UNIQUE (role, email)
+  );
+
+  CREATE TABLE otps (
+    role TEXT NOT NULL,
+    email TEXT NOT NULL COLLATE NOCASE,
+    code_hash TEXT,
+    expires_at INTEGER NOT NULL DEFAULT 0,
+    tries INTEGER NOT NULL DEFAULT 0,
+    confirmed INTEGER NOT NULL DEFAULT 0,
+    sent_at INTEGER NOT NULL,
+    PRIMARY KEY (role, email)
+  );
+
+  CREATE TABLE referrals (
+    code TEXT PRIMARY KEY,
+    created_at INTEGER NOT NULL,
+    used_by TEXT REFERENCES users (id)
+  );
+
+  CREATE TABLE hacks (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    image TEXT NOT NULL,
+    description1 TEXT NOT NULL,
+    description7 TEXT NOT NULL,
+    customer_price1 INTEGER NOT NULL,
+    customer_price7 INTEGER NOT NULL,
+    agent_price1 INTEGER NOT NULL,
+    agent_price7 INTEGER NOT NULL
+  );
+
+  CREATE TABLE agent_batches (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    agent_id TEXT NOT NULL REFERENCES users (id),
+    hack_id TEXT NOT NULL REFERENCES hacks (id),
+    validity INTEGER NOT NULL,
+    quantity INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX agent_batches_by_agent ON agent_batches (agent_id, seq);
+
+  CREATE TABLE keys (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    hack_id TEXT NOT NULL REFERENCES hacks (id),
+    validity INTEGER NOT NULL CHECK (validity IN (1, 7)),
+    key TEXT NOT NULL,
+    sold_to TEXT REFERENCES users (id),
+    sold_at INTEGER,
+    batch_id TEXT REFERENCES agent_batches (id),
+    UNIQUE (hack_id, validity, key)
+  );
+  CREATE INDEX keys_unsold ON keys (hack_id, validity, sold_to, seq);
+  CREATE INDEX keys_by_buyer ON keys (sold_to, key);
+
+  CREATE TABLE payments (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    trns_id TEXT NOT NULL UNIQUE,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    payer TEXT NOT NULL,
+    received_at INTEGER NOT NULL,
+    claimed_by TEXT REFERENCES users (id),
+    claimed_hack TEXT,
+    claimed_validity INTEGER,
+    used INTEGER NOT NULL DEFAULT 0,
+    key_seq INTEGER REFERENCES keys (seq)
+  );
+  CREATE INDEX payments_unclaimed ON payments (amount, received_at) WHERE claimed_by IS NULL;
+  CREATE INDEX payments_by_claimer ON payments (claimed_by, seq);
+
+  CREATE TABLE topups (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    agent_id TEXT NOT NULL REFERENCES users (id),
+    amount INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX topups_by_agent ON topups (agent_id, seq);
+
+  CREATE TABLE key_resets (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    agent_id TEXT NOT NULL REFERENCES users (id),
+    key_seq INTEGER NOT NULL REFERENCES keys (seq),
+    created_at INTEGER NOT NULL
+  );
+  `,
+];

@@ -1,0 +1,56 @@
+import nodemailer, { type Transporter } from 'nodemailer';
+import type { FastifyBaseLogger } from 'fastify';
+import type { SmtpSettings } from '../config.ts';
+
+export interface OutboxEntry {
+  email: string;
+  role: string;
+  otp: string;
+  sentAt: string;
+}
+
+const OUTBOX_SIZE = 200;
+
+// Delivers OTPs by SMTP when configured; in development mode also logs them and keeps them in an outbox.
+export class OtpMailer {
+  readonly outbox: OutboxEntry[] = [];
+  private readonly transport?: Transporter;
+
+  constructor(
+    private readonly options: { dev: boolean; smtp?: SmtpSettings },
+    private readonly log: FastifyBaseLogger,
+  ) {
+    const { smtp } = options;
+    if (smtp) {
+      this.transport = nodemailer.createTransport({
+        host: smtp.host,
+        port: smtp.port,
+        secure: smtp.port === 465,
+        auth: smtp.user ? { user: smtp.user, pass: smtp.password } : undefined,
+      });
+    }
+  }
+
+  async send(role: string, email: string, otp: string): Promise<void> {
+    if (this.options.dev) {
+      this.log.info(`development OTP for ${role} ${email}: ${otp}`);
+      this.outbox.unshift({ email, role, otp, sentAt: new Date().toISOString() });
+      this.outbox.length = Math.min(this.outbox.length, OUTBOX_SIZE);
+    }
+    if (this.transport && this.options.smtp) {
+      await this.transport.sendMail({
+        from: this.options.smtp.from,
+        to: email,
+        subject: 'Your Zorvik OTP',
+        text: `Your one-time password is ${otp}. It is valid for 10 minutes.`,
+      });
+    } else if (!this.options.dev) {
+      this.log.warn('no SMTP settings: an OTP could not be delivered');
+    }
+  }
+
+  latestFor(email: string): OutboxEntry[] {
+    const wanted = email.toLowerCase();
+    return this.outbox.filter((entry) => entry.email.toLowerCase() === wanted);
+  }
+}

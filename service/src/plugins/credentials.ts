@@ -1,0 +1,44 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Credential } from '../config.ts';
+
+export type Caller = 'app' | 'operator';
+
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+
+function presentedCredential(header: string | undefined): Buffer | null {
+  const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? '');
+  if (!match) return null;
+  return digest(Buffer.from(match[1], 'base64').toString('utf8'));
+}
+
+export function identifyCaller(
+  app: Credential,
+  operator: Credential,
+): (header: string | undefined) => Caller | null {
+  const appDigest = digest(`${app.user}:${app.password}`);
+  const operatorDigest = digest(`${operator.user}:${operator.password}`);
+  return (header) => {
+    const presented = presentedCredential(header);
+    if (!presented) return null;
+    // Digests have equal lengths, so both comparisons take the same time for any input.
+    const isOperator = timingSafeEqual(presented, operatorDigest);
+    const isApp = timingSafeEqual(presented, appDigest);
+    return isOperator ? 'operator' : isApp ? 'app' : null;
+  };
+}
+
+// onRequest hook for the API routes: 401 without a valid credential, 403 for the app credential on operator routes.
+export function credentialCheck(fastify: FastifyInstance, app: Credential, operator: Credential) {
+  const identify = identifyCaller(app, operator);
+  fastify.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method === 'OPTIONS') return;
+    const caller = identify(request.headers.authorization);
+    if (!caller) {
+      return reply.code(401).send({ statusCode: 401, message: 'Missing or wrong service credentials' });
+    }
+    if (request.routeOptions.config.operator && caller !== 'operator') {
+      return reply.code(403).send({ statusCode: 403, message: 'This path needs the operator credential' });
+    }
+  });
+}

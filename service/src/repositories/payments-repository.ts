@@ -1,0 +1,182 @@
+import type { Db } from '../db/database.ts';
+import { randomDigits } from '../lib/ids.ts';
+import type { Validity } from './hacks-repository.ts';
+
+export interface Payment {
+  seq: number;
+  trns_id: string;
+  amount: number;
+  payer: string;
+  received_at: number;
+  claimed_by: string | null;
+  claimed_hack: string | null;
+  claimed_validity: number | null;
+  used: number;
+  key_seq: number | null;
+}
+
+export interface ClaimRequest {
+  userId: string;
+  amount: number;
+  hackId: string;
+  validity: Validity;
+  from: number;
+  to: number;
+}
+
+export type Confirmation =
+  | { outcome: 'sold'; amount: number; trnsId: string; game: string; key: string }
+  | { outcome: 'not-claimed' | 'mismatch' | 'wrong-price' | 'out-of-stock' };
+
+export interface PurchaseRow {
+  name: string;
+  image: string;
+  key: string;
+  sold_at: number;
+}
+
+export interface HistoryRow {
+  trns_id: string;
+  amount: number;
+  payer: string;
+  received_at: number;
+  used: number;
+  name: string | null;
+  email: string | null;
+}
+
+class Refusal extends Error {
+  constructor(readonly result: Confirmation) {
+    super(result.outcome);
+  }
+}
+
+export class PaymentsRepository {
+  private readonly insert;
+  private readonly ownClaim;
+  private readonly candidate;
+  private readonly claimRow;
+  private readonly byTrnsId;
+  private readonly soldKey;
+  private readonly hackForSale;
+  private readonly pickKey;
+  private readonly sellKey;
+  private readonly markUsed;
+  private readonly purchasesOf;
+  private readonly history;
+  private readonly sum;
+
+  constructor(private readonly db: Db) {
+    this.insert = db.prepare(
+      'INSERT INTO payments (trns_id, amount, payer, received_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+    );
+    this.ownClaim = db.prepare<[ClaimRequest], { trns_id: string }>(
+      `SELECT trns_id FROM payments
+       WHERE claimed_by = @userId AND claimed_hack = @hackId AND claimed_validity = @validity
+         AND amount = @amount AND used = 0 AND received_at BETWEEN @from AND @to
+       ORDER BY seq LIMIT 1`,
+    );
+    this.candidate = db.prepare<[ClaimRequest], { seq: number; trns_id: string }>(
+      `SELECT seq, trns_id FROM payments
+       WHERE claimed_by IS NULL AND amount = @amount AND received_at BETWEEN @from AND @to
+       ORDER BY received_at, seq LIMIT 1`,
+    );
+    this.claimRow = db.prepare(
+      `UPDATE payments SET claimed_by = @userId, claimed_hack = @hackId, claimed_validity = @validity
+       WHERE seq = @seq AND claimed_by IS NULL`,
+    );
+    this.byTrnsId = db.prepare<[string], Payment>('SELECT * FROM payments WHERE trns_id = ?');
+    this.soldKey = db.prepare<[number], { key: string; name: string }>(
+      'SELECT k.key, h.name FROM keys k JOIN hacks h ON h.id = k.hack_id WHERE k.seq = ?',
+    );
+    this.hackForSale = db.prepare<[string, string], { name: string; price1: number; price7: number }>(
+      `SELECT h.name,
+         CASE u.role WHEN 'agent' THEN h.agent_price1 ELSE h.customer_price1 END AS price1,
+         CASE u.role WHEN 'agent' THEN h.agent_price7 ELSE h.customer_price7 END AS price7
+       FROM hacks h, users u WHERE h.id = ? AND u.id = ?`,
+    );
+    this.pickKey = db.prepare<[string, number], { seq: number; key: string }>(
+      'SELECT seq, key FROM keys WHERE hack_id = ? AND validity = ? AND sold_to IS NULL ORDER BY seq LIMIT 1',
+    );
+    this.sellKey = db.prepare('UPDATE keys SET sold_to = ?, sold_at = ? WHERE seq = ? AND sold_to IS NULL');
+    this.markUsed = db.prepare('UPDATE payments SET used = 1, key_seq = ? WHERE seq = ? AND used = 0');
+    this.purchasesOf = db.prepare<[string], PurchaseRow>(
+      `SELECT h.name, h.image, k.key, k.sold_at FROM payments p
+       JOIN keys k ON k.seq = p.key_seq JOIN hacks h ON h.id = k.hack_id
+       WHERE p.claimed_by = ? AND p.used = 1 ORDER BY k.sold_at DESC, p.seq DESC`,
+    );
+    this.history = db.prepare<[], HistoryRow>(
+      `SELECT p.trns_id, p.amount, p.payer, p.received_at, p.used, u.name, u.email
+       FROM payments p LEFT JOIN users u ON u.id = p.claimed_by ORDER BY p.seq`,
+    );
+    this.sum = db.prepare<[], { total: number }>('SELECT coalesce(sum(amount), 0) AS total FROM payments');
+  }
+
+  async record(amount: number, payer: string, receivedAt: number): Promise<string> {
+    for (;;) {
+      const trnsId = randomDigits(12);
+      if (this.insert.run(trnsId, amount, payer, receivedAt).changes === 1) return trnsId;
+    }
+  }
+
+  // Gives the caller one unclaimed payment of that amount in the window, or the one it already holds.
+  async claim(request: ClaimRequest): Promise<string | null> {
+    const held = this.ownClaim.get(request);
+    if (held) return held.trns_id;
+    // Most polls find nothing: only then is it worth taking the write lock.
+    if (!this.candidate.get(request)) return null;
+    return this.db
+      .transaction((): string | null => {
+        for (;;) {
+          const next = this.candidate.get(request);
+          if (!next) return null;
+          if (this.claimRow.run({ ...request, seq: next.seq }).changes === 1) return next.trns_id;
+        }
+      })
+      .immediate();
+  }
+
+  // Hands out one key for a payment the user claimed; a repeated call returns the same key.
+  async confirm(userId: string, trnsId: string, hackId: string, validity: Validity, now: number): Promise<Confirmation> {
+    try {
+      return this.db
+        .transaction((): Confirmation => {
+          const payment = this.byTrnsId.get(trnsId);
+          if (!payment || payment.claimed_by !== userId) throw new Refusal({ outcome: 'not-claimed' });
+          if (payment.claimed_hack !== hackId || payment.claimed_validity !== validity) {
+            throw new Refusal({ outcome: 'mismatch' });
+          }
+          if (payment.used && payment.key_seq !== null) {
+            const sold = this.soldKey.get(payment.key_seq)!;
+            return { outcome: 'sold', amount: payment.amount, trnsId, game: sold.name, key: sold.key };
+          }
+          const hack = this.hackForSale.get(hackId, userId);
+          if (!hack) throw new Refusal({ outcome: 'mismatch' });
+          if ((validity === 1 ? hack.price1 : hack.price7) !== payment.amount) {
+            throw new Refusal({ outcome: 'wrong-price' });
+          }
+          const key = this.pickKey.get(hackId, validity);
+          if (!key) throw new Refusal({ outcome: 'out-of-stock' });
+          if (this.sellKey.run(userId, now, key.seq).changes !== 1) throw new Error('key sold twice');
+          if (this.markUsed.run(key.seq, payment.seq).changes !== 1) throw new Error('payment used twice');
+          return { outcome: 'sold', amount: payment.amount, trnsId, game: hack.name, key: key.key };
+        })
+        .immediate();
+    } catch (error) {
+      if (error instanceof Refusal) return error.result;
+      throw error;
+    }
+  }
+
+  async purchases(userId: string): Promise<PurchaseRow[]> {
+    return this.purchasesOf.all(userId);
+  }
+
+  async list(): Promise<HistoryRow[]> {
+    return this.history.all();
+  }
+
+  async total(): Promise<number> {
+    return this.sum.get()!.total;
+  }
+}

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import { arrayOf, integer, object, text } from '../schemas/common.ts';
+
+const outboxSchema = {
+  querystring: { type: 'object', properties: { email: text }, required: ['email'] },
+  response: {
+    200: object({
+      statusCode: integer,
+      data: arrayOf(object({ email: text, role: text, otp: text, sentAt: text })),
+    }),
+  },
+};
+
+const paymentSchema = {
+  body: {
+    type: 'object',
+    properties: {
+      amount: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,8}$' }] },
+      payer: { type: 'string', maxLength: 200 },
+    },
+    required: ['amount'],
+  },
+  response: {
+    200: object({ statusCode: integer, message: text, trnsId: text, amount: text, payer: text, time: text }),
+  },
+};
+
+// Development only: read the OTPs the service "sent", and record incoming UPI payments by hand.
+export async function devRoutes(fastify: FastifyInstance) {
+  fastify.get<{ Querystring: { email: string } }>('/dev/outbox', { schema: outboxSchema }, async (request) => ({
+    statusCode: 200,
+    data: fastify.mailer.latestFor(request.query.email),
+  }));
+
+  fastify.post<{ Body: { amount: number | string; payer?: string } }>(
+    '/dev/payments',
+    { schema: paymentSchema },
+    async (request) => {
+      const amount = Number(request.body.amount);
+      const payer = request.body.payer ?? 'UPI payer';
+      const receivedAt = fastify.clock();
+      const trnsId = await fastify.repos.payments.record(amount, payer, receivedAt);
+      request.log.info({ trnsId, amount }, 'development payment recorded');
+      return {
+        statusCode: 200,
+        message: 'Payment recorded',
+        trnsId,
+        amount: String(amount),
+        payer,
+        time: new Date(receivedAt).toISOString(),
+      };
+    },
+  );
+}

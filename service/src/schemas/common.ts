@@ -1,0 +1,29 @@
+// JSON schema pieces shared by the route schemas. The app sends every value as the type given here.
+export const text = { type: 'string' } as const;
+export const nonEmptyText = { type: 'string', minLength: 1 } as const;
+export const integer = { type: 'integer' } as const;
+export const validityNumber = { type: 'integer', enum: [1, 7] } as const;
+export const digits = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
+
+export function body(properties: Record<string, object>, required = Object.keys(properties)) {
+  return { type: 'object', properties, required } as const;
+}
+
+export function object(properties: Record<string, object>) {
+  return { type: 'object', properties } as const;
+}
+
+export function arrayOf(items: object) {
+  return { type: 'array', items } as const;
+}
+
+export const genericReply = object({ statusCode: integer, message: text });
+
+// Replies for a route: its own shape on success, the generic one otherwise.
+export function replies(success: object = genericReply) {
+  return { '2xx': success, '4xx': genericReply, '5xx': genericReply };
+}
+
+export const userIdBody = body({ userId: nonEmptyText });
+export const hackIdBody = body({ hackId: nonEmptyText });
+export const emailBody = body({ email: text });

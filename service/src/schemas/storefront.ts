@@ -1,0 +1,82 @@
+import {
+  arrayOf,
+  body,
+  digits,
+  hackIdBody,
+  integer,
+  nonEmptyText,
+  object,
+  replies,
+  text,
+  userIdBody,
+  validityNumber,
+} from './common.ts';
+
+export const catalogueSchema = {
+  body: userIdBody,
+  response: replies(
+    object({
+      statusCode: integer,
+      message: text,
+      data: object({
+        userName: text,
+        balance: text,
+        bestHacks: text,
+        hackList: arrayOf(object({ id: text, name: text, image: text })),
+      }),
+    }),
+  ),
+};
+
+export const hackDetailsSchema = {
+  body: hackIdBody,
+  response: replies(
+    object({
+      statusCode: integer,
+      message: text,
+      data: object({
+        id: text,
+        name: text,
+        image: text,
+        discription1Key: text,
+        discription7Key: text,
+        price1key: text,
+        price7key: text,
+      }),
+    }),
+  ),
+};
+
+export const checkPaymentSchema = {
+  body: body({
+    userId: nonEmptyText,
+    startTime: digits,
+    endTime: digits,
+    amount: digits,
+    gameId: nonEmptyText,
+    keyValidity: validityNumber,
+  }),
+  response: replies(object({ statusCode: integer, message: text, paymentStatus: { type: 'boolean' }, trnsId: text })),
+};
+
+export const confirmPaymentSchema = {
+  body: body({ userId: nonEmptyText, trnsId: nonEmptyText, gameId: nonEmptyText, keyValidity: validityNumber }),
+  response: replies(
+    object({
+      statusCode: integer,
+      message: text,
+      data: object({ amount: text, trnsId: text, game: text, key: text }),
+    }),
+  ),
+};
+
+export const customerKeysSchema = {
+  body: userIdBody,
+  response: replies(
+    object({
+      statusCode: integer,
+      message: text,
+      data: arrayOf(object({ name: text, image: text, key: text, date: text })),
+    }),
+  ),
+};

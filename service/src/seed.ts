@@ -1,0 +1,89 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { randomInt } from 'node:crypto';
+import { SecretHasher } from './lib/passwords.ts';
+import { solidPng } from './lib/solid-png.ts';
+
+// The app shows the key-reset block for hack names holding one of these.
+export const KEY_RESET_MARKERS = ['𝗗𝗔𝗫𝗢𝗥𝗔', '𝗙𝗲𝗻𝗿𝗮𝗱 𝗤 𝗔𝗻𝗱𝗿𝗼𝗶𝗱'];
+
+export const DEMO_CUSTOMER = { role: 'customer', email: 'demo.customer@zorvik.test', password: 'Customer@123' };
+export const DEMO_AGENT = { role: 'agent', email: 'demo.agent@zorvik.test', password: 'Agent@1234' };
+const DEMO_AGENT_BALANCE = 5000;
+const ADMIN_TILE_PICTURE = '1710874805141-profile.png';
+const KEYS_PER_VALIDITY = 25;
+
+const DEMO_HACKS = [
+  { name: `${KEY_RESET_MARKERS[0]} Loader`, colour: [198, 40, 40], prices: [150, 700, 100, 500] },
+  { name: `${KEY_RESET_MARKERS[1]} Mod`, colour: [46, 125, 50], prices: [200, 900, 140, 650] },
+  { name: 'Aimbot Pro', colour: [21, 101, 192], prices: [120, 600, 80, 420] },
+  { name: 'ESP Vision', colour: [106, 27, 154], prices: [99, 499, 70, 350] },
+] as const;
+
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const randomLetters = (count: number) => Array.from({ length: count }, () => LETTERS[randomInt(26)]).join('');
+
+export interface SeedSummary {
+  created: boolean;
+  accounts: { role: string; email: string; password: string }[];
+  referralCodes: string[];
+}
+
+// Fills an empty database with demo data; a database that has hacks already is left alone.
+export async function seedDemoData(app: FastifyInstance): Promise<SeedSummary> {
+  const { repos, config } = app;
+  const created = (await repos.hacks.list()).length === 0;
+  if (created) {
+    const now = app.clock();
+    await fs.mkdir(config.uploadsDir, { recursive: true });
+    await fs.writeFile(path.join(config.uploadsDir, ADMIN_TILE_PICTURE), solidPng(64, 64, [13, 71, 161]));
+
+    for (const [index, hack] of DEMO_HACKS.entries()) {
+      const file = `demo-hack-${index + 1}.png`;
+      await fs.writeFile(path.join(config.uploadsDir, file), solidPng(96, 96, [...hack.colour]));
+      const [customer1, customer7, agent1, agent7] = hack.prices;
+      const id = await repos.hacks.add({
+        name: hack.name,
+        image: `/uploads/${file}`,
+        description1: `One day of ${hack.name}: works on every match for 24 hours.`,
+        description7: `Seven days of ${hack.name}: a full week of play at a lower daily price.`,
+        customer_price1: customer1,
+        customer_price7: customer7,
+        agent_price1: agent1,
+        agent_price7: agent7,
+      });
+      const prefix = `DEMO${index + 1}`;
+      const keys = [1, 7].flatMap((validity) =>
+        Array.from({ length: KEYS_PER_VALIDITY }, () => ({
+          validity: validity as 1 | 7,
+          key: `${prefix}-${validity}D-${randomLetters(4)}-${randomLetters(4)}`,
+        })),
+      );
+      await repos.keys.addStock(id, keys);
+    }
+
+    const hasher = new SecretHasher(config.scryptN);
+    await repos.users.createCustomer(
+      { role: 'customer', name: 'Demo Customer', email: DEMO_CUSTOMER.email, phone: '9876543210',
+        passwordHash: await hasher.hash(DEMO_CUSTOMER.password), verified: true },
+      now,
+    );
+    const agentReferral = randomLetters(12);
+    await repos.referrals.add(agentReferral, now);
+    await repos.users.createAgent(
+      { role: 'agent', name: 'Demo Agent', email: DEMO_AGENT.email, phone: '9123456780',
+        passwordHash: await hasher.hash(DEMO_AGENT.password), verified: true },
+      agentReferral,
+      now,
+    );
+    const agent = await repos.users.findByEmail('agent', DEMO_AGENT.email);
+    await repos.users.topUp(agent!.id, DEMO_AGENT_BALANCE, now);
+    for (let i = 0; i < 3; i++) await repos.referrals.add(randomLetters(12), now);
+  }
+  return {
+    created,
+    accounts: [DEMO_CUSTOMER, DEMO_AGENT],
+    referralCodes: await repos.referrals.listUnused(),
+  };
+}

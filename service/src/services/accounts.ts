@@ -1,0 +1,143 @@
+import type { OtpMailer } from '../lib/otp-mailer.ts';
+import type { SecretHasher } from '../lib/passwords.ts';
+import { randomDigits } from '../lib/ids.ts';
+import type { OtpsRepository } from '../repositories/otps-repository.ts';
+import type { Role, UsersRepository } from '../repositories/users-repository.ts';
+import { ok, refuse, type Reply } from './replies.ts';
+
+export const OTP_LIFETIME_MS = 10 * 60 * 1000;
+export const OTP_MAX_WRONG_TRIES = 5;
+export const OTP_RESEND_INTERVAL_MS = 30 * 1000;
+
+export const RECOVERY_REPLY = 'If this e-mail is registered, an OTP has been sent';
+const WRONG_LOGIN = 'Wrong e-mail or password';
+const WRONG_OTP = 'Wrong or expired OTP';
+
+// The same rules as the app's sign-in screens, so every account the service creates can sign in.
+export const EMAIL_PATTERN = /^[A-Za-z0-9._]+@[A-Za-z0-9]+(\.[A-Za-z][A-Za-z0-9]*)+$/;
+export const STRONG_PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!@#$&*~]).{8,}$/;
+export const WEAK_PASSWORD_MESSAGE =
+  'Password must be at least 8 characters long, include an uppercase letter, a lowercase letter, a number, and a special character';
+
+export interface Registration {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+}
+
+export class AccountService {
+  constructor(
+    private readonly users: UsersRepository,
+    private readonly otps: OtpsRepository,
+    private readonly hasher: SecretHasher,
+    private readonly mailer: OtpMailer,
+    private readonly clock: () => number,
+  ) {}
+
+  async login(role: Role, email: string, password: string): Promise<Reply & { userId?: string }> {
+    const user = await this.users.findByEmail(role, email);
+    const matches = user
+      ? await this.hasher.verify(password, user.password_hash)
+      : await this.hasher.verifyNothing(password);
+    if (!user || !matches) return refuse(401, WRONG_LOGIN);
+    if (user.banned) return refuse(403, 'This account has been banned');
+    if (!user.verified) {
+      await this.sendOtpUnlessRecent(role, user.email);
+      return refuse(202, 'Please confirm your e-mail: an OTP has been sent to it');
+    }
+    return { ...ok('Login successful'), userId: user.id };
+  }
+
+  async register(role: Role, details: Registration, referral?: string): Promise<Reply> {
+    const problem = checkRegistration(details);
+    if (problem) return refuse(400, problem);
+    const user = {
+      role,
+      name: details.name.trim(),
+      email: details.email,
+      phone: details.phone,
+      passwordHash: await this.hasher.hash(details.password),
+    };
+    const now = this.clock();
+    if (role === 'customer') {
+      if (!(await this.users.createCustomer(user, now))) return emailTaken();
+    } else {
+      const outcome = await this.users.createAgent(user, referral ?? '', now);
+      if (outcome === 'email-taken') return emailTaken();
+      if (outcome === 'bad-referral') return refuse(400, 'This referral code is not valid or has been used');
+    }
+    await this.sendOtp(role, details.email);
+    return ok('Account created: an OTP has been sent to your e-mail');
+  }
+
+  // Answers alike for known and unknown addresses, so the reply reveals no account.
+  async resendOtp(role: Role, email: string): Promise<Reply> {
+    const previous = await this.otps.find(role, email);
+    const wait = previous ? previous.sent_at + OTP_RESEND_INTERVAL_MS - this.clock() : 0;
+    if (wait > 0) {
+      return refuse(429, `Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new OTP`);
+    }
+    const user = await this.users.findByEmail(role, email);
+    if (user) await this.sendOtp(role, user.email);
+    else await this.otps.save(role, email, null, 0, this.clock());
+    return ok(RECOVERY_REPLY);
+  }
+
+  async checkOtp(role: Role, email: string, otp: string): Promise<Reply> {
+    const checked = await this.verifyOtp(role, email, otp);
+    if (typeof checked !== 'string') return checked;
+    await this.otps.confirm(role, email, checked);
+    await this.users.markVerified(role, email);
+    return ok('OTP verified');
+  }
+
+  async changePassword(role: Role, email: string, otp: string, password: string): Promise<Reply> {
+    if (!STRONG_PASSWORD.test(password)) return refuse(400, WEAK_PASSWORD_MESSAGE);
+    const row = await this.otps.find(role, email);
+    if (!row?.confirmed) return refuse(400, 'Please verify the OTP sent to your e-mail first');
+    const checked = await this.verifyOtp(role, email, otp);
+    if (typeof checked !== 'string') return checked;
+    // Consuming the exact code makes a second change with the same OTP fail.
+    if (!(await this.otps.consume(role, email, checked))) return refuse(400, WRONG_OTP);
+    await this.users.setPassword(role, email, await this.hasher.hash(password));
+    return ok('Password changed: please sign in with your new password');
+  }
+
+  // Resolves to the stored hash of a correct, live OTP, or to the refusal.
+  private async verifyOtp(role: Role, email: string, otp: string): Promise<string | Reply> {
+    const row = await this.otps.find(role, email);
+    if (!row?.code_hash || row.expires_at <= this.clock()) return refuse(400, WRONG_OTP);
+    if (!(await this.otps.reserveTry(role, email, OTP_MAX_WRONG_TRIES))) {
+      return refuse(429, 'Too many wrong tries: please ask for a new OTP');
+    }
+    if (!(await this.hasher.verify(otp, row.code_hash))) return refuse(400, WRONG_OTP);
+    await this.otps.refundTry(role, email);
+    return row.code_hash;
+  }
+
+  private async sendOtpUnlessRecent(role: Role, email: string): Promise<void> {
+    const previous = await this.otps.find(role, email);
+    if (previous?.code_hash && previous.sent_at + OTP_RESEND_INTERVAL_MS > this.clock()) return;
+    await this.sendOtp(role, email);
+  }
+
+  private async sendOtp(role: Role, email: string): Promise<void> {
+    const otp = randomDigits(6);
+    const now = this.clock();
+    await this.otps.save(role, email, await this.hasher.hash(otp), now + OTP_LIFETIME_MS, now);
+    await this.mailer.send(role, email, otp);
+  }
+}
+
+function emailTaken(): Reply {
+  return refuse(409, 'An account with this e-mail exists already');
+}
+
+function checkRegistration({ name, email, phone, password }: Registration): string | null {
+  if (name.trim() === '') return 'Please enter your name';
+  if (!/^\d{10}$/.test(phone)) return 'Invalid mobile Number: it must be 10 digits';
+  if (!EMAIL_PATTERN.test(email)) return 'Incorrect email';
+  if (!STRONG_PASSWORD.test(password)) return WEAK_PASSWORD_MESSAGE;
+  return null;
+}

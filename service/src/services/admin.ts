@@ -1,0 +1,235 @@
+import { formatDate, formatTime } from '../lib/dates.ts';
+import { ImageRejected, storeImage } from '../lib/images.ts';
+import type { Validity } from '../repositories/hacks-repository.ts';
+import type { Repositories } from '../repositories/repositories.ts';
+import type { Role } from '../repositories/users-repository.ts';
+import { ok, refuse, type Reply } from './replies.ts';
+
+export interface NewHackRequest {
+  name: string;
+  discription1Key: string;
+  discription7Key: string;
+  customer1key: string;
+  customer7key: string;
+  admin1key: string;
+  admin7key: string;
+  image: string;
+}
+
+export interface HackUpdateRequest {
+  hackId: string;
+  image: string;
+  name: string;
+  discription1Key: string;
+  discription7Key: string;
+}
+
+export interface StockUpload {
+  hackId: string;
+  key1Stock: { name: string }[];
+  key7Stock: { name: string }[];
+}
+
+const PRICE = /^[1-9][0-9]{0,6}$/;
+const PRICE_MESSAGE = 'Prices must be whole rupees, such as 150';
+export const REFERRAL_CODE = /^[A-Z]{12}$/;
+export const TOPUP_MIN = 2000;
+export const TOPUP_MAX = 10000;
+const KEEP_IMAGE = '0';
+
+// Phone numbers travel as JSON numbers to the operator's screens.
+const phoneNumber = (phone: string) => Number(phone);
+
+export class AdminService {
+  constructor(
+    private readonly repos: Repositories,
+    private readonly uploadsDir: string,
+    private readonly clock: () => number,
+  ) {}
+
+  async totalPayment() {
+    return { ...ok('Total of all payments'), total: String(await this.repos.payments.total()) };
+  }
+
+  async addHack(request: NewHackRequest): Promise<Reply> {
+    const prices = [request.customer1key, request.customer7key, request.admin1key, request.admin7key];
+    if (request.name.trim() === '') return refuse(400, 'Please enter hack name!');
+    if (!prices.every((price) => PRICE.test(price))) return refuse(400, PRICE_MESSAGE);
+    const image = await this.storeImage(request.image);
+    if (typeof image !== 'string') return image;
+    await this.repos.hacks.add({
+      name: request.name,
+      image,
+      description1: request.discription1Key,
+      description7: request.discription7Key,
+      customer_price1: Number(request.customer1key),
+      customer_price7: Number(request.customer7key),
+      agent_price1: Number(request.admin1key),
+      agent_price7: Number(request.admin7key),
+    });
+    return ok('Hack added');
+  }
+
+  async updateHack(request: HackUpdateRequest): Promise<Reply> {
+    if (!(await this.repos.hacks.find(request.hackId))) return refuse(404, 'Hack not found');
+    if (request.name.trim() === '') return refuse(400, 'Please enter hack name!');
+    const image = request.image === KEEP_IMAGE ? null : await this.storeImage(request.image);
+    if (image !== null && typeof image !== 'string') return image;
+    await this.repos.hacks.updateDetails(request.hackId, {
+      name: request.name,
+      image,
+      description1: request.discription1Key,
+      description7: request.discription7Key,
+    });
+    return ok('Hack updated');
+  }
+
+  async hackForEditor(hackId: string) {
+    const hack = await this.repos.hacks.find(hackId);
+    if (!hack) return refuse(404, 'Hack not found');
+    return {
+      ...ok('Hack loaded'),
+      data: {
+        image: hack.image,
+        name: hack.name,
+        discription1Key: hack.description1,
+        discription7Key: hack.description7,
+      },
+    };
+  }
+
+  async stockOverview() {
+    const rows = await this.repos.hacks.stockOverview();
+    return {
+      ...ok('Key stock loaded'),
+      data: rows.map((row) => ({ id: row.id, name: row.name, image: row.image, k1Quantity: row.k1, k7Quantity: row.k7 })),
+    };
+  }
+
+  async addStock(upload: StockUpload): Promise<Reply> {
+    if (!(await this.repos.hacks.find(upload.hackId))) return refuse(404, 'Hack not found');
+    const entries = (validity: Validity, list: { name: string }[]) =>
+      list.map(({ name }) => ({ validity, key: name.trim() }));
+    const keys = [...entries(1, upload.key1Stock), ...entries(7, upload.key7Stock)];
+    const offered = keys.filter((entry) => entry.key !== '').length;
+    const added = await this.repos.keys.addStock(upload.hackId, keys);
+    const skipped = offered - added;
+    return ok(`${added} ${added === 1 ? 'key' : 'keys'} added${skipped ? `, ${skipped} already in stock` : ''}`);
+  }
+
+  async hackKeys(hackId: string) {
+    const hack = await this.repos.hacks.find(hackId);
+    if (!hack) return refuse(404, 'Hack not found');
+    const keysOf = async (validity: Validity) => ({
+      sold: (await this.repos.keys.soldKeys(hack.id, validity)).map((row) => ({
+        key: row.key,
+        name: row.name,
+        email: row.email,
+        date: `${formatDate(row.sold_at)} ${formatTime(row.sold_at)}`,
+      })),
+      notSold: (await this.repos.keys.unsoldKeys(hack.id, validity)).map((key) => ({ key })),
+    });
+    return {
+      ...ok('Keys loaded'),
+      data: { id: hack.id, name: hack.name, image: hack.image, k1data: await keysOf(1), k7data: await keysOf(7) },
+    };
+  }
+
+  async pricing(role: Role) {
+    const hacks = await this.repos.hacks.list();
+    return {
+      ...ok('Prices loaded'),
+      data: hacks.map((hack) => ({
+        id: hack.id,
+        name: hack.name,
+        image: hack.image,
+        k1Price: String(role === 'agent' ? hack.agent_price1 : hack.customer_price1),
+        k7price: String(role === 'agent' ? hack.agent_price7 : hack.customer_price7),
+      })),
+    };
+  }
+
+  async setPrices(role: Role, hackId: string, price1: string, price7: string): Promise<Reply> {
+    if (!PRICE.test(price1) || !PRICE.test(price7)) return refuse(400, PRICE_MESSAGE);
+    if (!(await this.repos.hacks.setPrices(hackId, role, Number(price1), Number(price7)))) {
+      return refuse(404, 'Hack not found');
+    }
+    return ok('Prices updated');
+  }
+
+  async customers() {
+    const rows = await this.repos.users.listCustomers();
+    return {
+      ...ok('Customers loaded'),
+      data: rows.map((user) => ({ name: user.name, email: user.email, phone: phoneNumber(user.phone), password: '' })),
+    };
+  }
+
+  async ban(email: string): Promise<Reply> {
+    if (!(await this.repos.users.ban(email))) return refuse(404, 'No customer with this e-mail');
+    return ok('Customer banned');
+  }
+
+  async agents() {
+    const rows = await this.repos.users.listAgents();
+    return {
+      ...ok('Admin accounts loaded'),
+      data: rows.map((user) => ({
+        id: user.id,
+        name: user.name,
+        email: user.email,
+        phone: phoneNumber(user.phone),
+        referral: user.referral ?? '',
+        balance: String(user.balance),
+      })),
+    };
+  }
+
+  async addReferral(code: string): Promise<Reply> {
+    if (!REFERRAL_CODE.test(code)) return refuse(400, 'A referral code is 12 capital letters');
+    if (!(await this.repos.referrals.add(code, this.clock()))) return refuse(409, 'This referral code exists already');
+    return ok(`Referral code ${code} added`);
+  }
+
+  async topUp(agentId: string, amountText: string): Promise<Reply> {
+    const amount = /^[0-9]{1,6}$/.test(amountText) ? Number(amountText) : NaN;
+    if (!(amount >= TOPUP_MIN && amount <= TOPUP_MAX)) {
+      return refuse(400, `Enter an amount of whole rupees from ${TOPUP_MIN} to ${TOPUP_MAX}`);
+    }
+    if (!(await this.repos.users.topUp(agentId, amount, this.clock()))) return refuse(404, 'Agent not found');
+    return ok(`₹${amount} added to the balance`);
+  }
+
+  async agentKeys(agentId: string) {
+    const keys = await this.repos.keys.keysTakenBy(agentId);
+    return { ...ok(keys.length ? 'Sold keys loaded' : 'No keys sold yet'), data: keys.map((key) => ({ key })) };
+  }
+
+  async paymentHistory() {
+    const rows = await this.repos.payments.list();
+    return {
+      ...ok('Payment history loaded'),
+      data: {
+        total: rows.reduce((sum, row) => sum + row.amount, 0),
+        transactions: rows.map((row) => ({
+          name: row.name ?? row.payer,
+          email: row.email ?? '',
+          date: formatDate(row.received_at),
+          time: formatTime(row.received_at),
+          trnsId: row.trns_id,
+          amount: String(row.amount),
+          isUsed: row.used === 1,
+        })),
+      },
+    };
+  }
+
+  private async storeImage(base64: string): Promise<string | Reply> {
+    try {
+      return await storeImage(this.uploadsDir, base64);
+    } catch (error) {
+      if (error instanceof ImageRejected) return refuse(400, error.message);
+      throw error;
+    }
+  }
+}

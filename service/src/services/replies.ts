@@ -1,0 +1,7 @@
+export interface Reply {
+  statusCode: number;
+  message: string;
+}
+
+export const ok = (message: string): Reply => ({ statusCode: 200, message });
+export const refuse = (statusCode: number, message: string): Reply => ({ statusCode, message });

@@ -1,0 +1,127 @@
+import { formatDate } from '../lib/dates.ts';
+import { priceOf, type Validity } from '../repositories/hacks-repository.ts';
+import type { Repositories } from '../repositories/repositories.ts';
+import type { Role } from '../repositories/users-repository.ts';
+import { ok, refuse } from './replies.ts';
+import { activeUser, isReply } from './users.ts';
+
+export interface PaymentPoll {
+  userId: string;
+  startTime: string;
+  endTime: string;
+  amount: string;
+  gameId: string;
+  keyValidity: Validity;
+}
+
+export interface PaymentConfirmation {
+  userId: string;
+  trnsId: string;
+  gameId: string;
+  keyValidity: Validity;
+}
+
+const BEST_HACKS_SHOWN = 3;
+
+export class StorefrontService {
+  constructor(
+    private readonly repos: Repositories,
+    private readonly clock: () => number,
+  ) {}
+
+  async catalogue(userId: string) {
+    const user = await activeUser(this.repos.users, userId);
+    if (isReply(user)) return user;
+    const hacks = await this.repos.hacks.list();
+    const best = await this.repos.hacks.bestSellerNames(BEST_HACKS_SHOWN);
+    return {
+      ...ok('Hacks loaded'),
+      data: {
+        userName: user.name,
+        balance: String(user.balance),
+        bestHacks: best.length ? `Best hacks: ${best.join('  •  ')}` : '',
+        hackList: hacks.map(({ id, name, image }) => ({ id, name, image })),
+      },
+    };
+  }
+
+  async hackDetails(role: Role, hackId: string) {
+    const hack = await this.repos.hacks.find(hackId);
+    if (!hack) return refuse(404, 'Hack not found');
+    return {
+      ...ok('Hack loaded'),
+      data: {
+        id: hack.id,
+        name: hack.name,
+        image: hack.image,
+        discription1Key: hack.description1,
+        discription7Key: hack.description7,
+        price1key: String(priceOf(hack, role, 1)),
+        price7key: String(priceOf(hack, role, 7)),
+      },
+    };
+  }
+
+  async checkPayment(role: Role, poll: PaymentPoll) {
+    const user = await activeUser(this.repos.users, poll.userId, role);
+    if (isReply(user)) return user;
+    const hack = await this.repos.hacks.find(poll.gameId);
+    if (!hack) return refuse(404, 'Hack not found');
+    const amount = Number(poll.amount);
+    // A payment claimed for the wrong price could never be turned into a key.
+    if (amount !== priceOf(hack, role, poll.keyValidity)) {
+      return refuse(400, 'The amount does not match the price of this key');
+    }
+    const from = Number(poll.startTime);
+    const to = Number(poll.endTime);
+    if (from > to) return refuse(400, 'startTime must not be later than endTime');
+    const trnsId = await this.repos.payments.claim({
+      userId: user.id,
+      amount,
+      hackId: hack.id,
+      validity: poll.keyValidity,
+      from,
+      to,
+    });
+    return trnsId
+      ? { ...ok('Payment received'), paymentStatus: true, trnsId }
+      : { ...ok('Waiting for the payment'), paymentStatus: false };
+  }
+
+  async confirmPayment(request: PaymentConfirmation) {
+    const user = await activeUser(this.repos.users, request.userId);
+    if (isReply(user)) return user;
+    const result = await this.repos.payments.confirm(
+      user.id,
+      request.trnsId,
+      request.gameId,
+      request.keyValidity,
+      this.clock(),
+    );
+    switch (result.outcome) {
+      case 'sold':
+        return {
+          ...ok('Payment confirmed: here is your key'),
+          data: { amount: String(result.amount), trnsId: result.trnsId, game: result.game, key: result.key },
+        };
+      case 'not-claimed':
+        return refuse(404, 'No confirmed payment with this transaction id');
+      case 'mismatch':
+        return refuse(400, 'This payment was made for another key');
+      case 'wrong-price':
+        return refuse(400, 'The payment does not match the price of this key');
+      case 'out-of-stock':
+        return refuse(409, 'Sorry, this key is out of stock: your payment stays unused, please contact support');
+    }
+  }
+
+  async purchases(userId: string) {
+    const user = await activeUser(this.repos.users, userId);
+    if (isReply(user)) return user;
+    const rows = await this.repos.payments.purchases(user.id);
+    return {
+      ...ok(rows.length ? 'Your keys' : 'No keys bought yet'),
+      data: rows.map((row) => ({ name: row.name, image: row.image, key: row.key, date: formatDate(row.sold_at) })),
+    };
+  }
+}
