@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { APP_AUTH, OPERATOR_AUTH, buildApp, createCustomer, post } from './helper.ts';
+
+const basic = (user: string, password: string) => 'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
+
+describe('service credentials', () => {
+  const cases: { caller: string; auth: string | null; customerPath: number; operatorPath: number }[] = [
+    { caller: 'no header', auth: null, customerPath: 401, operatorPath: 401 },
+    { caller: 'not Basic', auth: 'Bearer abc', customerPath: 401, operatorPath: 401 },
+    { caller: 'wrong password', auth: basic('zorvik-app', 'guess'), customerPath: 401, operatorPath: 401 },
+    { caller: 'operator user with app password', auth: basic('zorvik-operator', 'dev-app-password'), customerPath: 401, operatorPath: 401 },
+    { caller: 'app credential', auth: APP_AUTH, customerPath: 200, operatorPath: 403 },
+    { caller: 'operator credential', auth: OPERATOR_AUTH, customerPath: 200, operatorPath: 200 },
+  ];
+
+  for (const { caller, auth, customerPath, operatorPath } of cases) {
+    test(`${caller}: customer path ${customerPath}, operator path ${operatorPath}`, async (t) => {
+      const app = await buildApp(t);
+      const { userId } = await createCustomer(app);
+      const customer = await post(app, '/gethacks', { userId }, auth);
+      const operator = await post(app, '/admin/getcustomers', undefined, auth);
+      assert.equal(customer.status, customerPath);
+      assert.equal(customer.body.statusCode, customerPath);
+      assert.equal(operator.status, operatorPath);
+      assert.equal(operator.body.statusCode, operatorPath);
+      if (operatorPath !== 200) assert.equal(typeof operator.body.message, 'string');
+    });
+  }
+
+  test('every operator path refuses the app credential', async (t) => {
+    const app = await buildApp(t);
+    const operatorPaths = [
+      '/admin/gettotalpayment', '/addhack', '/updatehackdetails', '/gethackdetails', '/admin/getallgamekeys',
+      '/admin/addkeystock', '/admin/getgameskeys', '/admin/getcustomerpricing', '/admin/getagentpricing',
+      '/admin/updatecustomerhackprice', '/admin/updateagenthackprice', '/admin/getcustomers', '/admin/bancustomers',
+      '/agent/getalladmindetails', '/admin/addreferral', '/agent/addbalancetoadmin', '/agent/getAllAdminKeysDetails',
+      '/paymentHistory',
+    ];
+    for (const path of operatorPaths) {
+      assert.equal((await post(app, path, {})).status, 403, path);
+    }
+  });
+
+  test('a CORS preflight needs no credential in development mode', async (t) => {
+    const app = await buildApp(t);
+    const response = await app.inject({
+      method: 'OPTIONS',
+      url: '/customer/login',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(response.statusCode, 204);
+    assert.equal(response.headers['access-control-allow-origin'], 'http://localhost:8081');
+  });
+
+  test('logs never hold the credential, the password or the OTP', async (t) => {
+    const lines: string[] = [];
+    const app = await buildApp(t, { logStream: { write: (line) => void lines.push(line) } });
+    await post(app, '/customer/register', {
+      name: 'Asha', email: 'asha@example.com', phone: '9876543210', password: 'Hidden@Pass1', verified: false, otp: '',
+    });
+    const [{ otp }] = app.mailer.latestFor('asha@example.com');
+    // The development OTP line is the one intended exception.
+    const linesBesidesOutbox = () => lines.filter((line) => !line.includes('development OTP'));
+    await post(app, '/customer/checkotp', { email: 'asha@example.com', otp });
+    await post(app, '/customer/login', { email: 'asha@example.com', password: 'Hidden@Pass1' });
+    const log = linesBesidesOutbox().join('\n');
+    assert.ok(log.includes('incoming request'), 'requests are logged');
+    for (const secret of ['Hidden@Pass1', otp, APP_AUTH.slice(6), 'dev-app-password']) {
+      assert.ok(!log.includes(secret), `log holds ${secret}`);
+    }
+  });
+});

@@ -1,0 +1,119 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+import Fastify, { type FastifyInstance } from 'fastify';
+import serviceApp, { serverOptions } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
+import type { Validity } from '../src/repositories/hacks-repository.ts';
+import { solidPng } from '../src/lib/solid-png.ts';
+
+export const APP_AUTH = 'Basic ' + Buffer.from('zorvik-app:dev-app-password').toString('base64');
+export const OPERATOR_AUTH = 'Basic ' + Buffer.from('zorvik-operator:dev-operator-password').toString('base64');
+export const STRONG_PASSWORD = 'Secret@123';
+
+export interface TestOptions {
+  env?: Record<string, string>;
+  clock?: () => number;
+  logStream?: { write(line: string): void };
+}
+
+// A fresh app on a fresh in-memory database, closed when the test ends.
+export async function buildApp(t: TestContext, options: TestOptions = {}): Promise<FastifyInstance> {
+  const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-test-'));
+  const config = loadConfig({
+    ZORVIK_DB: ':memory:',
+    ZORVIK_UPLOADS: uploads,
+    ZORVIK_WEB_DIST: path.join(uploads, 'no-web-build'),
+    ZORVIK_DEV: '1',
+    ZORVIK_SCRYPT_N: '16',
+    ZORVIK_LOG_LEVEL: options.logStream ? 'info' : 'silent',
+    ...options.env,
+  });
+  const baseOptions = serverOptions(config);
+  const logger = options.logStream
+    ? { ...(baseOptions.logger as object), stream: options.logStream }
+    : baseOptions.logger;
+  const app = Fastify({ ...baseOptions, logger });
+  await app.register(serviceApp, { config, clock: options.clock });
+  await app.ready();
+  t.after(async () => {
+    await app.close();
+    fs.rmSync(uploads, { recursive: true, force: true });
+  });
+  return app;
+}
+
+export interface Answer {
+  status: number;
+  body: any;
+}
+
+export async function post(
+  app: FastifyInstance,
+  url: string,
+  payload?: object,
+  auth: string | null = APP_AUTH,
+): Promise<Answer> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (auth) headers.authorization = auth;
+  const response = await app.inject({ method: 'POST', url, headers, payload: payload && JSON.stringify(payload) });
+  return { status: response.statusCode, body: response.json() };
+}
+
+export const operatorPost = (app: FastifyInstance, url: string, payload?: object) =>
+  post(app, url, payload, OPERATOR_AUTH);
+
+let counter = 0;
+const unique = () => `${Date.now().toString(36)}${(counter++).toString(36)}`;
+
+export async function createCustomer(app: FastifyInstance, overrides: { email?: string } = {}) {
+  const email = overrides.email ?? `customer${unique()}@example.com`;
+  const userId = await app.repos.users.createCustomer(
+    { role: 'customer', name: 'Test Customer', email, phone: '9876543210', passwordHash: 'x', verified: true },
+    Date.now(),
+  );
+  return { userId: userId!, email };
+}
+
+export async function createAgent(app: FastifyInstance, balance = 0) {
+  const email = `agent${unique()}@example.com`;
+  const referral = unique().toUpperCase().replace(/[^A-Z]/g, 'Q').padEnd(12, 'Q').slice(0, 12);
+  await app.repos.referrals.add(referral, Date.now());
+  await app.repos.users.createAgent(
+    { role: 'agent', name: 'Test Agent', email, phone: '9123456780', passwordHash: 'x', verified: true },
+    referral,
+    Date.now(),
+  );
+  const agent = await app.repos.users.findByEmail('agent', email);
+  if (balance > 0) await app.repos.users.topUp(agent!.id, balance, Date.now());
+  return { userId: agent!.id, email };
+}
+
+export interface HackPrices {
+  customer1?: number;
+  customer7?: number;
+  agent1?: number;
+  agent7?: number;
+}
+
+export async function createHack(app: FastifyInstance, prices: HackPrices = {}, name = 'Test Hack') {
+  return app.repos.hacks.add({
+    name,
+    image: '/uploads/test.png',
+    description1: 'one day',
+    description7: 'seven days',
+    customer_price1: prices.customer1 ?? 150,
+    customer_price7: prices.customer7 ?? 700,
+    agent_price1: prices.agent1 ?? 100,
+    agent_price7: prices.agent7 ?? 500,
+  });
+}
+
+export async function stockKeys(app: FastifyInstance, hackId: string, count: number, validity: Validity = 1) {
+  const keys = Array.from({ length: count }, (_, i) => ({ validity, key: `KEY-${validity}-${i}-${unique()}` }));
+  await app.repos.keys.addStock(hackId, keys);
+  return keys.map((entry) => entry.key);
+}
+
+export const pngBase64 = () => solidPng(4, 4, [255, 0, 0]).toString('base64');
