@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, createAgent, createCustomer, createHack, post, stockKeys } from './helper.ts';
+
+async function pay(app: FastifyInstance, amount: number) {
+  const response = await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount } });
+  assert.equal(response.statusCode, 200);
+  return response.json().trnsId as string;
+}
+
+const poll = (userId: string, gameId: string, amount: number, keyValidity = 1, startTime = Date.now() - 60_000) => ({
+  userId,
+  startTime: String(startTime),
+  endTime: String(Date.now() + 1000),
+  amount: String(amount),
+  gameId,
+  keyValidity,
+});
+
+describe('catalogue and details', () => {
+  test('the catalogue names the user; details carry the price list of the path', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app, { customer1: 150, customer7: 700, agent1: 100, agent7: 500 });
+    const agent = await createAgent(app, 3000);
+    const catalogue = await post(app, '/gethacks', { userId: agent.userId });
+    assert.equal(catalogue.body.data.userName, 'Test Agent');
+    assert.equal(catalogue.body.data.balance, '3000');
+    assert.deepEqual(catalogue.body.data.hackList, [{ id: hackId, name: 'Test Hack', image: '/uploads/test.png' }]);
+    const forCustomers = await post(app, '/customer/gethacksdetails', { hackId });
+    const forAgents = await post(app, '/agent/gethacksdetails', { hackId });
+    assert.deepEqual([forCustomers.body.data.price1key, forCustomers.body.data.price7key], ['150', '700']);
+    assert.deepEqual([forAgents.body.data.price1key, forAgents.body.data.price7key], ['100', '500']);
+    assert.equal(forCustomers.body.data.discription1Key, 'one day');
+  });
+
+  test('an unknown user id gets a refusal', async (t) => {
+    const app = await buildApp(t);
+    const reply = await post(app, '/gethacks', { userId: 'f'.repeat(32) });
+    assert.equal(reply.status, 404);
+  });
+});
+
+describe('customer purchase', () => {
+  test('pay, poll, confirm: one key, the same key on every repeat, listed in the customer keys', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app);
+    const [firstKey] = await stockKeys(app, hackId, 3, 7);
+    const { userId } = await createCustomer(app);
+    const before = await post(app, '/customer/checkpayments', poll(userId, hackId, 700, 7));
+    assert.deepEqual(before.body, { statusCode: 200, message: before.body.message, paymentStatus: false });
+    const utr = await pay(app, 700);
+    const claimed = await post(app, '/customer/checkpayments', poll(userId, hackId, 700, 7));
+    assert.equal(claimed.body.paymentStatus, true);
+    assert.equal(claimed.body.trnsId, utr);
+    const again = await post(app, '/customer/checkpayments', poll(userId, hackId, 700, 7));
+    assert.equal(again.body.trnsId, utr, 'a repeated poll returns the payment it already holds');
+
+    const confirmation = { userId, trnsId: utr, gameId: hackId, keyValidity: 7 };
+    const first = await post(app, '/customer/IsPaymentOk', confirmation);
+    assert.deepEqual(first.body.data, { amount: '700', trnsId: utr, game: 'Test Hack', key: firstKey });
+    const repeat = await post(app, '/customer/IsPaymentOk', confirmation);
+    assert.deepEqual(repeat.body.data, first.body.data);
+    assert.equal((await app.repos.keys.unsoldKeys(hackId, 7)).length, 2, 'only one key left the stock');
+
+    const keys = await post(app, '/customer/notification', { userId });
+    assert.deepEqual(
+      keys.body.data.map((entry: { name: string; key: string }) => [entry.name, entry.key]),
+      [['Test Hack', firstKey]],
+    );
+    assert.match(keys.body.data[0].date, /^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  test('a payment outside the poll window, or of another amount, is not claimed', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app, { customer1: 150 });
+    const { userId } = await createCustomer(app);
+    await pay(app, 150);
+    const opensLater = await post(app, '/customer/checkpayments', poll(userId, hackId, 150, 1, Date.now() + 500));
+    assert.equal(opensLater.body.paymentStatus, false);
+    const otherAmount = await post(app, '/customer/checkpayments', poll(userId, hackId, 151, 1));
+    assert.equal(otherAmount.status, 400, 'an amount that is not the price is refused');
+    assert.match(otherAmount.body.message, /price/);
+  });
+
+  test('only the user who claimed a payment can turn it into a key, and only for that key', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app);
+    await stockKeys(app, hackId, 2, 1);
+    await stockKeys(app, hackId, 2, 7);
+    const owner = await createCustomer(app);
+    const other = await createCustomer(app);
+    const utr = await pay(app, 150);
+    await post(app, '/customer/checkpayments', poll(owner.userId, hackId, 150));
+    const stranger = await post(app, '/customer/IsPaymentOk', { userId: other.userId, trnsId: utr, gameId: hackId, keyValidity: 1 });
+    assert.equal(stranger.status, 404);
+    const otherValidity = await post(app, '/customer/IsPaymentOk', { userId: owner.userId, trnsId: utr, gameId: hackId, keyValidity: 7 });
+    assert.equal(otherValidity.status, 400);
+    const unclaimed = await pay(app, 150);
+    const notPolled = await post(app, '/customer/IsPaymentOk', { userId: owner.userId, trnsId: unclaimed, gameId: hackId, keyValidity: 1 });
+    assert.equal(notPolled.status, 404);
+  });
+
+  test('out of stock: the refusal says so and the payment stays unused until keys arrive', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app);
+    const { userId } = await createCustomer(app);
+    const utr = await pay(app, 150);
+    await post(app, '/customer/checkpayments', poll(userId, hackId, 150));
+    const confirmation = { userId, trnsId: utr, gameId: hackId, keyValidity: 1 };
+    const refused = await post(app, '/customer/IsPaymentOk', confirmation);
+    assert.equal(refused.status, 409);
+    assert.match(refused.body.message, /out of stock/);
+    const [payment] = await app.repos.payments.list();
+    assert.equal(payment.used, 0);
+    const [key] = await stockKeys(app, hackId, 1, 1);
+    assert.equal((await post(app, '/customer/IsPaymentOk', confirmation)).body.data.key, key);
+  });
+});
