@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { solidPng } from '../src/lib/solid-png.ts';
+import { buildApp, createAgent, createCustomer, createHack, operatorPost, pngBase64, post, stockKeys } from './helper.ts';
+
+const newHack = (image: string) => ({
+  name: 'Wall Hack',
+  discription1Key: 'a day',
+  discription7Key: 'a week',
+  customer1key: '150',
+  customer7key: '700',
+  admin1key: '100',
+  admin7key: '500',
+  image,
+});
+
+async function addedHack(app: FastifyInstance) {
+  assert.equal((await operatorPost(app, '/addhack', newHack(pngBase64()))).status, 200);
+  const [hack] = await app.repos.hacks.list();
+  return hack;
+}
+
+describe('hack editor', () => {
+  test('an added hack keeps its prices and its picture is served under its image path', async (t) => {
+    const app = await buildApp(t);
+    const hack = await addedHack(app);
+    assert.match(hack.image, /^\/uploads\/[0-9a-f]{32}\.png$/);
+    const picture = await app.inject({ method: 'GET', url: hack.image });
+    assert.equal(picture.statusCode, 200);
+    assert.deepEqual(picture.rawPayload, solidPng(4, 4, [255, 0, 0]));
+    const agentPrices = await operatorPost(app, '/admin/getagentpricing');
+    assert.deepEqual(agentPrices.body.data, [{ id: hack.id, name: 'Wall Hack', image: hack.image, k1Price: '100', k7price: '500' }]);
+  });
+
+  const pictures = [
+    { kind: 'JPEG', bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]), accepted: true },
+    { kind: 'WebP', bytes: Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]), accepted: true },
+    { kind: 'GIF', bytes: Buffer.from('GIF89a0000'), accepted: false },
+    { kind: 'script', bytes: Buffer.from('<script>alert(1)</script>'), accepted: false },
+    { kind: 'empty text', bytes: Buffer.alloc(0), accepted: false },
+  ];
+  for (const { kind, bytes, accepted } of pictures) {
+    test(`${kind} picture is ${accepted ? 'stored' : 'refused'}`, async (t) => {
+      const app = await buildApp(t);
+      const reply = await operatorPost(app, '/addhack', newHack(bytes.toString('base64')));
+      assert.equal(reply.status, accepted ? 200 : 400);
+      assert.equal((await app.repos.hacks.list()).length, accepted ? 1 : 0);
+    });
+  }
+
+  test('prices must be whole rupees', async (t) => {
+    const app = await buildApp(t);
+    const reply = await operatorPost(app, '/addhack', { ...newHack(pngBase64()), admin7key: 'five hundred' });
+    assert.equal(reply.status, 400);
+  });
+
+  test('an update with image "0" keeps the picture; the editor reads the new texts', async (t) => {
+    const app = await buildApp(t);
+    const hack = await addedHack(app);
+    const update = { hackId: hack.id, image: '0', name: 'Wall Hack 2', discription1Key: 'd1', discription7Key: 'd7' };
+    assert.equal((await operatorPost(app, '/updatehackdetails', update)).status, 200);
+    const editor = await operatorPost(app, '/gethackdetails', { hackId: hack.id });
+    assert.deepEqual(editor.body.data, { image: hack.image, name: 'Wall Hack 2', discription1Key: 'd1', discription7Key: 'd7' });
+    await operatorPost(app, '/updatehackdetails', { ...update, image: pngBase64() });
+    const [changed] = await app.repos.hacks.list();
+    assert.notEqual(changed.image, hack.image);
+  });
+});
+
+describe('key stock', () => {
+  test('upload skips empty names and keys already in stock, and says how many were added', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app);
+    const upload = {
+      hackId,
+      key1Stock: [{ name: 'AAA' }, { name: '' }, { name: 'BBB' }],
+      key7Stock: [{ name: '' }],
+    };
+    const first = await operatorPost(app, '/admin/addkeystock', upload);
+    assert.equal(first.body.message, '2 keys added');
+    const second = await operatorPost(app, '/admin/addkeystock', { ...upload, key7Stock: [{ name: 'AAA' }] });
+    assert.match(second.body.message, /^1 key added, 2 already in stock/);
+    const overview = await operatorPost(app, '/admin/getallgamekeys');
+    assert.deepEqual(
+      overview.body.data.map((row: { k1Quantity: number; k7Quantity: number }) => [row.k1Quantity, row.k7Quantity]),
+      [[2, 1]],
+    );
+  });
+
+  test('sold keys name their buyer; unsold keys are listed in stock order', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app);
+    const keys = await stockKeys(app, hackId, 3);
+    const agent = await createAgent(app, 1000);
+    await post(app, '/agent/getkey', { userId: agent.userId, hackId, quantity: '1', validity: '1' });
+    const listing = await operatorPost(app, '/admin/getgameskeys', { hackId });
+    const { k1data, k7data } = listing.body.data;
+    assert.equal(k1data.sold.length, 1);
+    assert.equal(k1data.sold[0].key, keys[0]);
+    assert.equal(k1data.sold[0].name, 'Test Agent');
+    assert.equal(k1data.sold[0].email, agent.email);
+    assert.deepEqual(k1data.notSold, keys.slice(1).map((key) => ({ key })));
+    assert.deepEqual(k7data, { sold: [], notSold: [] });
+  });
+});
+
+describe('pricing', () => {
+  test('each list changes only its own prices; non-numeric prices are refused', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app, { customer1: 150, customer7: 700, agent1: 100, agent7: 500 });
+    assert.equal((await operatorPost(app, '/admin/updateagenthackprice', { hackId, key1Price: '90', key7Price: '450' })).status, 200);
+    assert.equal((await operatorPost(app, '/admin/updatecustomerhackprice', { hackId, key1Price: '', key7Price: '1' })).status, 400);
+    const hack = (await app.repos.hacks.find(hackId))!;
+    assert.deepEqual(
+      [hack.customer_price1, hack.customer_price7, hack.agent_price1, hack.agent_price7],
+      [150, 700, 90, 450],
+    );
+  });
+});
+
+describe('customers and admin accounts', () => {
+  test('customer list has phone numbers as numbers and never a password', async (t) => {
+    const app = await buildApp(t);
+    const { email } = await createCustomer(app);
+    const list = await operatorPost(app, '/admin/getcustomers');
+    assert.deepEqual(list.body.data, [{ name: 'Test Customer', email, phone: 9876543210, password: '' }]);
+    assert.equal((await operatorPost(app, '/admin/bancustomers', { email: 'nobody@example.com' })).status, 404);
+  });
+
+  test('a banned customer can no longer use the storefront', async (t) => {
+    const app = await buildApp(t);
+    const { userId, email } = await createCustomer(app);
+    await operatorPost(app, '/admin/bancustomers', { email });
+    assert.equal((await post(app, '/gethacks', { userId })).status, 403);
+  });
+
+  const referralCodes = [
+    { code: 'ABCDEFGHIJKL', status: 200 },
+    { code: 'ABCDEFGHIJK', status: 400 },
+    { code: 'abcdefghijkl', status: 400 },
+    { code: 'ABCDEFGHIJK1', status: 400 },
+  ];
+  for (const { code, status } of referralCodes) {
+    test(`referral code ${code}: ${status}`, async (t) => {
+      const app = await buildApp(t);
+      assert.equal((await operatorPost(app, '/admin/addreferral', { code })).status, status);
+    });
+  }
+
+  test('a referral code is unique', async (t) => {
+    const app = await buildApp(t);
+    await operatorPost(app, '/admin/addreferral', { code: 'ABCDEFGHIJKL' });
+    assert.equal((await operatorPost(app, '/admin/addreferral', { code: 'ABCDEFGHIJKL' })).status, 409);
+  });
+
+  const topUps = [
+    { amount: '2000', status: 200 },
+    { amount: '10000', status: 200 },
+    { amount: '1999', status: 400 },
+    { amount: '10001', status: 400 },
+    { amount: '2500.50', status: 400 },
+    { amount: '3000abc', status: 400 },
+    { amount: '', status: 400 },
+  ];
+  for (const { amount, status } of topUps) {
+    test(`top-up of "${amount}": ${status}`, async (t) => {
+      const app = await buildApp(t);
+      const agent = await createAgent(app);
+      assert.equal((await operatorPost(app, '/agent/addbalancetoadmin', { userId: agent.userId, amount })).status, status);
+      const expected = status === 200 ? Number(amount) : 0;
+      const [listed] = (await operatorPost(app, '/agent/getalladmindetails')).body.data;
+      assert.equal(listed.balance, String(expected));
+      assert.equal(typeof listed.phone, 'number');
+    });
+  }
+});
+
+describe('payment totals', () => {
+  test('the dashboard total and the payment history add up every payment', async (t) => {
+    const app = await buildApp(t);
+    for (const amount of [150, 700, 99]) await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount } });
+    assert.equal((await operatorPost(app, '/admin/gettotalpayment')).body.total, '949');
+    const history = await operatorPost(app, '/paymentHistory');
+    assert.equal(history.body.data.total, 949);
+    assert.deepEqual(history.body.data.transactions.map((row: { amount: string }) => row.amount), ['150', '700', '99']);
+    assert.ok(history.body.data.transactions.every((row: { isUsed: boolean }) => row.isUsed === false));
+  });
+});

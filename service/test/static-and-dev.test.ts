@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { buildApp } from './helper.ts';
+
+function webBuild(t: { after(fn: () => void): void }) {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-dist-'));
+  fs.writeFileSync(path.join(dist, 'index.html'), '<html>zorvik</html>');
+  fs.mkdirSync(path.join(dist, '_expo'));
+  fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
+  t.after(() => fs.rmSync(dist, { recursive: true, force: true }));
+  return dist;
+}
+
+describe('web build and uploads', () => {
+  test('files of the web build are served, and index.html for the app routes', async (t) => {
+    const app = await buildApp(t, { env: { ZORVIK_WEB_DIST: webBuild(t) } });
+    const cases = [
+      { url: '/', status: 200, body: '<html>zorvik</html>' },
+      { url: '/LoginPage', status: 200, body: '<html>zorvik</html>' },
+      { url: '/AdminPrivateDashboard?x=1', status: 200, body: '<html>zorvik</html>' },
+      { url: '/_expo/app.js', status: 200, body: 'console.log(1)' },
+      { url: '/_expo/missing.js', status: 404 },
+      { url: '/uploads/missing.png', status: 404 },
+    ];
+    for (const { url, status, body } of cases) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, status, url);
+      if (body) assert.equal(response.body, body, url);
+    }
+  });
+
+  test('no path leaves the uploads folder', async (t) => {
+    const app = await buildApp(t);
+    fs.writeFileSync(path.join(app.config.uploadsDir, 'inside.png'), 'png');
+    for (const url of ['/uploads/../package.json', '/uploads/..%2f..%2fpackage.json', '/uploads/%2e%2e/%2e%2e/etc/passwd']) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.notEqual(response.statusCode, 200, url);
+      assert.ok(!response.body.includes('"name"'), url);
+    }
+    assert.equal((await app.inject({ method: 'GET', url: '/uploads/inside.png' })).body, 'png');
+  });
+
+  test('an unknown POST path gets a JSON 404', async (t) => {
+    const app = await buildApp(t);
+    const response = await app.inject({ method: 'POST', url: '/customer/nothing', payload: {} });
+    assert.equal(response.statusCode, 404);
+    assert.equal(response.json().statusCode, 404);
+  });
+});
+
+describe('development routes', () => {
+  test('the outbox and payment routes exist only in development mode', async (t) => {
+    const production = await buildApp(t, { env: { ZORVIK_DEV: '0' } });
+    assert.equal((await production.inject({ method: 'POST', url: '/dev/payments', payload: { amount: 150 } })).statusCode, 404);
+    assert.equal((await production.inject({ method: 'GET', url: '/dev/outbox?email=a@b.co' })).statusCode, 404);
+  });
+
+  test('a recorded payment gets a 12-digit UTR; amounts may be numbers or digit text', async (t) => {
+    const app = await buildApp(t);
+    for (const amount of [150, '150']) {
+      const response = await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount, payer: 'Ravi' } });
+      assert.equal(response.statusCode, 200);
+      assert.match(response.json().trnsId, /^\d{12}$/);
+    }
+    for (const amount of [0, -5, '1.5', 'abc']) {
+      const response = await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount } });
+      assert.equal(response.statusCode, 400, String(amount));
+    }
+  });
+});
