@@ -1,0 +1,45 @@
+import type { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+export const colors = {
+  darkBlue: '#1F41BB', // titles and links of the account screens, the start-up "Login" button
+  lightBlueGrey: '#D4DBF7', // the start-up "Register" button
+  fieldFill: '#E1F5FE', // every text field's fill
+  hintGrey: '#9E9E9E',
+  ringBlue: '#C1E5F6', // background ring
+  discBlue: '#70BFFF', // background disc
+  gradientStart: '#27005F', // header band, bottom left
+  gradientEnd: '#0F33FF', // header band, top right
+  white: '#FFFFFF',
+  black: '#000000',
+  red: '#F44336',
+  blue: '#2196F3',
+  green: '#4CAF50',
+  grey: '#9E9E9E',
+} as const;
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// The look shared by every text field: a hint and a leading icon; the fill and outline come from DecoratedTextField.
+export interface InputDecoration {
+  readonly hint: string;
+  readonly icon: IconName;
+}
+
+const decoration = (hint: string, icon: IconName): InputDecoration => Object.freeze({ hint, icon });
+
+export const nameDecoration = decoration('Name', 'person');
+export const emailDecoration = decoration('Email', 'email');
+export const phoneNumberDecoration = decoration('Enter Mobile Number for whatsapp otp', 'phone');
+export const passwordDecoration = decoration('Password', 'password');
+export const repeatPasswordDecoration = decoration('Confirm Password', 'password');
+export const referralCodeDecoration = decoration('Referral Code', 'code');
+export const OtpNumberDecoration = decoration('Enter Otp', 'outbound');
+export const resetKeyDecoration = decoration('Enter key to reset', 'key');
+export const amountDecoration = decoration('Enter Amount From 2000 ~ 10000', 'numbers');
+export const discription1Decoration = decoration('Discription 1 day', 'person');
+export const discription7Decoration = decoration('Discription 7 day', 'person');
+export const cPrice1Decoration = decoration('Customer price 1 day', 'currency-rupee');
+export const cPrice7Decoration = decoration('Customer price 7 day', 'currency-rupee');
+export const aPrice1Decoration = decoration('Admin price 1 day', 'currency-rupee');
+export const aPrice7Decoration = decoration('Admin price 7 day', 'currency-rupee');

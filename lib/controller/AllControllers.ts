@@ -1,0 +1,94 @@
+import { somethingWentWrongMessage } from '../const/messages';
+import { agentNotificationRes } from '../model/Response/agentNotificationRes';
+import { getAdminKeysDetailsRes } from '../model/Response/getAdminKeysDetailsRes';
+import { getAllAdminDetailsRes } from '../model/Response/getAllAdminDetailsRes';
+import { getAllGameKeysRes } from '../model/Response/getAllGameKeysRes';
+import { getCustomersPricingRes } from '../model/Response/getCustomersPricingRes';
+import { getCustomersRes } from '../model/Response/getCustomersRes';
+import { getGamesKeysRes } from '../model/Response/getGamesKeysRes';
+import { getHackDetailsRes } from '../model/Response/getHackDetailsRes';
+import { getHacksRes } from '../model/Response/getHacksRes';
+import { gethacksdetailsRes } from '../model/Response/gethacksdetailsRes';
+import { getNotificationRes } from '../model/Response/getNotificationRes';
+import { getTotalPaymentRes } from '../model/Response/getTotalPaymentRes';
+import { loginRes } from '../model/Response/loginRes';
+import { paymentHistoryOwnerRes } from '../model/Response/paymentHistoryOwnerRes';
+import { paymentHistoryRes } from '../model/Response/paymentHistoryRes';
+import { paymentSuccessRes } from '../model/Response/paymentSuccessRes';
+import { Repository } from '../model/Repository';
+import { openRoute } from '../navigation/navigator';
+import { preferences } from '../platform/preferences';
+import { showToast } from '../platform/toast';
+import { StateBinding } from './StateBinding';
+
+export interface ServiceReply {
+  statusCode?: number;
+  message?: string;
+}
+
+export function showServiceMessage(reply: { message?: string }): void {
+  showToast(reply.message ?? somethingWentWrongMessage);
+}
+
+// The single controller: one operation per service call, and the last reply of each kind that screens show.
+export class AllControllers extends StateBinding {
+  private static shared?: AllControllers;
+
+  static get instance(): AllControllers {
+    return (AllControllers.shared ??= new AllControllers());
+  }
+
+  paymentConfirmed = false;
+  getHacksRes = new getHacksRes();
+  gethacksdetailsRes = new gethacksdetailsRes();
+  paymentSuccessRes = new paymentSuccessRes();
+  getNotificationRes = new getNotificationRes();
+  getCustomersRes = new getCustomersRes();
+  getCustomersPricingRes = new getCustomersPricingRes();
+  getTotalPaymentRes = new getTotalPaymentRes();
+  getAllGameKeysRes = new getAllGameKeysRes();
+  getGamesKeysRes = new getGamesKeysRes();
+  getAllAdminDetailsRes = new getAllAdminDetailsRes();
+  agentNotificationRes = new agentNotificationRes();
+  paymentHistoryRes = new paymentHistoryRes();
+  paymentHistoryOwnerRes = new paymentHistoryOwnerRes();
+  getHackDetailsRes = new getHackDetailsRes();
+  getAdminKeysDetailsRes = new getAdminKeysDetailsRes();
+
+  // Kinds of operation: each awaits its endpoint and reacts to the reply's status code.
+
+  protected async load<R extends ServiceReply>(reply: Promise<R>, store: (res: R) => void): Promise<void> {
+    const res = await reply;
+    if (res.statusCode === 200) this.update(() => store(res));
+    else showServiceMessage(res);
+  }
+
+  protected async loadAndTell<R extends ServiceReply>(reply: Promise<R>, store: (res: R) => void): Promise<void> {
+    const res = await reply;
+    if (res.statusCode === 200) this.update(() => store(res));
+    showServiceMessage(res);
+  }
+
+  protected async command(reply: Promise<ServiceReply>): Promise<boolean> {
+    const res = await reply;
+    showServiceMessage(res);
+    return res.statusCode === 200;
+  }
+
+  protected async notice(reply: Promise<ServiceReply>): Promise<void> {
+    showServiceMessage(await reply);
+  }
+
+  // Sign-in state
+
+  async saveLogin(res: loginRes): Promise<void> {
+    if (res.userId !== undefined) await preferences.write('userId', res.userId);
+    await preferences.write('user', Repository.localDB.value.isAgent ? 'agent' : 'customer');
+  }
+
+  async removeLogin(): Promise<void> {
+    await preferences.remove('userId');
+    await preferences.remove('user');
+    openRoute('/');
+  }
+}

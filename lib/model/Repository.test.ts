@@ -1,0 +1,128 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { performance } from 'node:perf_hooks';
+
+import { getHacksReq } from './Request/getHacksReq';
+import { Repository, RequestFailedError, requestTimeoutMs } from './Repository';
+
+interface Seen {
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+}
+
+let server: Server;
+let base: string;
+let seen: Seen[];
+let reply: (res: ServerResponse) => void;
+
+// The test runner's global fetch is a stub; talk to the real server with a real client.
+// undici reads markResourceTiming when it loads, and the runner's own performance object lacks it.
+Object.assign(globalThis.performance, { markResourceTiming: performance.markResourceTiming.bind(performance) });
+globalThis.fetch = require('undici').fetch;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      seen.push({ headers: req.headers, body: Buffer.concat(chunks) });
+      reply(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen = [];
+  reply = (res) => send(res, 200, 'application/json', '{"statusCode":200}');
+});
+
+function send(res: ServerResponse, status: number, contentType: string | null, body: string | Buffer) {
+  if (contentType) res.setHeader('Content-Type', contentType);
+  res.writeHead(status).end(body);
+}
+
+describe('the request a call sends', () => {
+  it('posts the message as UTF-8 JSON in key order with the two headers', async () => {
+    await Repository.hitApi(`${base}/gethacks`, new getHacksReq({ userId: 'ü-1' }));
+    await Repository.hitApi(`${base}/x`, { b: '2', a: '1' });
+    expect(seen[0].body.equals(Buffer.from('{"userId":"ü-1"}', 'utf8'))).toBe(true);
+    expect(seen[1].body.toString('utf8')).toBe('{"b":"2","a":"1"}');
+    expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(seen[0].headers.authorization).toBe(Repository.basicAuth);
+    expect(seen[1].headers.authorization).toBe(seen[0].headers.authorization);
+    expect(Repository.basicAuth).toBe(`Basic ${Buffer.from('zorvik-app:dev-app-password').toString('base64')}`);
+  });
+
+  it('writes an absent field as null', async () => {
+    await Repository.hitApi(`${base}/gethacks`, new getHacksReq());
+    expect(seen[0].body.toString()).toBe('{"userId":null}');
+  });
+
+  it('sends no body and the configured Content-Type without one', async () => {
+    await Repository.hitNullApi(`${base}/admin/gettotalpayment`);
+    expect(seen[0].body.length).toBe(0);
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(seen[0].headers.authorization).toBe(Repository.basicAuth);
+  });
+});
+
+describe('reading the reply', () => {
+  it.each([
+    ['UTF-8 for application/json without a charset', 'application/json', Buffer.from('{"message":"₹150"}'), '₹150'],
+    ['Latin-1 for another type without a charset', 'text/plain', Buffer.from([...Buffer.from('{"message":"'), 0x80, 0xe9, ...Buffer.from('"}')]), '\u0080é'],
+    ['the charset the Content-Type names', 'text/plain; charset=utf-8', Buffer.from('{"message":"é"}'), 'é'],
+  ])('reads %s', async (_, contentType, body, message) => {
+    reply = (res) => send(res, 200, contentType, body);
+    await expect(Repository.hitApi(`${base}/x`, {})).resolves.toEqual({ message });
+  });
+
+  it('hands over a 500 reply whose body is a JSON map', async () => {
+    reply = (res) => send(res, 500, 'application/json', '{"statusCode":500,"message":"down"}');
+    await expect(Repository.hitApi(`${base}/x`, {})).resolves.toEqual({ statusCode: 500, message: 'down' });
+  });
+});
+
+describe('a failed request ends in an error after exactly one request', () => {
+  it.each([
+    ['a body that is not JSON', (res: ServerResponse) => send(res, 200, 'application/json', '<html>')],
+    ['a JSON array', (res: ServerResponse) => send(res, 200, 'application/json', '[{"statusCode":200}]')],
+    ['a JSON text', (res: ServerResponse) => send(res, 200, 'application/json', '"ok"')],
+    ['bytes that are not valid in the charset', (res: ServerResponse) => send(res, 200, 'application/json', Buffer.from([0x7b, 0xff, 0x7d]))],
+    ['a connection closed without a reply', (res: ServerResponse) => res.socket?.destroy()],
+  ])('%s', async (_, answer) => {
+    reply = answer;
+    await expect(Repository.hitApi(`${base}/agent/getkey`, {})).rejects.toBeInstanceOf(RequestFailedError);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toHaveLength(1);
+  });
+
+  it('no service listening', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    await expect(Repository.hitNullApi(`http://127.0.0.1:${port}/x`)).rejects.toBeInstanceOf(RequestFailedError);
+  });
+
+  it('a service that does not answer within the time-out', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let hold: ServerResponse | undefined;
+    reply = (res) => (hold = res);
+    const call = Repository.hitApi(`${base}/x`, {});
+    const outcome = expect(call).rejects.toThrow('timed out');
+    while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    jest.advanceTimersByTime(requestTimeoutMs);
+    await outcome;
+    jest.useRealTimers();
+    hold?.end();
+    expect(seen).toHaveLength(1);
+  });
+});

@@ -1,0 +1,78 @@
+import { LocalDB } from '../controller/LocalDB';
+import { settings } from '../const/settings';
+import { base64, utf8Bytes } from './base64';
+import { isJsonMap, type JsonMap } from './json';
+import { charsetOf, decodeReplyText } from './replyText';
+
+export interface JsonMessage {
+  toJson(): JsonMap;
+}
+
+export type RequestBody = JsonMessage | Record<string, string>;
+
+export const requestTimeoutMs = 30_000;
+
+// A call that brought no usable reply: no connection, the time-out, or a body that is not a JSON map.
+export class RequestFailedError extends Error {
+  constructor(reason: string, options?: { cause?: unknown }) {
+    super(`request failed: ${reason}`, options);
+    this.name = 'RequestFailedError';
+  }
+}
+
+// The one place that talks to the service. A failed request is never sent again by itself:
+// the service may already have applied it, and a repeat would take keys or money twice.
+export class Repository {
+  static readonly baseUrl: string = settings.baseUrl.replace(/\/+$/, '');
+  static readonly basicAuth: string = `Basic ${base64(utf8Bytes(`${settings.basicUser}:${settings.basicPassword}`))}`;
+  static readonly headers: Readonly<Record<string, string>> = {
+    Authorization: Repository.basicAuth,
+    'Content-Type': 'application/json',
+  };
+  static readonly localDB: { readonly value: LocalDB } = { value: new LocalDB() };
+
+  static hitApi(uri: string, body: RequestBody): Promise<JsonMap> {
+    const json = 'toJson' in body && typeof body.toJson === 'function' ? (body as JsonMessage).toJson() : body;
+    return post(uri, {
+      headers: { ...Repository.headers, 'Content-Type': 'application/json; charset=utf-8' },
+      // fetch sends a text body as its UTF-8 bytes.
+      body: JSON.stringify(json),
+    });
+  }
+
+  static hitNullApi(uri: string): Promise<JsonMap> {
+    return post(uri, { headers: { ...Repository.headers } });
+  }
+}
+
+async function post(uri: string, init: { headers: Record<string, string>; body?: string }): Promise<JsonMap> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(uri, { method: 'POST', ...init, signal: abort.signal });
+    } catch (cause) {
+      throw new RequestFailedError(abort.signal.aborted ? 'timed out' : 'no connection', { cause });
+    }
+    const bytes = new Uint8Array(await readBody(response));
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(decodeReplyText(bytes, charsetOf(response.headers.get('content-type'))));
+    } catch (cause) {
+      throw new RequestFailedError('reply is not JSON', { cause });
+    }
+    if (!isJsonMap(decoded)) throw new RequestFailedError('reply is not a JSON object');
+    return decoded;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readBody(response: Response): Promise<ArrayBuffer> {
+  try {
+    return await response.arrayBuffer();
+  } catch (cause) {
+    throw new RequestFailedError('reply was cut off', { cause });
+  }
+}

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../const/colors';
+import { Repository } from '../model/Repository';
+import { ApiUpdateRepository } from '../model/endpoints/ApiUpdateRepository';
+import { useController } from '../controller/useController';
+import { callService } from '../controller/callService';
+import { showServiceMessage } from '../controller/AllControllers';
+import { openRoute } from '../navigation/navigator';
+import { useBackOverride } from '../navigation/useBackOverride';
+import { installedVersion } from '../platform/appVersion';
+import { preferences } from '../platform/preferences';
+import { Bgdesignwidget } from './widgets/Bgdesignwidget';
+import { Buttonwidget } from './widgets/Buttonwidget';
+import { UpdateDialog } from './UpdateDialog';
+
+const splashPicture = require('../assets/splash.png');
+
+type UpdateState = 'none' | 'required' | 'closed';
+
+export function Splashscreen() {
+  useController();
+  useBackOverride();
+  const { width, height } = useWindowDimensions();
+  const [update, setUpdate] = useState<UpdateState>('none');
+
+  useEffect(() => {
+    const checkForUpdate = async () => {
+      const { versionName, buildNumber } = await installedVersion();
+      const res = await callService(() => new ApiUpdateRepository().fetchData(`${versionName}+${buildNumber}`));
+      if (!res || res.statusCode === '200') return;
+      showServiceMessage(res);
+      setUpdate('required');
+    };
+    void checkForUpdate();
+    void restoreSignIn();
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <Bgdesignwidget />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={{ height: height * 0.1 }} />
+        <Image source={splashPicture} style={{ width: width * 0.7, height: width * 0.7 }} resizeMode="contain" />
+        <View style={{ height: height * 0.05 }} />
+        <Text style={styles.headline}>{'We know want\nyou want!'}</Text>
+        <View style={{ height: height * 0.02 }} />
+        <Text style={styles.lead}>{"Let's dive into key genration panel to get you\ninside the hackers world."}</Text>
+        <View style={{ height: height * 0.1 }} />
+        <View style={styles.buttons}>
+          <Buttonwidget
+            backgroundColor={colors.darkBlue}
+            textColor={colors.white}
+            label="Login"
+            onPress={() => openRoute('/LoginPage')}
+          />
+          <Buttonwidget
+            backgroundColor={colors.lightBlueGrey}
+            textColor={colors.black}
+            label="Register"
+            onPress={() => openRoute('/Registerpage')}
+          />
+        </View>
+      </ScrollView>
+      {update !== 'none' && <UpdateDialog closed={update === 'closed'} onClose={() => setUpdate('closed')} />}
+    </View>
+  );
+}
+
+// A persisted sign-in goes straight to the dashboard of its role; anything missing leaves this screen.
+async function restoreSignIn(): Promise<void> {
+  const userId = await preferences.read('userId');
+  if (userId === null) return;
+  Repository.localDB.value.userId = userId;
+  const role = await preferences.read('user');
+  if (role === null) return;
+  openRoute(role === 'agent' ? '/AgentDashboard' : '/UserDashboard');
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { alignItems: 'center', paddingBottom: 24 },
+  headline: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', color: colors.black },
+  lead: { fontSize: 15, textAlign: 'center', color: colors.black, paddingHorizontal: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../../const/colors';
+import { lightTick } from '../../platform/haptics';
+
+export interface HackNameWidgetProps {
+  imageUrl: string;
+  caption: string;
+  onPress: () => void;
+  onLongPress?: () => void;
+}
+
+// A tile of the grids: a round picture over a caption. A picture that fails to load leaves a placeholder.
+export function HackNameWidget({ imageUrl, caption, onPress, onLongPress }: HackNameWidgetProps) {
+  const { height } = useWindowDimensions();
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      onPress={() => {
+        lightTick();
+        onPress();
+      }}
+      onLongPress={() => {
+        lightTick();
+        onLongPress?.();
+      }}
+      style={styles.card}
+    >
+      <View style={styles.circle}>
+        {failed ? (
+          <MaterialIcons name="image-not-supported" size={40} color={colors.grey} testID="hack-picture-fallback" />
+        ) : (
+          <Image
+            source={{ uri: imageUrl }}
+            cachePolicy="disk"
+            contentFit="fill"
+            style={styles.picture}
+            onError={() => setFailed(true)}
+          />
+        )}
+      </View>
+      <View style={{ height: height * 0.02 }} />
+      <Text style={styles.caption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 10,
+    padding: 10,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    boxShadow: '0px 5px 15px 2px rgba(0, 0, 0, 0.5)',
+  },
+  circle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.fieldFill,
+    boxShadow: '0px 0px 8px 2px rgba(255, 255, 255, 0.8)',
+  },
+  picture: { width: 100, height: 100 },
+  caption: { fontWeight: 'bold', color: colors.darkBlue, textAlign: 'center' },
+});

@@ -1,0 +1,10 @@
+// Facilities that have no native side under the test runner.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('lottie-react-native', () => 'LottieView');
+jest.mock('../lib/platform/toast', () => ({
+  showToast: jest.fn(),
+  ToastHost: () => null,
+}));
+jest.mock('../lib/platform/debugLog', () => ({ debugLog: jest.fn() }));
