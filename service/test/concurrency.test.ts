@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { APP_AUTH, buildApp, createAgent, createCustomer, createHack, stockKeys } from './helper.ts';
+
+// These tests go through real sockets, so requests truly interleave inside the server.
+async function listen(app: FastifyInstance) {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as { port: number };
+  return async (path: string, body: object) => {
+    const response = await fetch(`http://127.0.0.1:${port}${path}`, {
+      method: 'POST',
+      headers: { authorization: APP_AUTH, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as any };
+  };
+}
+
+async function claimedPayment(app: FastifyInstance, userId: string, hackId: string, amount: number) {
+  const now = Date.now();
+  const trnsId = await app.repos.payments.record(amount, 'payer', now);
+  const claimed = await app.repos.payments.claim({ userId, amount, hackId, validity: 1, from: now, to: now });
+  assert.equal(claimed, trnsId);
+  return trnsId;
+}
+
+describe('concurrency over real connections', () => {
+  test('200 parallel purchases for 50 keys hand out exactly 50 distinct keys and refuse the rest', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app, { customer1: 150 });
+    const stocked = await stockKeys(app, hackId, 50);
+    const buyers = [];
+    for (let i = 0; i < 200; i++) {
+      const { userId } = await createCustomer(app);
+      buyers.push({ userId, trnsId: await claimedPayment(app, userId, hackId, 150) });
+    }
+    const call = await listen(app);
+    const answers = await Promise.all(
+      buyers.map(({ userId, trnsId }) => call('/customer/IsPaymentOk', { userId, trnsId, gameId: hackId, keyValidity: 1 })),
+    );
+    const sold = answers.filter((answer) => answer.status === 200).map((answer) => answer.body.data.key);
+    assert.equal(sold.length, 50);
+    assert.equal(new Set(sold).size, 50);
+    assert.deepEqual([...sold].sort(), [...stocked].sort());
+    const refused = answers.filter((answer) => answer.status === 409);
+    assert.equal(refused.length, 150);
+    assert.ok(refused.every((answer) => /out of stock/.test(answer.body.message)));
+    const payments = await app.repos.payments.list();
+    assert.equal(payments.filter((payment) => payment.used).length, 50);
+  });
+
+  test('parallel agent purchases never overdraw: balance plus spending stays constant', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app, { agent1: 100 });
+    await stockKeys(app, hackId, 300);
+    const startBalance = 2500;
+    const agent = await createAgent(app, startBalance);
+    const call = await listen(app);
+    const quantities = Array.from({ length: 80 }, (_, i) => (i % 10) + 1);
+    const answers = await Promise.all(
+      quantities.map((quantity) =>
+        call('/agent/getkey', { userId: agent.userId, hackId, quantity: String(quantity), validity: '1' }),
+      ),
+    );
+    const spent = answers.reduce((sum, answer, i) => sum + (answer.status === 200 ? quantities[i] * 100 : 0), 0);
+    assert.ok(answers.every((answer) => answer.status === 200 || answer.status === 402));
+    const balance = (await app.repos.users.findById(agent.userId))!.balance;
+    assert.ok(balance >= 0);
+    assert.equal(balance + spent, startBalance);
+    assert.ok(answers.some((answer) => answer.status === 402), 'demand exceeded the balance');
+    const taken = await app.repos.keys.keysTakenBy(agent.userId);
+    assert.equal(taken.length, spent / 100);
+    assert.equal(new Set(taken).size, taken.length);
+  });
+
+  test('50 parallel claims of one payment give it to exactly one user', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app, { customer1: 150 });
+    const trnsId = await app.repos.payments.record(150, 'payer', Date.now());
+    const users = await Promise.all(Array.from({ length: 50 }, () => createCustomer(app)));
+    const call = await listen(app);
+    const window = { startTime: String(Date.now() - 60_000), endTime: String(Date.now() + 60_000) };
+    const answers = await Promise.all(
+      users.map(({ userId }) =>
+        call('/customer/checkpayments', { userId, ...window, amount: '150', gameId: hackId, keyValidity: 1 }),
+      ),
+    );
+    assert.ok(answers.every((answer) => answer.status === 200));
+    const winners = answers.filter((answer) => answer.body.paymentStatus === true);
+    assert.equal(winners.length, 1);
+    assert.equal(winners[0].body.trnsId, trnsId);
+  });
+
+  test('repeated parallel confirmations of one transaction return one key', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app, { customer1: 150 });
+    await stockKeys(app, hackId, 10);
+    const { userId } = await createCustomer(app);
+    const trnsId = await claimedPayment(app, userId, hackId, 150);
+    const call = await listen(app);
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => call('/customer/IsPaymentOk', { userId, trnsId, gameId: hackId, keyValidity: 1 })),
+    );
+    assert.ok(answers.every((answer) => answer.status === 200));
+    assert.equal(new Set(answers.map((answer) => answer.body.data.key)).size, 1);
+    assert.equal((await app.repos.keys.unsoldKeys(hackId, 1)).length, 9);
+  });
+});
