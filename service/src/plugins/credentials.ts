@@ -18,7 +18,14 @@ export function identifyCaller(
 ): (header: string | undefined) => Caller | null {
   const appDigest = digest(`${app.user}:${app.password}`);
   const operatorDigest = digest(`${operator.user}:${operator.password}`);
+  const headerOf = ({ user, password }: Credential) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+  const appHeader = digest(headerOf(app));
+  const operatorHeader = digest(headerOf(operator));
   return (header) => {
+    // Fast path for the exact header the app sends; other spellings are decoded below.
+    const asSent = digest(header ?? '');
+    if (timingSafeEqual(asSent, operatorHeader)) return 'operator';
+    if (timingSafeEqual(asSent, appHeader)) return 'app';
     const presented = presentedCredential(header);
     if (!presented) return null;
     // Digests have equal lengths, so both comparisons take the same time for any input.
