@@ -1,6 +1,21 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { resolveSettings } from './lib/const/settingDefaults';
+// Build variables the app embeds; a setting left unset keeps the app's development default.
+const settingVariables = {
+  baseUrl: 'ZORVIK_BASE_URL',
+  basicUser: 'ZORVIK_BASIC_USER',
+  basicPassword: 'ZORVIK_BASIC_PASSWORD',
+  imageBaseUrl: 'ZORVIK_IMAGE_BASE_URL',
+  upiPayeeAddress: 'ZORVIK_UPI_PAYEE_ADDRESS',
+  upiPayeeName: 'ZORVIK_UPI_PAYEE_NAME',
+  upiTransactionNote: 'ZORVIK_UPI_TRANSACTION_NOTE',
+  supportChatUrl: 'ZORVIK_SUPPORT_CHAT_URL',
+  updateUrl: 'ZORVIK_UPDATE_URL',
+};
+
+const embedded = Object.fromEntries(
+  Object.entries(settingVariables).flatMap(([key, variable]) => (process.env[variable] ? [[key, process.env[variable]]] : [])),
+);
 
 const config: ExpoConfig = {
   name: 'Zorvik',
@@ -12,7 +27,7 @@ const config: ExpoConfig = {
   android: { package: 'com.zorvik.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'Zorvik' },
   plugins: ['expo-image'],
-  extra: { ...resolveSettings(process.env) },
+  extra: { settings: embedded },
 };
 
 export default config;

@@ -19,7 +19,7 @@ export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [[
 const Stack = createNativeStackNavigator<RouteParams>();
 const linking = linkingFor(routeTable.map(([name]) => name));
 
-export function MyApp() {
+export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
@@ -29,7 +29,7 @@ export function MyApp() {
           onStateChange={noteNavigationState}
           documentTitle={{ formatter: () => 'Zorvik' }}
         >
-          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
             {routeTable.map(([name, screen]) => (
               <Stack.Screen key={name} name={name} component={screen} />
             ))}
@@ -43,5 +43,5 @@ export function MyApp() {
 
 export function main(): void {
   registerFacilities();
-  registerRootComponent(MyApp);
+  registerRootComponent(() => <MyApp />);
 }

@@ -8,3 +8,5 @@ jest.mock('../lib/platform/toast', () => ({
   ToastHost: () => null,
 }));
 jest.mock('../lib/platform/debugLog', () => ({ debugLog: jest.fn() }));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

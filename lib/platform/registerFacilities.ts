@@ -19,8 +19,9 @@ export const facilities: Facility[] = [
   {
     name: 'preferences store',
     register: () => {
+      if (Platform.OS === 'web') return;
       const store = TurboModuleRegistry.get('PlatformLocalStorage') ?? NativeModules.RNCAsyncStorage;
-      if (Platform.OS !== 'web' && !store) throw new Error('native module RNCAsyncStorage is missing from this build');
+      if (!store) throw new Error('native module RNCAsyncStorage is missing from this build');
     },
   },
   { name: 'image cache', register: nativeModule('ExpoImage') },

@@ -1,0 +1,4 @@
+// Spies made by one test never leak into the next.
+afterEach(() => {
+  jest.restoreAllMocks();
+});

@@ -1,0 +1,30 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { LocalDB } from '../lib/controller/LocalDB';
+import { MyApp } from '../lib/main';
+import { Repository } from '../lib/model/Repository';
+import { navigationRef } from '../lib/navigation/navigator';
+import type { RouteName } from '../lib/navigation/routes';
+import { showToast } from '../lib/platform/toast';
+
+// Renders the whole app on a route with a fresh sign-in record; tests drive it by visible texts.
+export async function renderApp(initialRouteName: RouteName = '/', record: Partial<LocalDB> = {}) {
+  Object.assign(Repository.localDB.value, new LocalDB(), record);
+  const result = render(<MyApp initialRouteName={initialRouteName} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
+  await settle();
+  return result;
+}
+
+// Lets pending replies, effects and state updates run to the end.
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await act(async () => undefined);
+}
+
+export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+export const routeStack = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+
+export const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
+
+export { screen };
