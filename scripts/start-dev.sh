@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# Builds the web app against the development service and starts the service, which serves it.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+node scripts/ensure-service.mjs
+port="${PORT:-4100}"
+# The demo build carries the operator credential so that the administration area works too.
+export ZORVIK_BASE_URL="${ZORVIK_BASE_URL:-http://127.0.0.1:$port}"
+export ZORVIK_IMAGE_BASE_URL="${ZORVIK_IMAGE_BASE_URL:-http://127.0.0.1:$port}"
+export ZORVIK_BASIC_USER="${ZORVIK_BASIC_USER:-zorvik-operator}"
+export ZORVIK_BASIC_PASSWORD="${ZORVIK_BASIC_PASSWORD:-dev-operator-password}"
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir dist
+cd service
+PORT="$port" ZORVIK_DEV=1 exec npm start
