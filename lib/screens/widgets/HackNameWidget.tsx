@@ -33,7 +33,7 @@ export function HackNameWidget({ imageUrl, caption, onPress, onLongPress }: Hack
     >
       <View style={styles.circle}>
         {failed ? (
-          <MaterialIcons name="image-not-supported" size={40} color={colors.grey} testID="hack-picture-fallback" />
+          <MaterialIcons name="image-not-supported" size={40} color={colors.grey} />
         ) : (
           <Image
             source={{ uri: imageUrl }}

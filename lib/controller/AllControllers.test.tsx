@@ -1,0 +1,58 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Repository } from '../model/Repository';
+import { loginRes } from '../model/Response/loginRes';
+import * as navigator from '../navigation/navigator';
+import { AllControllers } from './AllControllers';
+import { StateBinding } from './StateBinding';
+
+describe('binding screens', () => {
+  const screenNamed = (log: string[], name: string) => ({ rebuild: () => log.push(name) });
+
+  it('rebuilds the most recently bound screen that is still open, and nothing when none is', () => {
+    const binding = new StateBinding();
+    const log: string[] = [];
+    const [first, second] = [screenNamed(log, 'first'), screenNamed(log, 'second')];
+    const stored: string[] = [];
+    binding.update(() => stored.push('before any screen'));
+    binding.bind(first);
+    binding.bind(second);
+    binding.update();
+    binding.unbind(second);
+    binding.update(() => stored.push('reply'));
+    binding.unbind(first);
+    binding.update();
+    expect(log).toEqual(['second', 'first']);
+    expect(stored).toEqual(['before any screen', 'reply']);
+  });
+
+  it('gives every screen the same controller', () => {
+    expect(AllControllers.instance).toBe(AllControllers.instance);
+  });
+});
+
+describe('the persisted sign-in', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each([
+    [true, 'agent'],
+    [false, 'customer'],
+  ])('saveLogin with isAgent %s stores the id and "%s"', async (isAgent, role) => {
+    Repository.localDB.value.isAgent = isAgent;
+    await AllControllers.instance.saveLogin(new loginRes().fromJson({ statusCode: 200, userId: 'u-1' }));
+    expect(await AsyncStorage.multiGet(['userId', 'user'])).toEqual([
+      ['userId', 'u-1'],
+      ['user', role],
+    ]);
+  });
+
+  it('removeLogin forgets both keys, keeps the record and opens the start-up screen', async () => {
+    const open = jest.spyOn(navigator, 'openRoute').mockImplementation(() => undefined);
+    await AsyncStorage.multiSet([['userId', 'u-1'], ['user', 'customer']]);
+    Object.assign(Repository.localDB.value, { selectedId: 'h-1', amount: '150', keyValidity: 7 });
+    await AllControllers.instance.removeLogin();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(Repository.localDB.value).toMatchObject({ selectedId: 'h-1', amount: '150', keyValidity: 7 });
+    expect(open).toHaveBeenCalledWith('/');
+  });
+});
