@@ -34,7 +34,6 @@ declare module 'fastify' {
     admin: AdminService;
   }
   interface FastifyContextConfig {
-    operator?: boolean;
     textStatusCode?: boolean;
   }
 }

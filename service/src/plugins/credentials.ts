@@ -35,16 +35,29 @@ export function identifyCaller(
   };
 }
 
-// onRequest hook for the API routes: 401 without a valid credential, 403 for the app credential on operator routes.
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller: Caller | null;
+  }
+}
+
+// onRequest hook for the API routes: 401 without a valid credential.
 export function credentialCheck(fastify: FastifyInstance, app: Credential, operator: Credential) {
   const identify = identifyCaller(app, operator);
+  fastify.decorateRequest('caller', null);
   fastify.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'OPTIONS') return;
-    const caller = identify(request.headers.authorization);
-    if (!caller) {
+    request.caller = identify(request.headers.authorization);
+    if (!request.caller) {
       return reply.code(401).send({ statusCode: 401, message: 'Missing or wrong service credentials' });
     }
-    if (request.routeOptions.config.operator && caller !== 'operator') {
+  });
+}
+
+// onRequest hook of the operator routes, after the credential check: 403 for the app credential.
+export function operatorOnly(fastify: FastifyInstance) {
+  fastify.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method !== 'OPTIONS' && request.caller !== 'operator') {
       return reply.code(403).send({ statusCode: 403, message: 'This path needs the operator credential' });
     }
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { IMAGE_BODY_LIMIT } from '../limits.ts';
+import { operatorOnly } from '../plugins/credentials.ts';
 import type { Role } from '../repositories/users-repository.ts';
 import type { HackUpdateRequest, NewHackRequest, StockUpload } from '../services/admin.ts';
 import {
@@ -27,54 +28,54 @@ interface PriceChange { hackId: string; key1Price: string; key7Price: string }
 // Every route here needs the operator credential.
 export async function adminRoutes(fastify: FastifyInstance) {
   const { admin } = fastify;
-  const operator = { operator: true };
+  operatorOnly(fastify);
 
-  fastify.post('/admin/gettotalpayment', { schema: totalPaymentSchema, config: operator }, async (_request, reply) =>
+  fastify.post('/admin/gettotalpayment', { schema: totalPaymentSchema }, async (_request, reply) =>
     send(reply, await admin.totalPayment()),
   );
 
   fastify.post<{ Body: NewHackRequest }>(
     '/addhack',
-    { schema: addHackSchema, config: operator, bodyLimit: IMAGE_BODY_LIMIT },
+    { schema: addHackSchema, bodyLimit: IMAGE_BODY_LIMIT },
     async (request, reply) => send(reply, await admin.addHack(request.body)),
   );
 
   fastify.post<{ Body: HackUpdateRequest }>(
     '/updatehackdetails',
-    { schema: updateHackSchema, config: operator, bodyLimit: IMAGE_BODY_LIMIT },
+    { schema: updateHackSchema, bodyLimit: IMAGE_BODY_LIMIT },
     async (request, reply) => send(reply, await admin.updateHack(request.body)),
   );
 
   fastify.post<{ Body: { hackId: string } }>(
     '/gethackdetails',
-    { schema: hackForEditorSchema, config: operator },
+    { schema: hackForEditorSchema },
     async (request, reply) => send(reply, await admin.hackForEditor(request.body.hackId)),
   );
 
-  fastify.post('/admin/getallgamekeys', { schema: stockOverviewSchema, config: operator }, async (_request, reply) =>
+  fastify.post('/admin/getallgamekeys', { schema: stockOverviewSchema }, async (_request, reply) =>
     send(reply, await admin.stockOverview()),
   );
 
   fastify.post<{ Body: StockUpload }>(
     '/admin/addkeystock',
-    { schema: addStockSchema, config: operator },
+    { schema: addStockSchema },
     async (request, reply) => send(reply, await admin.addStock(request.body)),
   );
 
   fastify.post<{ Body: { hackId: string } }>(
     '/admin/getgameskeys',
-    { schema: hackKeysSchema, config: operator },
+    { schema: hackKeysSchema },
     async (request, reply) => send(reply, await admin.hackKeys(request.body.hackId)),
   );
 
   const priceLists: [string, Role][] = [['customer', 'customer'], ['agent', 'agent']];
   for (const [list, role] of priceLists) {
-    fastify.post(`/admin/get${list}pricing`, { schema: pricingSchema, config: operator }, async (_request, reply) =>
+    fastify.post(`/admin/get${list}pricing`, { schema: pricingSchema }, async (_request, reply) =>
       send(reply, await admin.pricing(role)),
     );
     fastify.post<{ Body: PriceChange }>(
       `/admin/update${list}hackprice`,
-      { schema: setPricesSchema, config: operator },
+      { schema: setPricesSchema },
       async (request, reply) => {
         const { hackId, key1Price, key7Price } = request.body;
         return send(reply, await admin.setPrices(role, hackId, key1Price, key7Price));
@@ -82,39 +83,39 @@ export async function adminRoutes(fastify: FastifyInstance) {
     );
   }
 
-  fastify.post('/admin/getcustomers', { schema: customersSchema, config: operator }, async (_request, reply) =>
+  fastify.post('/admin/getcustomers', { schema: customersSchema }, async (_request, reply) =>
     send(reply, await admin.customers()),
   );
 
   fastify.post<{ Body: { email: string } }>(
     '/admin/bancustomers',
-    { schema: banSchema, config: operator },
+    { schema: banSchema },
     async (request, reply) => send(reply, await admin.ban(request.body.email)),
   );
 
-  fastify.post('/agent/getalladmindetails', { schema: agentsSchema, config: operator }, async (_request, reply) =>
+  fastify.post('/agent/getalladmindetails', { schema: agentsSchema }, async (_request, reply) =>
     send(reply, await admin.agents()),
   );
 
   fastify.post<{ Body: { code: string } }>(
     '/admin/addreferral',
-    { schema: addReferralSchema, config: operator },
+    { schema: addReferralSchema },
     async (request, reply) => send(reply, await admin.addReferral(request.body.code)),
   );
 
   fastify.post<{ Body: { userId: string; amount: string } }>(
     '/agent/addbalancetoadmin',
-    { schema: topUpSchema, config: operator },
+    { schema: topUpSchema },
     async (request, reply) => send(reply, await admin.topUp(request.body.userId, request.body.amount)),
   );
 
   fastify.post<{ Body: { userId: string } }>(
     '/agent/getAllAdminKeysDetails',
-    { schema: agentSoldKeysSchema, config: operator },
+    { schema: agentSoldKeysSchema },
     async (request, reply) => send(reply, await admin.agentKeys(request.body.userId)),
   );
 
-  fastify.post('/paymentHistory', { schema: paymentHistorySchema, config: operator }, async (_request, reply) =>
+  fastify.post('/paymentHistory', { schema: paymentHistorySchema }, async (_request, reply) =>
     send(reply, await admin.paymentHistory()),
   );
 }
