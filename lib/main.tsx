@@ -12,9 +12,13 @@ import type { RouteName, RouteParams } from './navigation/routes';
 import { registerFacilities } from './platform/registerFacilities';
 import { ToastHost } from './platform/toast';
 import { Splashscreen } from './screens/SplashScreen';
+import { UserDashboard } from './screens/userScreens/UserDashboard';
 
 // The route table, in order; each route creates a new screen with no arguments.
-export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [['/', Splashscreen]];
+export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
+  ['/', Splashscreen],
+  ['/UserDashboard', UserDashboard],
+];
 
 const Stack = createNativeStackNavigator<RouteParams>();
 const linking = linkingFor(routeTable.map(([name]) => name));

@@ -1,4 +1,13 @@
 import { somethingWentWrongMessage } from '../const/messages';
+import { GetCustomerHackDetailsApiRepository } from '../model/endpoints/GetCustomerHackDetailsApiRepository';
+import { GetHacksApiRepository } from '../model/endpoints/GetHacksApiRepository';
+import { GetKeyApiRepository } from '../model/endpoints/GetKeyApiRepository';
+import { GetNotificationApiRepository } from '../model/endpoints/GetNotificationApiRepository';
+import { KeyResetApiRepository } from '../model/endpoints/KeyResetApiRepository';
+import type { getHacksReq } from '../model/Request/getHacksReq';
+import type { getKeyReq } from '../model/Request/getKeyReq';
+import type { gethacksdetailsReq } from '../model/Request/gethacksdetailsReq';
+import type { keyResetReq } from '../model/Request/keyResetReq';
 import { agentNotificationRes } from '../model/Response/agentNotificationRes';
 import { getAdminKeysDetailsRes } from '../model/Response/getAdminKeysDetailsRes';
 import { getAllAdminDetailsRes } from '../model/Response/getAllAdminDetailsRes';
@@ -90,5 +99,27 @@ export class AllControllers extends StateBinding {
     await preferences.remove('userId');
     await preferences.remove('user');
     openRoute('/');
+  }
+
+  // Storefront
+
+  async getHacksFCT(req: getHacksReq): Promise<void> {
+    await this.load(new GetHacksApiRepository().fetchData(req), (res) => (this.getHacksRes = res));
+  }
+
+  async getCustomerHackDetails(req: gethacksdetailsReq): Promise<void> {
+    await this.load(new GetCustomerHackDetailsApiRepository().fetchData(req), (res) => (this.gethacksdetailsRes = res));
+  }
+
+  async getKeyDetails(req: getKeyReq): Promise<boolean> {
+    return this.command(new GetKeyApiRepository().fetchData(req));
+  }
+
+  async keyReset(req: keyResetReq): Promise<void> {
+    await this.notice(new KeyResetApiRepository().fetchData(req));
+  }
+
+  async getCustomerNotification(req: getHacksReq): Promise<void> {
+    await this.load(new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res));
   }
 }

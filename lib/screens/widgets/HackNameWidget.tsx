@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { lightTick } from '../../platform/haptics';
@@ -11,10 +11,12 @@ export interface HackNameWidgetProps {
   caption: string;
   onPress: () => void;
   onLongPress?: () => void;
+  // Lets a grid cell stretch the card to its own size.
+  style?: StyleProp<ViewStyle>;
 }
 
 // A tile of the grids: a round picture over a caption. A picture that fails to load leaves a placeholder.
-export function HackNameWidget({ imageUrl, caption, onPress, onLongPress }: HackNameWidgetProps) {
+export function HackNameWidget({ imageUrl, caption, onPress, onLongPress, style }: HackNameWidgetProps) {
   const { height } = useWindowDimensions();
   const [failed, setFailed] = useState(false);
   return (
@@ -29,7 +31,7 @@ export function HackNameWidget({ imageUrl, caption, onPress, onLongPress }: Hack
         lightTick();
         onLongPress?.();
       }}
-      style={styles.card}
+      style={[styles.card, style]}
     >
       <View style={styles.circle}>
         {failed ? (

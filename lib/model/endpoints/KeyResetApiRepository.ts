@@ -1,0 +1,10 @@
+import type { keyResetReq } from '../Request/keyResetReq';
+import { checkOtpRes } from '../Response/checkOtpRes';
+import { Repository } from '../Repository';
+
+export class KeyResetApiRepository {
+  async fetchData(req: keyResetReq): Promise<checkOtpRes> {
+    const json = await Repository.hitApi(`${Repository.baseUrl}/agent/keyReset`, req);
+    return new checkOtpRes().fromJson(json);
+  }
+}

@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FAB, Portal, Snackbar, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../const/colors';
+import { callService } from '../../controller/callService';
+import { useController } from '../../controller/useController';
+import { Repository } from '../../model/Repository';
+import { getHacksReq } from '../../model/Request/getHacksReq';
+import { openRoute } from '../../navigation/navigator';
+import { useBackOverride } from '../../navigation/useBackOverride';
+import { AnimationView } from '../../platform/AnimationView';
+import { lightTick } from '../../platform/haptics';
+import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { ScrollingText } from '../widgets/ScrollingText';
+import { HackGrid } from './HackGrid';
+
+const notificationAnimation = require('../../assets/lottie/notification.json');
+
+export function UserDashboard() {
+  const con = useController();
+  useBackOverride();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [loggedOut, setLoggedOut] = useState(false);
+  useState(() => {
+    con.getHacksRes.data = undefined;
+  });
+
+  useEffect(() => {
+    const hitApi = () => callService(() => con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId })));
+    void hitApi();
+  }, [con]);
+
+  Repository.localDB.value.isAgent = false;
+  const data = con.getHacksRes.data;
+
+  const logoutFCT = () => {
+    void con.removeLogin();
+    setLoggedOut(true);
+  };
+
+  return (
+    <View style={styles.page}>
+      {data === undefined ? (
+        <ActivityIndicator style={styles.spinner} size="large" accessibilityLabel="Loading" />
+      ) : (
+        <>
+          <Bgdesignwidget />
+          <View style={[styles.column, { paddingTop: insets.top + 16 }]}>
+            <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="clip">
+              {data.userName ? `Welcome ${data.userName}!` : 'Welcome!'}
+            </Text>
+            <Text style={styles.lead}>
+              Here we have listed all the available cheats which are perfectly running without any issue!.
+            </Text>
+            <ScrollingText text={data.bestHacks ?? ''} style={styles.bestHacks} />
+            <HackGrid hacks={data.hackList ?? []} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            style={[styles.bell, { top: height * 0.07 }]}
+            onPress={() => {
+              lightTick();
+              openRoute('/NotificationPage');
+            }}
+          >
+            <AnimationView source={notificationAnimation} style={styles.bellAnimation} />
+          </Pressable>
+        </>
+      )}
+      <View style={[styles.fab, { bottom: insets.bottom + 16 }]}>
+        <Tooltip title="Logout">
+          <FAB icon="logout" accessibilityLabel="Logout" onPress={logoutFCT} />
+        </Tooltip>
+      </View>
+      <Portal>
+        <Snackbar visible={loggedOut} onDismiss={() => setLoggedOut(false)}>
+          You are logged out
+        </Snackbar>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  spinner: { flex: 1 },
+  column: { flex: 1 },
+  // Room on the right for the bell.
+  greeting: { fontSize: 28, fontWeight: 'bold', color: colors.black, marginLeft: 16, marginRight: 70 },
+  lead: { fontSize: 13, color: colors.black, marginHorizontal: 16, marginRight: 70, marginTop: 4 },
+  bestHacks: { fontSize: 16, fontWeight: 'bold', color: colors.darkBlue, paddingVertical: 8 },
+  bell: { position: 'absolute', right: 12 },
+  bellAnimation: { width: 50, height: 50 },
+  fab: { position: 'absolute', right: 16 },
+});
