@@ -12,12 +12,16 @@ import type { RouteName, RouteParams } from './navigation/routes';
 import { registerFacilities } from './platform/registerFacilities';
 import { ToastHost } from './platform/toast';
 import { Splashscreen } from './screens/SplashScreen';
+import { PaymentPage } from './screens/userScreens/PaymentPage';
+import { PaymentSuccessfull } from './screens/userScreens/PaymentSuccessfull';
 import { UserDashboard } from './screens/userScreens/UserDashboard';
 
 // The route table, in order; each route creates a new screen with no arguments.
 export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
   ['/', Splashscreen],
   ['/UserDashboard', UserDashboard],
+  ['/PaymentPage', PaymentPage],
+  ['/PaymentSuccessfull', PaymentSuccessfull],
 ];
 
 const Stack = createNativeStackNavigator<RouteParams>();

@@ -1,7 +1,8 @@
 import type { JsonMap } from '../lib/model/json';
 import { Repository, RequestFailedError, type RequestBody } from '../lib/model/Repository';
 
-export type FakeReply = JsonMap | 'fail' | ((body: JsonMap | undefined) => JsonMap | 'fail');
+// A function may answer later, through a promise, to keep requests in flight.
+export type FakeReply = JsonMap | 'fail' | ((body: JsonMap | undefined) => JsonMap | 'fail' | Promise<JsonMap | 'fail'>);
 
 export interface SentRequest {
   path: string;
@@ -16,7 +17,7 @@ export function fakeService(replies: Record<string, FakeReply>) {
     const path = uri.slice(Repository.baseUrl.length);
     sent.push({ path, body });
     const reply = replies[path];
-    const result = typeof reply === 'function' ? reply(body) : reply;
+    const result = typeof reply === 'function' ? await reply(body) : reply;
     if (result === undefined || result === 'fail') throw new RequestFailedError(`no reply for ${path}`);
     return result;
   };

@@ -9,7 +9,10 @@ import { showToast } from '../lib/platform/toast';
 
 // Renders the whole app on a route with a fresh sign-in record; tests drive it by visible texts.
 export async function renderApp(initialRouteName: RouteName = '/', record: Partial<LocalDB> = {}) {
-  Object.assign(Repository.localDB.value, new LocalDB(), record);
+  // A new LocalDB has no own keys for its unset fields, so the last test's values are removed first.
+  const fields = Repository.localDB.value as unknown as Record<string, unknown>;
+  for (const key of Object.keys(fields)) delete fields[key];
+  Object.assign(fields, new LocalDB(), record);
   const result = render(<MyApp initialRouteName={initialRouteName} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
   await settle();

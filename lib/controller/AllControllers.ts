@@ -1,4 +1,9 @@
 import { somethingWentWrongMessage } from '../const/messages';
+import { MessageDecodeError } from '../model/json';
+import { ApifetchPaymentRepository } from '../model/endpoints/ApifetchPaymentRepository';
+import { PaymentSuccessApiRepository } from '../model/endpoints/PaymentSuccessApiRepository';
+import type { checkPaymentReq } from '../model/Request/checkPaymentReq';
+import type { paymentSuccessReq } from '../model/Request/paymentSuccessReq';
 import { GetCustomerHackDetailsApiRepository } from '../model/endpoints/GetCustomerHackDetailsApiRepository';
 import { GetHacksApiRepository } from '../model/endpoints/GetHacksApiRepository';
 import { GetKeyApiRepository } from '../model/endpoints/GetKeyApiRepository';
@@ -99,6 +104,31 @@ export class AllControllers extends StateBinding {
     await preferences.remove('userId');
     await preferences.remove('user');
     openRoute('/');
+  }
+
+  // Payment
+
+  // `claim` is asked before a confirmation is taken: a page that has already been confirmed declines the
+  // answers of its polls still outstanding, so they change neither the flag nor the transaction id.
+  async fetchPayment(req: checkPaymentReq, claim: () => boolean = () => true): Promise<void> {
+    const res = await new ApifetchPaymentRepository().fetchData(req);
+    if (res.statusCode !== 200) return showServiceMessage(res);
+    if (res.paymentStatus !== true) return;
+    // The receipt cannot be asked for without the transaction id.
+    if (res.trnsId === undefined) throw new MessageDecodeError('trnsId', 'text');
+    if (!claim()) return;
+    this.update(() => {
+      this.paymentConfirmed = true;
+      Repository.localDB.value.transactionId = res.trnsId;
+    });
+  }
+
+  // Also returns the reply, so that the receipt screen can keep a refusal in view.
+  async paymentSuccessCustomer(req: paymentSuccessReq): Promise<paymentSuccessRes> {
+    const res = await new PaymentSuccessApiRepository().fetchData(req);
+    if (res.statusCode === 200 && res.data === undefined) throw new MessageDecodeError('data', 'an object');
+    await this.load(Promise.resolve(res), (reply) => (this.paymentSuccessRes = reply));
+    return res;
   }
 
   // Storefront

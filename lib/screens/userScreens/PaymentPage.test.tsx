@@ -1,0 +1,183 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { AllControllers } from '../../controller/AllControllers';
+import type { JsonMap } from '../../model/json';
+import { openRoute } from '../../navigation/navigator';
+import * as urlLauncher from '../../platform/urlLauncher';
+import { fakeService } from '../../../test/fakeService';
+import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
+import { invalidPriceMessage } from './PaymentPage';
+
+const customer = { userId: 'u-1', selectedId: 'h-9', amount: '150', keyValidity: 7 };
+const waiting = { statusCode: 200, message: 'Waiting for the payment', paymentStatus: false };
+const paid = (trnsId: string) => ({ statusCode: 200, message: 'Payment received', paymentStatus: true, trnsId });
+const receipt = { statusCode: 200, data: { amount: '150', trnsId: 'T-1', game: 'Hack', key: 'KEY-1' } };
+const unreachable = 'Could not reach the service. Please check your connection and try again.';
+
+const wait = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+};
+
+const polls = (service: ReturnType<typeof fakeService>) =>
+  service.sent.filter((request) => request.path === '/customer/checkpayments').map((request) => request.body as JsonMap);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+  AllControllers.instance.paymentConfirmed = false;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the payment page', () => {
+  it('shows the QR code of the link and polls 3 s after opening, then every 3 s, from one start time', async () => {
+    const service = fakeService({ '/customer/checkpayments': waiting });
+    await renderApp('/PaymentPage', customer);
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(
+      'upi://pay?pa=zorvik@upi&pn=Zorvik&cu=INR&tn=Zorvik key&am=150',
+    );
+    expect(screen.queryByText('150', { exact: false })).toBeNull();
+
+    await wait(2999);
+    expect(service.sent).toEqual([]);
+    await wait(1);
+    await wait(6000);
+    const sent = polls(service);
+    expect(sent).toHaveLength(3);
+    expect(Object.keys(sent[0])).toEqual(['userId', 'startTime', 'endTime', 'amount', 'gameId', 'keyValidity']);
+    const startTime = Number(sent[0].startTime);
+    expect(sent).toEqual(
+      [1, 2, 3].map((k) => ({
+        userId: 'u-1',
+        startTime: String(startTime),
+        endTime: String(startTime + 3000 * k),
+        amount: '150',
+        gameId: 'h-9',
+        keyValidity: 7,
+      })),
+    );
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    [true, '/agent/checkpayment'],
+    [false, '/customer/checkpayments'],
+  ])('with isAgent %s polls %s', async (isAgent, path) => {
+    const service = fakeService({ [path]: waiting });
+    await renderApp('/PaymentPage', { ...customer, isAgent });
+    await wait(3000);
+    expect(service.paths()).toEqual([path]);
+  });
+
+  it('keeps polling while answers are outstanding and opens the receipt once when several confirm', async () => {
+    const answers: ((reply: JsonMap) => void)[] = [];
+    const service = fakeService({
+      '/customer/checkpayments': () => new Promise<JsonMap>((resolve) => answers.push(resolve)),
+      '/customer/IsPaymentOk': receipt,
+    });
+    await renderApp('/PaymentPage', customer);
+    await wait(9000);
+    expect(polls(service)).toHaveLength(3);
+
+    await act(async () => {
+      answers[1](paid('T-1'));
+      answers[0](paid('T-0'));
+      answers[2](waiting);
+    });
+    await settle();
+    expect(routeStack()).toEqual(['/PaymentPage', '/PaymentSuccessfull']);
+    expect(AllControllers.instance.paymentConfirmed).toBe(false);
+    expect(service.sent.find((request) => request.path === '/customer/IsPaymentOk')?.body).toMatchObject({
+      trnsId: 'T-1',
+    });
+
+    await wait(9000);
+    expect(polls(service)).toHaveLength(3);
+    expect(routeStack()).toEqual(['/PaymentPage', '/PaymentSuccessfull']);
+  });
+
+  it('stops polling when left by the back arrow, and starts afresh when opened again', async () => {
+    const service = fakeService({ '/getUpdate': { statusCode: '200' }, '/customer/checkpayments': waiting });
+    await renderApp('/', customer);
+    await act(async () => openRoute('/PaymentPage'));
+    await wait(3000);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(currentRoute()).toBe('/');
+    await wait(9000);
+    expect(polls(service)).toHaveLength(1);
+
+    await act(async () => openRoute('/PaymentPage'));
+    await wait(3000);
+    const [first, second] = polls(service);
+    expect(Number(second.startTime)).toBeGreaterThanOrEqual(Number(first.endTime) + 9000);
+  });
+
+  it('still opens the receipt when a poll outstanding at leaving confirms: the service has claimed that payment', async () => {
+    const answers: ((reply: JsonMap) => void)[] = [];
+    fakeService({
+      '/getUpdate': { statusCode: '200' },
+      '/customer/checkpayments': () => new Promise<JsonMap>((resolve) => answers.push(resolve)),
+      '/customer/IsPaymentOk': receipt,
+    });
+    await renderApp('/', customer);
+    await act(async () => openRoute('/PaymentPage'));
+    await wait(3000);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    await act(async () => answers[0](paid('T-1')));
+    await settle();
+    expect(routeStack()).toEqual(['/', '/PaymentSuccessfull']);
+    expect(answers).toHaveLength(1);
+  });
+
+  it('tells a lost connection once, not at every poll, and again after the service answered', async () => {
+    const service = fakeService({ '/customer/checkpayments': 'fail' });
+    await renderApp('/PaymentPage', customer);
+    await wait(9000);
+    expect(toasts()).toEqual([unreachable]);
+    expect(screen.getByText(unreachable)).toBeTruthy();
+
+    service.reply('/customer/checkpayments', waiting);
+    await wait(3000);
+    expect(screen.queryByText(unreachable)).toBeNull();
+    service.reply('/customer/checkpayments', 'fail');
+    await wait(6000);
+    expect(toasts()).toEqual([unreachable, unreachable]);
+    expect(polls(service)).toHaveLength(6);
+  });
+
+  it.each([
+    ['a refusal shows its message at every poll', { statusCode: 400, message: 'Wrong price' }, ['Wrong price', 'Wrong price']],
+    ['a confirmation without a transaction id counts as a failed poll', { statusCode: 200, paymentStatus: true }, [unreachable]],
+  ])('%s', async (_, reply, shown) => {
+    fakeService({ '/customer/checkpayments': reply });
+    await renderApp('/PaymentPage', customer);
+    await wait(6000);
+    expect(toasts()).toEqual(shown);
+    expect(currentRoute()).toBe('/PaymentPage');
+    expect(AllControllers.instance.paymentConfirmed).toBe(false);
+  });
+
+  it.each([undefined, '150.50', '150&pa=thief@upi&am=1'])('with the price %j shows no QR code and sends nothing', async (amount) => {
+    const service = fakeService({ '/customer/checkpayments': waiting });
+    await renderApp('/PaymentPage', { ...customer, amount });
+    expect(screen.getByText(invalidPriceMessage)).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+    await wait(9000);
+    expect(service.sent).toEqual([]);
+  });
+
+  it('opens the support chat from "Click here!"', async () => {
+    fakeService({ '/customer/checkpayments': waiting });
+    const open = jest.spyOn(urlLauncher, 'openUrl').mockResolvedValue(true);
+    await renderApp('/PaymentPage', customer);
+    fireEvent.press(screen.getByText('Click here!'));
+    expect(open).toHaveBeenCalledWith('https://wa.me/910000000000');
+  });
+});

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { colors } from '../../const/colors';
+import { serviceUnreachableMessage } from '../../const/messages';
+import { useController } from '../../controller/useController';
+import { Repository } from '../../model/Repository';
+import { BackArrow } from '../widgets/BackArrow';
+import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { PayChannelsNameWidget } from '../widgets/PayChannelsNameWidget';
+import { SupportChatRow } from '../widgets/SupportChatRow';
+import { upiPaymentLink, wholeRupees } from './upiPaymentLink';
+import { usePaymentPoll } from './usePaymentPoll';
+
+export const invalidPriceMessage = 'The price of this key is not valid, so it cannot be paid here. Please go back and choose the key again.';
+
+const channelColumns = [
+  ['Google Pay', 'Paytm', 'Phonepe'],
+  ['WhatsApp', 'Amazon', 'ScanPay'],
+];
+
+export function PaymentPage() {
+  const con = useController();
+  const { width } = useWindowDimensions();
+  const [amount] = useState(() => Repository.localDB.value.amount);
+  const rupees = wholeRupees(amount);
+  const unreachable = usePaymentPoll(con, rupees);
+  const qrSize = Math.min(width - 64, 360);
+
+  return (
+    <View style={styles.page}>
+      <Bgdesignwidget />
+      <ScrollView bounces contentContainerStyle={styles.column}>
+        <View style={styles.card}>
+          {rupees === undefined || amount === undefined ? (
+            <Text style={styles.invalid}>{invalidPriceMessage}</Text>
+          ) : (
+            <>
+              {/* A white margin of about four modules round the code, which payment apps need to find it. */}
+              <QRCode value={upiPaymentLink(amount)} size={qrSize} quietZone={qrSize / 8} backgroundColor={colors.white} />
+              {unreachable && <Text style={styles.unreachable}>{serviceUnreachableMessage}</Text>}
+              <View style={styles.channels}>
+                {channelColumns.map((column) => (
+                  <View key={column[0]} style={styles.channelColumn}>
+                    {column.map((name) => (
+                      <PayChannelsNameWidget key={name} name={name} />
+                    ))}
+                  </View>
+                ))}
+              </View>
+              <Text style={styles.intro}>
+                Introducing an advanced payment collection system—eliminating the need to manually enter UTR numbers.
+                Simply scan the QR code and complete your payment, with automatic confirmation of successful
+                transactions.
+              </Text>
+            </>
+          )}
+          <SupportChatRow />
+        </View>
+      </ScrollView>
+      <BackArrow />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  column: { paddingHorizontal: 16, paddingTop: 110, paddingBottom: 24 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 16,
+    alignItems: 'center',
+    gap: 12,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.15)',
+  },
+  unreachable: { fontSize: 14, color: colors.red, textAlign: 'center' },
+  invalid: { fontSize: 16, fontWeight: 'bold', color: colors.black, textAlign: 'center', paddingVertical: 24 },
+  channels: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-around' },
+  channelColumn: { gap: 4 },
+  intro: { fontSize: 15, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+});

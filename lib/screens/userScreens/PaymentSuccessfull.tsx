@@ -1,0 +1,140 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../../const/colors';
+import { callService } from '../../controller/callService';
+import { useController } from '../../controller/useController';
+import { Repository } from '../../model/Repository';
+import { paymentSuccessReq } from '../../model/Request/paymentSuccessReq';
+import { replaceRoute } from '../../navigation/navigator';
+import { useBackOverride } from '../../navigation/useBackOverride';
+import { AnimationView } from '../../platform/AnimationView';
+import { copyText } from '../../platform/clipboard';
+import { lightTick } from '../../platform/haptics';
+import { showToast } from '../../platform/toast';
+import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { Buttonwidget } from '../widgets/Buttonwidget';
+import { SupportChatRow } from '../widgets/SupportChatRow';
+
+const paymentTick = require('../../assets/lottie/paymentTick.json');
+const paymentDone = require('../../assets/lottie/paymentDone.json');
+
+export const celebrationMs = 3000;
+
+// Why the receipt is not shown: the call failed, or the service refused with its message.
+type Failure = { refusal?: string };
+
+export function PaymentSuccessfull() {
+  const con = useController();
+  const { width } = useWindowDimensions();
+  useState(() => {
+    con.paymentSuccessRes.data = undefined;
+  });
+  const [failure, setFailure] = useState<Failure>();
+  const [celebrating, setCelebrating] = useState(true);
+
+  useBackOverride(() => replaceRoute(Repository.localDB.value.isAgent ? '/AgentDashboard' : '/UserDashboard'));
+
+  const hitApi = useCallback(async () => {
+    const record = Repository.localDB.value;
+    const req = new paymentSuccessReq({
+      userId: record.userId,
+      trnsId: record.transactionId,
+      gameId: record.selectedId,
+      keyValidity: record.keyValidity,
+    });
+    setFailure(undefined);
+    const res = await callService(() => con.paymentSuccessCustomer(req));
+    if (res === undefined) setFailure({});
+    else if (res.statusCode !== 200) setFailure({ refusal: res.message });
+  }, [con]);
+
+  useEffect(() => {
+    void hitApi();
+  }, [hitApi]);
+
+  // Counted from the opening, not from the reply: a late reply never shows the celebration.
+  useEffect(function startTimer() {
+    const timer = setTimeout(() => setCelebrating(false), celebrationMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const data = con.paymentSuccessRes.data;
+
+  const copyKeyFCT = async (key: string) => {
+    lightTick();
+    if (await copyText(key)) showToast('Copied!');
+  };
+
+  return (
+    <View style={styles.page}>
+      <Bgdesignwidget />
+      {data ? (
+        <ScrollView bounces contentContainerStyle={styles.column}>
+          <Text style={styles.heading}>Transaction Details</Text>
+          <AnimationView source={paymentTick} loop={false} style={{ width: width * 0.4, height: width * 0.4 }} />
+          <Text style={styles.amount}>{`₹ ${Repository.localDB.value.amount ?? ''}`}</Text>
+          <Text style={styles.success}>Payment Successful</Text>
+          <View style={styles.card}>
+            <Text style={styles.bold}>Transaction ID</Text>
+            <Text style={styles.text}>{data.trnsId}</Text>
+            <Text style={[styles.bold, styles.gap]}>{data.game}</Text>
+            <Text style={styles.text}>{`Game : ${data.game ?? ''}`}</Text>
+            <View style={[styles.keyRow, styles.gap]}>
+              <Text style={[styles.text, styles.key]} selectable>{`key : ${data.key ?? ''}`}</Text>
+              {data.key !== undefined && (
+                <Pressable accessibilityRole="button" accessibilityLabel="Copy key" hitSlop={8} onPress={() => copyKeyFCT(data.key!)}>
+                  <MaterialIcons name="content-copy" size={22} color={colors.darkBlue} />
+                </Pressable>
+              )}
+            </View>
+          </View>
+        </ScrollView>
+      ) : failure ? (
+        <ScrollView bounces contentContainerStyle={styles.column}>
+          <View style={styles.card}>
+            {failure.refusal !== undefined && <Text style={styles.bold}>{failure.refusal}</Text>}
+            <Text style={[styles.bold, styles.gap]}>Transaction ID</Text>
+            <Text style={styles.text} selectable>{Repository.localDB.value.transactionId}</Text>
+          </View>
+          <View style={styles.gap}>
+            <Buttonwidget backgroundColor={colors.darkBlue} textColor={colors.white} label="Try again" onPress={() => void hitApi()} />
+          </View>
+          <SupportChatRow />
+        </ScrollView>
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" />
+        </View>
+      )}
+      {data && celebrating && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <AnimationView source={paymentDone} loop={false} style={styles.celebration} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 60, paddingBottom: 24 },
+  heading: { fontSize: 20, color: colors.black },
+  amount: { fontSize: 32, fontWeight: 'bold', color: colors.black },
+  success: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginBottom: 16 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 16,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.15)',
+  },
+  bold: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  text: { fontSize: 15, color: colors.black },
+  gap: { marginTop: 12 },
+  keyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  key: { flex: 1 },
+  celebration: { width: '100%', height: '100%' },
+});
