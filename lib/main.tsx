@@ -12,16 +12,30 @@ import type { RouteName, RouteParams } from './navigation/routes';
 import { registerFacilities } from './platform/registerFacilities';
 import { ToastHost } from './platform/toast';
 import { Splashscreen } from './screens/SplashScreen';
+import { ForgotPassword } from './screens/authScreens/ForgotPassword';
+import { GenratePassword } from './screens/authScreens/GenratePassword';
+import { AgentLoginpage, Loginpage } from './screens/authScreens/LoginScreen';
+import { OtpScreen } from './screens/authScreens/OtpScreen';
+import { AgentRegisterPage, RegisterPage } from './screens/authScreens/RegisterScreen';
+import { HackDetails } from './screens/userScreens/HackDetails';
+import { UserDashboard } from './screens/userScreens/UserDashboard';
 import { PaymentPage } from './screens/userScreens/PaymentPage';
 import { PaymentSuccessfull } from './screens/userScreens/PaymentSuccessfull';
-import { UserDashboard } from './screens/userScreens/UserDashboard';
 
 // The route table, in order; each route creates a new screen with no arguments.
 export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
   ['/', Splashscreen],
+  ['/LoginPage', Loginpage],
+  ['/Registerpage', RegisterPage],
+  ['/AgentLoginPage', AgentLoginpage],
+  ['/AgentRegisterPage', AgentRegisterPage],
   ['/UserDashboard', UserDashboard],
+  ['/ForgotPassword', ForgotPassword],
+  ['/GenratePassword', GenratePassword],
+  ['/HackDetails', HackDetails],
   ['/PaymentPage', PaymentPage],
   ['/PaymentSuccessfull', PaymentSuccessfull],
+  ['/OtpScreen', OtpScreen],
 ];
 
 const Stack = createNativeStackNavigator<RouteParams>();

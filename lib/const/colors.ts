@@ -16,6 +16,7 @@ export const colors = {
   blue: '#2196F3',
   green: '#4CAF50',
   grey: '#9E9E9E',
+  overlayGrey: 'rgba(158, 158, 158, 0.6)', // the loading overlay's translucent layer
 } as const;
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

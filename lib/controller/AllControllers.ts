@@ -1,9 +1,16 @@
 import { somethingWentWrongMessage } from '../const/messages';
-import { MessageDecodeError } from '../model/json';
-import { ApifetchPaymentRepository } from '../model/endpoints/ApifetchPaymentRepository';
-import { PaymentSuccessApiRepository } from '../model/endpoints/PaymentSuccessApiRepository';
-import type { checkPaymentReq } from '../model/Request/checkPaymentReq';
-import type { paymentSuccessReq } from '../model/Request/paymentSuccessReq';
+import { AgentRegisterApiRepository } from '../model/endpoints/AgentRegisterApiRepository';
+import { ChangePasswordApiRepository } from '../model/endpoints/ChangePasswordApiRepository';
+import { CheckOtpApiRepository } from '../model/endpoints/CheckOtpApiRepository';
+import { LoginApiRepository } from '../model/endpoints/LoginApiRepository';
+import { RegisterApiRepository } from '../model/endpoints/RegisterApiRepository';
+import { ResendOtpApiRepository } from '../model/endpoints/ResendOtpApiRepository';
+import type { agentRegisterReq } from '../model/Request/agentRegisterReq';
+import type { changePasswordReq } from '../model/Request/changePasswordReq';
+import type { checkOtpReq } from '../model/Request/checkOtpReq';
+import type { customerRegisterReq } from '../model/Request/customerRegisterReq';
+import type { loginReq } from '../model/Request/loginReq';
+import type { resendOtpReq } from '../model/Request/resendOtpReq';
 import { GetCustomerHackDetailsApiRepository } from '../model/endpoints/GetCustomerHackDetailsApiRepository';
 import { GetHacksApiRepository } from '../model/endpoints/GetHacksApiRepository';
 import { GetKeyApiRepository } from '../model/endpoints/GetKeyApiRepository';
@@ -13,6 +20,11 @@ import type { getHacksReq } from '../model/Request/getHacksReq';
 import type { getKeyReq } from '../model/Request/getKeyReq';
 import type { gethacksdetailsReq } from '../model/Request/gethacksdetailsReq';
 import type { keyResetReq } from '../model/Request/keyResetReq';
+import { MessageDecodeError } from '../model/json';
+import { ApifetchPaymentRepository } from '../model/endpoints/ApifetchPaymentRepository';
+import { PaymentSuccessApiRepository } from '../model/endpoints/PaymentSuccessApiRepository';
+import type { checkPaymentReq } from '../model/Request/checkPaymentReq';
+import type { paymentSuccessReq } from '../model/Request/paymentSuccessReq';
 import { agentNotificationRes } from '../model/Response/agentNotificationRes';
 import { getAdminKeysDetailsRes } from '../model/Response/getAdminKeysDetailsRes';
 import { getAllAdminDetailsRes } from '../model/Response/getAllAdminDetailsRes';
@@ -106,6 +118,78 @@ export class AllControllers extends StateBinding {
     openRoute('/');
   }
 
+  // Account access
+
+  // Completes with the reply's status: 200 signed in, 202 still to be confirmed by OTP.
+  async login(req: loginReq): Promise<number | undefined> {
+    const res = await new LoginApiRepository().fetchData(req);
+    const record = Repository.localDB.value;
+    record.email = req.email;
+    if (res.statusCode === 200) {
+      // A dashboard cannot load for a sign-in without an id.
+      if (res.userId === undefined) throw new MessageDecodeError('userId', 'text');
+      record.userId = res.userId;
+      void this.saveLogin(res);
+    }
+    showServiceMessage(res);
+    return res.statusCode;
+  }
+
+  async customerRegister(req: customerRegisterReq): Promise<boolean> {
+    const res = await new RegisterApiRepository().fetchData(req);
+    if (res.statusCode === 200) Repository.localDB.value.email = req.email;
+    return this.command(Promise.resolve(res));
+  }
+
+  async agentRegister(req: agentRegisterReq): Promise<boolean> {
+    const res = await new AgentRegisterApiRepository().fetchData(req);
+    if (res.statusCode === 200) Repository.localDB.value.email = req.email;
+    return this.command(Promise.resolve(res));
+  }
+
+  async checkOtp(req: checkOtpReq): Promise<boolean> {
+    const res = await new CheckOtpApiRepository().fetchData(req);
+    if (res.statusCode !== 200) return this.command(Promise.resolve(res));
+    showToast('OTP verified!');
+    return true;
+  }
+
+  async resendOtp(req: resendOtpReq): Promise<void> {
+    await this.notice(new ResendOtpApiRepository().fetchData(req));
+  }
+
+  async forgotPassword(req: resendOtpReq): Promise<boolean> {
+    const res = await new ResendOtpApiRepository().fetchData(req);
+    Repository.localDB.value.email = req.email;
+    return this.command(Promise.resolve(res));
+  }
+
+  async changePassword(req: changePasswordReq): Promise<boolean> {
+    return this.command(new ChangePasswordApiRepository().fetchData(req));
+  }
+
+  // Storefront
+
+  async getHacksFCT(req: getHacksReq): Promise<void> {
+    await this.load(new GetHacksApiRepository().fetchData(req), (res) => (this.getHacksRes = res));
+  }
+
+  async getCustomerHackDetails(req: gethacksdetailsReq): Promise<void> {
+    await this.load(new GetCustomerHackDetailsApiRepository().fetchData(req), (res) => (this.gethacksdetailsRes = res));
+  }
+
+  async getKeyDetails(req: getKeyReq): Promise<boolean> {
+    return this.command(new GetKeyApiRepository().fetchData(req));
+  }
+
+  async keyReset(req: keyResetReq): Promise<void> {
+    await this.notice(new KeyResetApiRepository().fetchData(req));
+  }
+
+  async getCustomerNotification(req: getHacksReq): Promise<void> {
+    await this.load(new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res));
+  }
+
   // Payment
 
   // `claim` is asked before a confirmation is taken: a page that has already been confirmed declines the
@@ -129,27 +213,5 @@ export class AllControllers extends StateBinding {
     if (res.statusCode === 200 && res.data === undefined) throw new MessageDecodeError('data', 'an object');
     await this.load(Promise.resolve(res), (reply) => (this.paymentSuccessRes = reply));
     return res;
-  }
-
-  // Storefront
-
-  async getHacksFCT(req: getHacksReq): Promise<void> {
-    await this.load(new GetHacksApiRepository().fetchData(req), (res) => (this.getHacksRes = res));
-  }
-
-  async getCustomerHackDetails(req: gethacksdetailsReq): Promise<void> {
-    await this.load(new GetCustomerHackDetailsApiRepository().fetchData(req), (res) => (this.gethacksdetailsRes = res));
-  }
-
-  async getKeyDetails(req: getKeyReq): Promise<boolean> {
-    return this.command(new GetKeyApiRepository().fetchData(req));
-  }
-
-  async keyReset(req: keyResetReq): Promise<void> {
-    await this.notice(new KeyResetApiRepository().fetchData(req));
-  }
-
-  async getCustomerNotification(req: getHacksReq): Promise<void> {
-    await this.load(new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res));
   }
 }

@@ -1,0 +1,10 @@
+import type { agentRegisterReq } from '../Request/agentRegisterReq';
+import { customerRegisterRes } from '../Response/customerRegisterRes';
+import { Repository } from '../Repository';
+
+export class AgentRegisterApiRepository {
+  async fetchData(req: agentRegisterReq): Promise<customerRegisterRes> {
+    const json = await Repository.hitApi(`${Repository.baseUrl}/agent/register`, req);
+    return new customerRegisterRes().fromJson(json);
+  }
+}

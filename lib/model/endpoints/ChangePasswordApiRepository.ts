@@ -1,0 +1,11 @@
+import type { changePasswordReq } from '../Request/changePasswordReq';
+import { checkOtpRes } from '../Response/checkOtpRes';
+import { Repository } from '../Repository';
+
+export class ChangePasswordApiRepository {
+  async fetchData(req: changePasswordReq): Promise<checkOtpRes> {
+    const path = Repository.localDB.value.isAgent ? '/agent/changepassword' : '/customer/changepassword';
+    const json = await Repository.hitApi(`${Repository.baseUrl}${path}`, req);
+    return new checkOtpRes().fromJson(json);
+  }
+}

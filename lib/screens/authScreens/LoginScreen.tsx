@@ -1,0 +1,149 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { TextInput } from 'react-native-paper';
+
+import { colors, emailDecoration, passwordDecoration } from '../../const/colors';
+import { callService } from '../../controller/callService';
+import { useController } from '../../controller/useController';
+import { Repository } from '../../model/Repository';
+import { loginReq } from '../../model/Request/loginReq';
+import { openRoute } from '../../navigation/navigator';
+import type { RouteName } from '../../navigation/routes';
+import { lightTick } from '../../platform/haptics';
+import { Buttonwidget } from '../widgets/Buttonwidget';
+import { DecoratedTextField } from '../widgets/DecoratedTextField';
+import { useFocusNode, useTextController } from '../widgets/fieldState';
+import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authParts';
+import { emailPattern, passesRules, strongPasswordPattern, weakPasswordMessage } from './formRules';
+
+interface LoginRole {
+  isAgent: boolean;
+  title: string;
+  dashboard: RouteName;
+  register: RouteName;
+  otherPrompt: string;
+  otherLogin: RouteName;
+}
+
+const customer: LoginRole = {
+  isAgent: false,
+  title: 'Customer Login Page',
+  dashboard: '/UserDashboard',
+  register: '/Registerpage',
+  otherPrompt: 'Are you an agent?',
+  otherLogin: '/AgentLoginPage',
+};
+
+const agent: LoginRole = {
+  isAgent: true,
+  title: 'Agent Login Page',
+  dashboard: '/AgentDashboard',
+  register: '/AgentRegisterPage',
+  otherPrompt: 'Are you a customer?',
+  otherLogin: '/LoginPage',
+};
+
+export function Loginpage() {
+  return <LoginScreen role={customer} />;
+}
+
+export function AgentLoginpage() {
+  return <LoginScreen role={agent} />;
+}
+
+function LoginScreen({ role }: { role: LoginRole }) {
+  const con = useController();
+  const setOwnRole = () => {
+    Repository.localDB.value.isAgent = role.isAgent;
+  };
+  // Opening the screen picks its role.
+  useState(setOwnRole);
+  const emailController = useTextController();
+  const passwordController = useTextController();
+  const emailFocusNode = useFocusNode();
+  const passwordFocusNode = useFocusNode();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [loading, setLoading] = useState(false);
+
+  // Every route opened from here gives the role back to this screen when it closes.
+  const open = (route: RouteName) => openRoute(route, setOwnRole);
+
+  const validate = () =>
+    passesRules([
+      { fails: emailController.text === '', toast: 'Enter your email!', focus: emailFocusNode },
+      { fails: !emailPattern.test(emailController.text), toast: 'Incorrect email' },
+      { fails: passwordController.text === '', toast: 'Enter your password!', focus: passwordFocusNode },
+      { fails: !strongPasswordPattern.test(passwordController.text), toast: weakPasswordMessage },
+    ]);
+
+  const loginFCT = async () => {
+    setLoading(true);
+    if (!validate()) return setLoading(false);
+    const req = new loginReq({ email: emailController.text, password: passwordController.text });
+    const status = await callService(() => con.login(req));
+    setLoading(false);
+    if (status === 200) open(role.dashboard);
+    if (status === 202) {
+      // A recovery abandoned earlier must not send this confirmation to the password change.
+      Repository.localDB.value.isForgotPassword = false;
+      open('/OtpScreen');
+    }
+  };
+
+  const togglePassword = () => {
+    lightTick();
+    setPasswordHidden((hidden) => !hidden);
+  };
+
+  return (
+    <AuthFrame
+      loading={loading}
+      bottomBar={<BottomPrompt prompt={role.otherPrompt} onPress={() => open(role.otherLogin)} />}
+    >
+      <AuthTitle>{role.title}</AuthTitle>
+      <Gap />
+      <AuthLead>{'Welcome back you’ve\nbeen missed!'}</AuthLead>
+      <Gap size={32} />
+      <DecoratedTextField
+        decoration={emailDecoration}
+        controller={emailController}
+        focusNode={emailFocusNode}
+        autoCapitalize="none"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordFocusNode.requestFocus()}
+      />
+      <Gap />
+      <DecoratedTextField
+        decoration={passwordDecoration}
+        controller={passwordController}
+        focusNode={passwordFocusNode}
+        secureTextEntry={passwordHidden}
+        autoCapitalize="none"
+        returnKeyType="done"
+        onSubmitEditing={() => void loginFCT()}
+        trailing={
+          <TextInput.Icon
+            accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
+            onPress={togglePassword}
+            icon={({ size }) => (
+              <MaterialIcons name={passwordHidden ? 'visibility-off' : 'visibility'} size={size} color={colors.darkBlue} />
+            )}
+          />
+        }
+      />
+      <TextLink label="Forgot your password?" align="right" onPress={() => open('/ForgotPassword')} />
+      <Gap />
+      <Buttonwidget
+        backgroundColor={colors.darkBlue}
+        textColor={colors.white}
+        label="Sign in"
+        onPress={() => {
+          lightTick();
+          void loginFCT();
+        }}
+      />
+      <Gap />
+      <TextLink label="Create new account" onPress={() => open(role.register)} />
+    </AuthFrame>
+  );
+}
