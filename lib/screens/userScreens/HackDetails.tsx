@@ -1,0 +1,99 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../const/colors';
+import { settings } from '../../const/settings';
+import { callService } from '../../controller/callService';
+import { useController } from '../../controller/useController';
+import { Repository } from '../../model/Repository';
+import { gethacksdetailsReq } from '../../model/Request/gethacksdetailsReq';
+import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { Buttonwidget } from '../widgets/Buttonwidget';
+import { ExpandableWidget } from '../widgets/ExpandableWidget';
+import { PaymentDialog } from '../widgets/PaymentDialog';
+import { priceText } from '../widgets/priceText';
+import { KeyResetBlock, offersKeyReset } from './KeyResetBlock';
+
+const offerText = (description: string | undefined, price: string | undefined) =>
+  `${description ?? ''}\n\nPrice = ₹${priceText(price)} \nWe wish you the best of luck in your gameplay!`;
+
+export function HackDetails() {
+  const con = useController();
+  const insets = useSafeAreaInsets();
+  const [isAgent] = useState(() => {
+    con.gethacksdetailsRes.data = undefined;
+    return Repository.localDB.value.isAgent;
+  });
+  const [oneDayCollapsed, setOneDayCollapsed] = useState(true);
+  const [sevenDayCollapsed, setSevenDayCollapsed] = useState(true);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useEffect(() => {
+    const hitApi = () =>
+      callService(() => con.getCustomerHackDetails(new gethacksdetailsReq({ hackId: Repository.localDB.value.selectedId })));
+    void hitApi();
+  }, [con]);
+
+  const data = con.gethacksdetailsRes.data;
+
+  return (
+    <View style={styles.page}>
+      {data === undefined ? (
+        <ActivityIndicator style={styles.spinner} size="large" accessibilityLabel="Loading" />
+      ) : (
+        <>
+          <Bgdesignwidget />
+          <ScrollView bounces alwaysBounceVertical contentContainerStyle={[styles.column, { paddingTop: insets.top + 16 }]}>
+            <Text style={styles.title}>{data.name ?? ''}</Text>
+            <Text style={styles.lead}>Below are the details regarding the keys available for this cheat.</Text>
+            <Image
+              source={{ uri: `${settings.imageBaseUrl}${data.image ?? ''}` }}
+              cachePolicy="disk"
+              contentFit="cover"
+              style={styles.picture}
+            />
+            <Text style={styles.title}>BGMI cheat</Text>
+            {isAgent && offersKeyReset(data.name ?? '') && <KeyResetBlock con={con} />}
+            <Pressable accessibilityRole="button" onPress={() => setOneDayCollapsed((collapsed) => !collapsed)}>
+              <ExpandableWidget title="1 Day key" text={offerText(data.discription1Key, data.price1key)} collapsed={oneDayCollapsed} />
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => setSevenDayCollapsed((collapsed) => !collapsed)}>
+              <ExpandableWidget title="7 Day key" text={offerText(data.discription7Key, data.price7key)} collapsed={sevenDayCollapsed} />
+            </Pressable>
+          </ScrollView>
+        </>
+      )}
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 8 }]}>
+        <Buttonwidget
+          backgroundColor={colors.darkBlue}
+          textColor={colors.white}
+          label="Genrate Key"
+          onPress={() => {
+            if (data !== undefined) setDialogOpen(true);
+          }}
+        />
+      </View>
+      {dialogOpen && data !== undefined && (
+        <PaymentDialog
+          con={con}
+          price1key={data.price1key}
+          price7key={data.price7key}
+          isAgent={isAgent}
+          onClose={() => setDialogOpen(false)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  spinner: { flex: 1 },
+  column: { paddingHorizontal: 10, paddingBottom: 24, gap: 12 },
+  title: { fontSize: 28, fontWeight: 'bold', color: colors.black },
+  lead: { fontSize: 15, color: colors.black },
+  picture: { width: 100, height: 100, borderRadius: 50, alignSelf: 'center', backgroundColor: colors.fieldFill },
+  bottomBar: { paddingTop: 8 },
+});

@@ -1,0 +1,134 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, Switch } from 'react-native-paper';
+
+import { colors } from '../../const/colors';
+import type { AllControllers } from '../../controller/AllControllers';
+import { callService } from '../../controller/callService';
+import { Repository } from '../../model/Repository';
+import { getKeyReq } from '../../model/Request/getKeyReq';
+import { openRoute } from '../../navigation/navigator';
+import { lightTick } from '../../platform/haptics';
+import { showToast } from '../../platform/toast';
+import { priceText } from './priceText';
+
+const minQuantity = 1;
+const maxQuantity = 10;
+
+export interface PaymentDialogProps {
+  con: AllControllers;
+  price1key?: string;
+  price7key?: string;
+  isAgent: boolean;
+  onClose: () => void;
+}
+
+// The purchase dialog: at most one of the two keys is chosen, and `amount` holds the chosen key's price.
+export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: PaymentDialogProps) {
+  const db = Repository.localDB.value;
+  const [oneDay, setOneDay] = useState(true);
+  const [sevenDay, setSevenDay] = useState(false);
+  const [quantity, setQuantity] = useState(minQuantity);
+  const keyRequestOutstanding = useRef(false);
+  useState(() => {
+    db.amount = price1key;
+  });
+
+  const turnOneDay = (on: boolean) => {
+    if (sevenDay) setSevenDay(!on);
+    setOneDay(on);
+    db.keyValidity = 1;
+    db.amount = price1key;
+  };
+
+  const turnSevenDay = (on: boolean) => {
+    if (oneDay) setOneDay(!on);
+    setSevenDay(on);
+    db.keyValidity = 7;
+    db.amount = price7key;
+  };
+
+  const step = (by: number) => {
+    lightTick();
+    setQuantity((current) => Math.min(maxQuantity, Math.max(minQuantity, current + by)));
+  };
+
+  const confirmFCT = async () => {
+    lightTick();
+    if (!oneDay && !sevenDay) {
+      showToast('Please select a key!');
+      return;
+    }
+    if (!isAgent) {
+      db.keyValidity = oneDay ? 1 : 7;
+      onClose();
+      openRoute('/PaymentPage');
+      return;
+    }
+    if (keyRequestOutstanding.current) return;
+    keyRequestOutstanding.current = true;
+    const req = new getKeyReq({ userId: db.userId, hackId: db.selectedId, quantity: String(quantity), validity: oneDay ? '1' : '7' });
+    const taken = await callService(() => con.getKeyDetails(req));
+    keyRequestOutstanding.current = false;
+    if (taken !== true) return;
+    onClose();
+    openRoute('/AgentNotificationPage');
+  };
+
+  const oneDayLabel = `1 Day - I agree to pay ₹${priceText(price1key)}`;
+  const sevenDayLabel = `7 Day - I agree to pay ₹${priceText(price7key)}`;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title>Select a key</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.text}>Do you agree to pay amount for buying a key?</Text>
+          <View style={styles.row}>
+            <Text style={styles.rowText}>{oneDayLabel}</Text>
+            <Switch value={oneDay} onValueChange={turnOneDay} accessibilityLabel={oneDayLabel} />
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.rowText}>{sevenDayLabel}</Text>
+            <Switch value={sevenDay} onValueChange={turnSevenDay} accessibilityLabel={sevenDayLabel} />
+          </View>
+          {isAgent && (
+            <View style={styles.row}>
+              <Text style={styles.rowText}>Quantity</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="-" style={styles.stepBox} onPress={() => step(-1)}>
+                <Text style={styles.stepText}>-</Text>
+              </Pressable>
+              <Text style={styles.quantity} accessibilityLabel="quantity">
+                {quantity}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="+" style={styles.stepBox} onPress={() => step(1)}>
+                <Text style={styles.stepText}>+</Text>
+              </Pressable>
+            </View>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose}>Cancel</Button>
+          <Button onPress={() => void confirmFCT()}>Confirm</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white },
+  text: { fontSize: 15, color: colors.black, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  rowText: { flex: 1, fontSize: 15, color: colors.black },
+  stepBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.darkBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { fontSize: 20, fontWeight: 'bold', color: colors.darkBlue },
+  quantity: { minWidth: 40, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.black },
+});
