@@ -1,0 +1,40 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Server } from 'node:http';
+
+import { DevService } from './harness/devService';
+import { freePort } from './harness/freePort';
+import { serveServiceControl } from './harness/serviceControl';
+import { serveFolder } from './harness/staticServer';
+import { buildSettings, buildWeb } from './harness/webBuild';
+
+const close = (server: Server) => new Promise((resolve) => server.close(resolve));
+
+// One run: a service on a new database, one web build pointed at it, a static server for the
+// build; the returned function stops them all and removes the run's folder.
+export default async function globalSetup() {
+  const workDir = await mkdtemp(join(tmpdir(), 'zorvik-e2e-'));
+  const service = new DevService({ port: await freePort(), workDir });
+  const servers: Server[] = [];
+  const teardown = async () => {
+    await Promise.all(servers.map(close));
+    await service.stop();
+    if (!process.env.E2E_KEEP) await rm(workDir, { recursive: true, force: true });
+  };
+  try {
+    const webDir = join(workDir, 'web');
+    await Promise.all([service.start(), buildWeb(webDir, workDir, buildSettings(service.url))]);
+    const appPort = await freePort();
+    servers.push(await serveFolder(webDir, appPort));
+    const controlPort = await freePort();
+    servers.push(await serveServiceControl(service, controlPort));
+    process.env.E2E_APP_URL = `http://127.0.0.1:${appPort}`;
+    process.env.E2E_SERVICE_URL = service.url;
+    process.env.E2E_CONTROL_URL = `http://127.0.0.1:${controlPort}`;
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
+  return teardown;
+}

@@ -1,0 +1,28 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { repositoryRoot } from './paths';
+import { runLogged } from './runLogged';
+
+// The development build's settings, pointed at the service of this run.
+export function buildSettings(serviceUrl: string): NodeJS.ProcessEnv {
+  return {
+    ZORVIK_BASE_URL: serviceUrl,
+    ZORVIK_IMAGE_BASE_URL: serviceUrl,
+    ZORVIK_BASIC_USER: 'zorvik-operator',
+    ZORVIK_BASIC_PASSWORD: 'dev-operator-password',
+    ZORVIK_UPDATE_URL: `${serviceUrl}/download`,
+  };
+}
+
+// Exports the web app into outDir. Metro's transform cache does not key on the settings the app
+// embeds, so the build gets a cache of its own (TMPDIR) and can never carry another build's settings.
+export async function buildWeb(outDir: string, workDir: string, settings: NodeJS.ProcessEnv): Promise<void> {
+  const cacheDir = join(workDir, 'metro-tmp');
+  await mkdir(cacheDir, { recursive: true });
+  await runLogged('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: repositoryRoot,
+    env: { ...process.env, ...settings, TMPDIR: cacheDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    log: join(workDir, 'web-build.log'),
+  });
+}

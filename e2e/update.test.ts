@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+import { controlService } from './harness/serviceControl';
+import { expect, test } from './harness/fixtures';
+
+const updateText = 'A new version of the app is available. Please update to continue using the app.';
+
+async function openOnOldBuild(page: Page, allowConsoleError: (pattern: RegExp) => void) {
+  allowConsoleError(/status of 426/);
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText(/^This version is no longer supported: please update to 99\.0\.0\+1/);
+  await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible();
+  await expect(page.getByText(updateText)).toBeVisible();
+}
+
+test.describe('a service that requires a newer build', () => {
+  test.beforeAll(async () => {
+    await controlService('restart', { ZORVIK_MIN_APP_VERSION: '99.0.0+1' });
+  });
+  test.afterAll(async () => {
+    await controlService('restart');
+  });
+
+  test('shows its message and an update dialog that cannot be dismissed', async ({ page, allowConsoleError }) => {
+    await openOnOldBuild(page, allowConsoleError);
+
+    await page.mouse.click(20, 20);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByText('Zorvik is closed. Update the app to use it again.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Update Available' })).toHaveCount(0);
+  });
+
+  // Known fault: on the web, expo-linking's openURL sets window.location, so "Update" replaces
+  // the app by the update page; lib/platform/urlLauncher needs a web variant that opens a new tab.
+  test('"Update" opens the update page beside the app and the dialog stays', async ({ page, context, allowConsoleError }) => {
+    test.fail();
+    await openOnOldBuild(page, allowConsoleError);
+    const updatePage = context.waitForEvent('page', { timeout: 5000 });
+    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    expect((await updatePage).url()).toBe(`${process.env.E2E_SERVICE_URL}/download`);
+    await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible();
+  });
+});
+
+test('a service that accepts this build shows no dialog and no toast', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await page.clock.fastForward(3000);
+  await expect(page.getByText('Update Available')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
