@@ -3,12 +3,14 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { LocalDB } from '../lib/controller/LocalDB';
 import { MyApp } from '../lib/main';
 import { Repository } from '../lib/model/Repository';
-import { navigationRef } from '../lib/navigation/navigator';
+import { navigationRef, noteNavigationState } from '../lib/navigation/navigator';
 import type { RouteName } from '../lib/navigation/routes';
 import { showToast } from '../lib/platform/toast';
 
 // Renders the whole app on a route with a fresh sign-in record; tests drive it by visible texts.
 export async function renderApp(initialRouteName: RouteName = '/', record: Partial<LocalDB> = {}) {
+  // The last test's routes are gone: their close actions run now, before the fresh record is made.
+  noteNavigationState(undefined);
   // A new LocalDB has no own keys for its unset fields, so the last test's values are removed first.
   const fields = Repository.localDB.value as unknown as Record<string, unknown>;
   for (const key of Object.keys(fields)) delete fields[key];
