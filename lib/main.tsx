@@ -21,6 +21,7 @@ import { HackDetails } from './screens/userScreens/HackDetails';
 import { UserDashboard } from './screens/userScreens/UserDashboard';
 import { PaymentPage } from './screens/userScreens/PaymentPage';
 import { PaymentSuccessfull } from './screens/userScreens/PaymentSuccessfull';
+import { NotificationPage } from './screens/userScreens/NotificationPage';
 
 // The route table, in order; each route creates a new screen with no arguments.
 export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
@@ -35,6 +36,7 @@ export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
   ['/HackDetails', HackDetails],
   ['/PaymentPage', PaymentPage],
   ['/PaymentSuccessfull', PaymentSuccessfull],
+  ['/NotificationPage', NotificationPage],
   ['/OtpScreen', OtpScreen],
 ];
 

@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../const/colors';
+import { settings } from '../../const/settings';
+import { callService } from '../../controller/callService';
+import type { LocalDB } from '../../controller/LocalDB';
+import { useController } from '../../controller/useController';
+import { Repository } from '../../model/Repository';
+import { getHacksReq } from '../../model/Request/getHacksReq';
+import { closeRoute } from '../../navigation/navigator';
+import { useBackOverride } from '../../navigation/useBackOverride';
+import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { NotificationListWidget } from '../widgets/NotificationListWidget';
+
+// The title, and whether this page loads the customer's keys, by the flags the opening screen left.
+export function notificationPageMode({ isAgent, showAllKeys, showWalletHistory }: LocalDB): { title: string; loads: boolean } {
+  if (showAllKeys) return { title: 'All Keys', loads: true };
+  if (showWalletHistory) return { title: 'Wallet History', loads: false };
+  return { title: 'Notifications', loads: !isAgent };
+}
+
+export function NotificationPage() {
+  const con = useController();
+  const insets = useSafeAreaInsets();
+  const [{ title, loads }] = useState(() => {
+    con.getNotificationRes.data = undefined;
+    return notificationPageMode(Repository.localDB.value);
+  });
+
+  useBackOverride(() => {
+    Repository.localDB.value.showAllKeys = false;
+    Repository.localDB.value.showWalletHistory = false;
+    closeRoute();
+  });
+
+  useEffect(() => {
+    const hitCutomerNotificationApi = () =>
+      callService(() => con.getCustomerNotification(new getHacksReq({ userId: Repository.localDB.value.userId })));
+    if (loads) void hitCutomerNotificationApi();
+  }, [con, loads]);
+
+  const data = con.getNotificationRes.data;
+  if (data === undefined) {
+    return (
+      <View style={styles.page}>
+        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, { paddingTop: insets.top + 16 }]}>
+      <Bgdesignwidget />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {data.length === 0 ? (
+        <View style={[styles.fill, styles.centred]}>
+          <Text style={styles.empty}>No Notifications</Text>
+        </View>
+      ) : (
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+          bounces
+          alwaysBounceVertical
+          data={data}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (
+            <NotificationListWidget
+              imageUrl={`${settings.imageBaseUrl}${item.image ?? ''}`}
+              name={item.name ?? ''}
+              keyText={item.key ?? ''}
+              date={item.date ?? ''}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 28, fontWeight: 'bold', color: colors.black, marginHorizontal: 16, marginBottom: 12 },
+  empty: { fontSize: 16, color: colors.black },
+});
