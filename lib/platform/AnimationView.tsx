@@ -5,9 +5,11 @@ export interface AnimationViewProps {
   // The animation's JSON, as `require('…/x.json')` gives it.
   source: object;
   loop?: boolean;
+  // 'cover' fills the view and crops the animation's overflow; 'contain' shows it whole.
+  fit?: 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
 }
 
-export function AnimationView({ source, loop = true, style }: AnimationViewProps) {
-  return <LottieView source={source as AnimationObject} autoPlay loop={loop} style={style} />;
+export function AnimationView({ source, loop = true, fit = 'contain', style }: AnimationViewProps) {
+  return <LottieView source={source as AnimationObject} autoPlay loop={loop} resizeMode={fit} style={style} />;
 }

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type { AnimationViewProps } from './AnimationView';
 
 // The SVG player with the animation passed inline: nothing is fetched, so it plays offline too.
-export function AnimationView({ source, loop = true, style }: AnimationViewProps) {
+export function AnimationView({ source, loop = true, fit = 'contain', style }: AnimationViewProps) {
   const host = useRef<View>(null);
 
   useEffect(() => {
@@ -17,9 +17,10 @@ export function AnimationView({ source, loop = true, style }: AnimationViewProps
       loop,
       autoplay: true,
       animationData: source,
+      rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
     });
     return () => animation.destroy();
-  }, [source, loop]);
+  }, [source, loop, fit]);
 
   return <View ref={host} style={style} />;
 }

@@ -20,7 +20,7 @@ import { SupportChatRow } from '../widgets/SupportChatRow';
 const paymentTick = require('../../assets/lottie/paymentTick.json');
 const paymentDone = require('../../assets/lottie/paymentDone.json');
 
-export const celebrationMs = 3000;
+const celebrationMs = 3000;
 
 // Why the receipt is not shown: the call failed, or the service refused with its message.
 type Failure = { refusal?: string };
@@ -61,10 +61,11 @@ export function PaymentSuccessfull() {
   }, []);
 
   const data = con.paymentSuccessRes.data;
+  const key = data?.key;
 
-  const copyKeyFCT = async (key: string) => {
+  const copyKeyFCT = async (text: string) => {
     lightTick();
-    if (await copyText(key)) showToast('Copied!');
+    if (await copyText(text)) showToast('Copied!');
   };
 
   return (
@@ -82,9 +83,14 @@ export function PaymentSuccessfull() {
             <Text style={[styles.bold, styles.gap]}>{data.game}</Text>
             <Text style={styles.text}>{`Game : ${data.game ?? ''}`}</Text>
             <View style={[styles.keyRow, styles.gap]}>
-              <Text style={[styles.text, styles.key]} selectable>{`key : ${data.key ?? ''}`}</Text>
-              {data.key !== undefined && (
-                <Pressable accessibilityRole="button" accessibilityLabel="Copy key" hitSlop={8} onPress={() => copyKeyFCT(data.key!)}>
+              <Text style={[styles.text, styles.key]} selectable>{`key : ${key ?? ''}`}</Text>
+              {key !== undefined && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Copy key"
+                  hitSlop={8}
+                  onPress={() => copyKeyFCT(key)}
+                >
                   <MaterialIcons name="content-copy" size={22} color={colors.darkBlue} />
                 </Pressable>
               )}
@@ -93,24 +99,30 @@ export function PaymentSuccessfull() {
         </ScrollView>
       ) : failure ? (
         <ScrollView bounces contentContainerStyle={styles.column}>
+          <Text style={[styles.heading, styles.headingGap]}>Transaction Details</Text>
           <View style={styles.card}>
             {failure.refusal !== undefined && <Text style={styles.bold}>{failure.refusal}</Text>}
             <Text style={[styles.bold, styles.gap]}>Transaction ID</Text>
             <Text style={styles.text} selectable>{Repository.localDB.value.transactionId}</Text>
           </View>
           <View style={styles.gap}>
-            <Buttonwidget backgroundColor={colors.darkBlue} textColor={colors.white} label="Try again" onPress={() => void hitApi()} />
+            <Buttonwidget
+              backgroundColor={colors.darkBlue}
+              textColor={colors.white}
+              label="Try again"
+              onPress={() => void hitApi()}
+            />
           </View>
           <SupportChatRow />
         </ScrollView>
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
         </View>
       )}
       {data && celebrating && (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <AnimationView source={paymentDone} loop={false} style={styles.celebration} />
+        <View testID="celebration" style={StyleSheet.absoluteFill} pointerEvents="none">
+          <AnimationView source={paymentDone} loop={false} fit="cover" style={styles.celebration} />
         </View>
       )}
     </View>
@@ -122,6 +134,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 60, paddingBottom: 24 },
   heading: { fontSize: 20, color: colors.black },
+  headingGap: { marginBottom: 16 },
   amount: { fontSize: 32, fontWeight: 'bold', color: colors.black },
   success: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginBottom: 16 },
   card: {

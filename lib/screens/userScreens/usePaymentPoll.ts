@@ -7,7 +7,7 @@ import { checkPaymentReq } from '../../model/Request/checkPaymentReq';
 import { openRoute } from '../../navigation/navigator';
 import { debugLog } from '../../platform/debugLog';
 
-export const pollPeriodMs = 3000;
+const pollPeriodMs = 3000;
 
 // Asks every 3 s, without waiting for earlier answers, whether the price has been paid since the
 // page opened, and opens the receipt once. Gives whether the last poll could not reach the service.
