@@ -40,5 +40,5 @@ export function HackGrid({ hacks }: { hacks: getHacksRes.HackList[] }) {
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   cell: { width: '50%' },
-  tile: { flex: 1 },
+  tile: { flex: 1, justifyContent: 'center' },
 });

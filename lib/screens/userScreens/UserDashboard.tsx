@@ -55,7 +55,9 @@ export function UserDashboard() {
             <Text style={styles.lead}>
               Here we have listed all the available cheats which are perfectly running without any issue!.
             </Text>
-            <ScrollingText text={data.bestHacks ?? ''} style={styles.bestHacks} />
+            <View style={styles.bestHacksBand}>
+              <ScrollingText text={data.bestHacks ?? ''} style={styles.bestHacks} />
+            </View>
             <HackGrid hacks={data.hackList ?? []} />
           </View>
           <Pressable
@@ -72,7 +74,8 @@ export function UserDashboard() {
         </>
       )}
       <View style={[styles.fab, { bottom: insets.bottom + 16 }]}>
-        <Tooltip title="Logout">
+        {/* A new tooltip after logout: the pointer that showed it never leaves the button the next screen covers. */}
+        <Tooltip key={String(loggedOut)} title="Logout">
           <FAB icon="logout" accessibilityLabel="Logout" onPress={logoutFCT} />
         </Tooltip>
       </View>
@@ -89,9 +92,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   spinner: { flex: 1 },
   column: { flex: 1 },
-  // Room on the right for the bell.
-  greeting: { fontSize: 28, fontWeight: 'bold', color: colors.black, marginLeft: 16, marginRight: 70 },
-  lead: { fontSize: 13, color: colors.black, marginHorizontal: 16, marginRight: 70, marginTop: 4 },
+  greeting: { fontSize: 28, fontWeight: 'bold', color: colors.black, marginHorizontal: 16 },
+  // The lines beside the bell leave room for it.
+  lead: { fontSize: 13, color: colors.black, marginLeft: 16, marginRight: 70, marginTop: 4 },
+  bestHacksBand: { marginRight: 70 },
   bestHacks: { fontSize: 16, fontWeight: 'bold', color: colors.darkBlue, paddingVertical: 8 },
   bell: { position: 'absolute', right: 12 },
   bellAnimation: { width: 50, height: 50 },
