@@ -5,6 +5,7 @@ import type { Server } from 'node:http';
 
 import { DevService } from './harness/devService';
 import { freePort } from './harness/freePort';
+import { prepareRecoveryCustomer } from './harness/preparedAccounts';
 import { serveServiceControl } from './harness/serviceControl';
 import { serveFolder } from './harness/staticServer';
 import { buildSettings, buildWeb } from './harness/webBuild';
@@ -24,13 +25,13 @@ export default async function globalSetup() {
   };
   try {
     const webDir = join(workDir, 'web');
-    await Promise.all([service.start(), buildWeb(webDir, workDir, buildSettings(service.url))]);
+    process.env.E2E_SERVICE_URL = service.url;
+    await Promise.all([service.start().then(prepareRecoveryCustomer), buildWeb(webDir, workDir, buildSettings(service.url))]);
     const appPort = await freePort();
     servers.push(await serveFolder(webDir, appPort));
     const controlPort = await freePort();
     servers.push(await serveServiceControl(service, controlPort));
     process.env.E2E_APP_URL = `http://127.0.0.1:${appPort}`;
-    process.env.E2E_SERVICE_URL = service.url;
     process.env.E2E_CONTROL_URL = `http://127.0.0.1:${controlPort}`;
   } catch (error) {
     await teardown();

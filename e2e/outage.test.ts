@@ -24,7 +24,7 @@ test('a sign-in while the service is stopped shows the one error toast; started 
   await expect(toast(page)).toHaveCount(1);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Customer Login Page' })).toBeVisible();
-  await expect(page.getByPlaceholder('Email')).toHaveValue(demoCustomer.email);
+  await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(demoCustomer.email);
 
   await controlService('start');
   await page.getByRole('button', { name: 'Sign in' }).click();

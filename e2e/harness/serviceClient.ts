@@ -10,18 +10,16 @@ function serviceUrl(): string {
   return url;
 }
 
-// The newest OTP the development outbox holds for that address.
-export async function latestOtp(email: string): Promise<string> {
-  let otp = '';
-  await expect
-    .poll(async () => {
-      const reply = await fetch(`${serviceUrl()}/dev/outbox?email=${encodeURIComponent(email)}`);
-      const body = (await reply.json()) as { data: { otp: string }[] };
-      otp = body.data[0]?.otp ?? '';
-      return otp;
-    })
-    .not.toBe('');
-  return otp;
+// The newest OTP the development outbox holds for that address, sent after `since` (ms).
+export async function latestOtp(email: string, since = 0): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const reply = await fetch(`${serviceUrl()}/dev/outbox?email=${encodeURIComponent(email)}`);
+    const body = (await reply.json()) as { data: { otp: string; sentAt: string }[] };
+    const newest = body.data[0];
+    if (newest && Date.parse(newest.sentAt) >= since) return newest.otp;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no OTP for ${email} in the development outbox`);
 }
 
 // An incoming UPI payment, as the payment provider would report it.
@@ -34,6 +32,15 @@ export async function recordPayment(amount: number): Promise<string> {
   const body = (await reply.json()) as { statusCode: number; trnsId: string };
   expect(body.statusCode).toBe(200);
   return body.trnsId;
+}
+
+// A customer account confirmed by OTP, made through the service as the app would make it.
+export async function registerConfirmedCustomer(account: { name: string; email: string; password: string }) {
+  const { name, email, password } = account;
+  const registered = await callAsOperator('/customer/register', { name, email, phone: '9000000001', password, verified: false, otp: '' });
+  if (registered.statusCode !== 200) throw new Error(`registration of ${email} refused: ${registered.message}`);
+  const confirmed = await callAsOperator('/customer/checkotp', { email, otp: await latestOtp(email) });
+  if (confirmed.statusCode !== 200) throw new Error(`confirmation of ${email} refused: ${confirmed.message}`);
 }
 
 // A call as the operator's build makes it (any path), for setting up and checking what screens do not show.

@@ -11,8 +11,8 @@ export interface Account {
 export async function openCustomerLogin(page: Page, account: Account) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Customer Login Page' })).toBeVisible();
-  await page.getByPlaceholder('Email').fill(account.email);
-  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(account.password);
 }
 
 export async function signInFromStart(page: Page, account: Account) {
