@@ -34,6 +34,12 @@ export async function recordPayment(amount: number): Promise<string> {
   return body.trnsId;
 }
 
+// Names of the catalogue's hacks, in service order.
+export async function catalogueNames(): Promise<string[]> {
+  const stock = await callAsOperator<{ data: { name: string }[] }>('/admin/getallgamekeys');
+  return stock.data.map((hack) => hack.name);
+}
+
 // A customer account confirmed by OTP, made through the service as the app would make it.
 export async function registerConfirmedCustomer(account: { name: string; email: string; password: string }) {
   const { name, email, password } = account;

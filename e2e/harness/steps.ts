@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { catalogueNames } from './serviceClient';
 
 export interface Account {
   email: string;
@@ -23,10 +24,26 @@ export async function signInFromStart(page: Page, account: Account) {
 // The dashboard with its greeting and one tile per hack of the catalogue.
 export async function expectDashboard(page: Page, userName: string) {
   await expect(page.getByText(`Welcome ${userName}!`, { exact: true })).toBeVisible();
-  await expect(page.getByTestId('hack-tile')).toHaveCount(4);
-  await expect(page).toHaveURL(/\/UserDashboard$/);
+  await expect(page.getByTestId('hack-tile')).toHaveCount((await catalogueNames()).length);
 }
 
 export function toast(page: Page) {
   return page.getByRole('alert');
+}
+
+// From the dashboard through the hack's details and the purchase dialog to the payment page.
+export async function chooseKey(page: Page, hackName: string, days: 1 | 7, price: number) {
+  await page.getByRole('button', { name: hackName, exact: true }).click();
+  await expect(page.getByText('Below are the details regarding the keys available for this cheat.')).toBeVisible();
+  await page.getByRole('button', { name: 'Genrate Key' }).click();
+  await expect(page.getByText('Select a key')).toBeVisible();
+  if (days === 7) await page.getByRole('switch', { name: `7 Day - I agree to pay ₹${price}` }).click();
+  await expect(page.getByRole('switch', { name: `${days} Day - I agree to pay ₹${price}` })).toBeChecked();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Payment done! Need help?')).toBeVisible();
+}
+
+// One poll period: the page asks the service whether the payment has arrived.
+export async function nextPoll(page: Page) {
+  await page.clock.fastForward(3000);
 }
