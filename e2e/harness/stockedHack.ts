@@ -1,0 +1,67 @@
+import { callAsOperator, recordPayment } from './serviceClient';
+
+// A PNG of one pixel: the service takes PNG, JPEG or WebP pictures.
+const onePixelPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+export interface Hack {
+  id: string;
+  name: string;
+}
+
+// A new hack of the operator's, with the given customer prices and only the given 7-day keys.
+export async function addHackWith7DayKeys(name: string, prices: { day1: number; day7: number }, keys: string[]): Promise<Hack> {
+  const added = await callAsOperator('/addhack', {
+    name,
+    discription1Key: `One day of ${name}.`,
+    discription7Key: `Seven days of ${name}.`,
+    customer1key: String(prices.day1),
+    customer7key: String(prices.day7),
+    admin1key: String(prices.day1),
+    admin7key: String(prices.day7),
+    image: onePixelPng,
+  });
+  if (added.statusCode !== 200) throw new Error(`adding ${name} refused: ${added.message}`);
+  const stock = await callAsOperator<{ data: { id: string; name: string }[] }>('/admin/getallgamekeys');
+  const hack = stock.data.find((entry) => entry.name === name);
+  if (!hack) throw new Error(`${name} is not in the stock list`);
+  await add7DayKeys(hack, keys);
+  return hack;
+}
+
+export async function add7DayKeys(hack: Hack, keys: string[]) {
+  const added = await callAsOperator('/admin/addkeystock', {
+    hackId: hack.id,
+    key1Stock: [],
+    key7Stock: keys.map((key) => ({ name: key })),
+  });
+  if (added.statusCode !== 200) throw new Error(`adding keys refused: ${added.message}`);
+}
+
+// A whole purchase as the app makes it, without the screens: sign-in, payment, claim, key.
+export async function buy7DayKeyDirectly(account: { email: string; password: string }, hack: Hack, price: number) {
+  const login = await callAsOperator<{ userId: string }>('/customer/login', account);
+  const startTime = String(Date.now() - 1000);
+  const trnsId = await recordPayment(price);
+  const poll = await callAsOperator<{ paymentStatus: boolean; trnsId: string }>('/customer/checkpayments', {
+    userId: login.userId,
+    startTime,
+    endTime: String(Date.now() + 1000),
+    amount: String(price),
+    gameId: hack.id,
+    keyValidity: 7,
+  });
+  if (!poll.paymentStatus || poll.trnsId !== trnsId) throw new Error(`payment ${trnsId} not claimed: ${poll.message}`);
+  const sold = await callAsOperator<{ data: { key: string } }>('/customer/IsPaymentOk', {
+    userId: login.userId,
+    trnsId,
+    gameId: hack.id,
+    keyValidity: 7,
+  });
+  if (sold.statusCode !== 200) throw new Error(`no key for ${trnsId}: ${sold.message}`);
+  return sold.data.key;
+}
+
+export async function isPaymentUsed(trnsId: string): Promise<boolean | undefined> {
+  const history = await callAsOperator<{ data: { transactions: { trnsId: string; isUsed: boolean }[] } }>('/paymentHistory');
+  return history.data.transactions.find((payment) => payment.trnsId === trnsId)?.isUsed;
+}
