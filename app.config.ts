@@ -25,7 +25,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   android: { package: 'com.zorvik.app', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single', name: 'Zorvik' },
+  web: { bundler: 'metro', output: 'single', name: 'Zorvik', favicon: './lib/assets/splash.png' },
   plugins: ['expo-image'],
   extra: { settings: embedded },
 };
