@@ -1,7 +1,7 @@
 import { registerConfirmedCustomer, recordPayment } from './harness/serviceClient';
 import { add7DayKeys, addHackWith7DayKeys, buy7DayKeyDirectly, isPaymentUsed } from './harness/stockedHack';
 import { expect, test } from './harness/fixtures';
-import { chooseKey, expectDashboard, nextPoll, signInFromStart, toast } from './harness/steps';
+import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
 
 const outOfStock = 'Sorry, this key is out of stock: your payment stays unused, please contact support';
 const prices = { day1: 111, day7: 777 };
@@ -19,7 +19,8 @@ test('a purchase when no 7-day key is left: the refusal reaches the customer and
   await page.goto('/');
   await signInFromStart(page, customer);
   await expectDashboard(page, customer.name);
-  await chooseKey(page, hack.name, 7, prices.day7);
+  await openHack(page, hack.name);
+  await chooseKey(page, 7, prices.day7);
   const trnsId = await recordPayment(prices.day7);
   await nextPoll(page);
 

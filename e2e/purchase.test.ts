@@ -1,6 +1,6 @@
 import { demoCustomer, recordPayment } from './harness/serviceClient';
 import { expect, test } from './harness/fixtures';
-import { chooseKey, expectDashboard, nextPoll, signInFromStart, toast } from './harness/steps';
+import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
 
 const hack = { name: 'Aimbot Pro', price1: 120, price7: 600 };
 
@@ -10,16 +10,12 @@ test('a customer buys a 7-day key: paid through UPI, the key shows, copies and i
   await signInFromStart(page, demoCustomer);
   await expectDashboard(page, 'Demo Customer');
 
-  await page.getByRole('button', { name: hack.name, exact: true }).click();
-  await expect(page.getByText('Below are the details regarding the keys available for this cheat.')).toBeVisible();
+  await openHack(page, hack.name);
   await page.getByRole('button', { name: /1 Day key/ }).click();
   await page.getByRole('button', { name: /7 Day key/ }).click();
   await expect(page.getByText(new RegExp(`Price = ₹${hack.price1} \\nWe wish you`))).toBeVisible();
   await expect(page.getByText(new RegExp(`Price = ₹${hack.price7} \\nWe wish you`))).toBeVisible();
-  await page.goBack();
-  await expectDashboard(page, 'Demo Customer');
-
-  await chooseKey(page, hack.name, 7, hack.price7);
+  await chooseKey(page, 7, hack.price7);
   const trnsId = await recordPayment(hack.price7);
   await nextPoll(page);
 

@@ -35,5 +35,5 @@ test('a reload on the dashboard keeps the customer signed in', async ({ page, al
   await expectDashboard(page, 'Demo Customer');
 
   await page.reload();
-  await expectDashboard(page, 'Demo Customer');
+  await expectDashboard(page, 'Demo Customer', { timeout: 3000 });
 });

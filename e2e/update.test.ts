@@ -38,7 +38,7 @@ test.describe('a service that requires a newer build', () => {
   test('"Update" opens the update page beside the app and the dialog stays', async ({ page, context, allowConsoleError }) => {
     test.fail();
     await openOnOldBuild(page, allowConsoleError);
-    const updatePage = context.waitForEvent('page', { timeout: 5000 });
+    const updatePage = context.waitForEvent('page', { timeout: 3000 });
     await page.getByRole('button', { name: 'Update', exact: true }).click();
     expect((await updatePage).url()).toBe(`${process.env.E2E_SERVICE_URL}/download`);
     await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible();

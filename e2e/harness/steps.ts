@@ -22,8 +22,8 @@ export async function signInFromStart(page: Page, account: Account) {
 }
 
 // The dashboard with its greeting and one tile per hack of the catalogue.
-export async function expectDashboard(page: Page, userName: string) {
-  await expect(page.getByText(`Welcome ${userName}!`, { exact: true })).toBeVisible();
+export async function expectDashboard(page: Page, userName: string, options?: { timeout: number }) {
+  await expect(page.getByText(`Welcome ${userName}!`, { exact: true })).toBeVisible(options);
   await expect(page.getByTestId('hack-tile')).toHaveCount((await catalogueNames()).length);
 }
 
@@ -31,16 +31,20 @@ export function toast(page: Page) {
   return page.getByRole('alert');
 }
 
-// From the dashboard through the hack's details and the purchase dialog to the payment page.
-export async function chooseKey(page: Page, hackName: string, days: 1 | 7, price: number) {
+export async function openHack(page: Page, hackName: string) {
   await page.getByRole('button', { name: hackName, exact: true }).click();
   await expect(page.getByText('Below are the details regarding the keys available for this cheat.')).toBeVisible();
+}
+
+// From the hack's details through the purchase dialog to the payment page.
+export async function chooseKey(page: Page, days: 1 | 7, price: number) {
   await page.getByRole('button', { name: 'Genrate Key' }).click();
   await expect(page.getByText('Select a key')).toBeVisible();
   if (days === 7) await page.getByRole('switch', { name: `7 Day - I agree to pay ₹${price}` }).click();
   await expect(page.getByRole('switch', { name: `${days} Day - I agree to pay ₹${price}` })).toBeChecked();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Payment done! Need help?')).toBeVisible();
+  await expect(page.getByText('Google Pay')).toBeVisible();
 }
 
 // One poll period: the page asks the service whether the payment has arrived.
