@@ -1,5 +1,3 @@
-import { expect } from '@playwright/test';
-
 export const demoCustomer = { email: 'demo.customer@zorvik.test', password: 'Customer@123' };
 
 const operatorAuth = `Basic ${Buffer.from('zorvik-operator:dev-operator-password').toString('base64')}`;
@@ -29,8 +27,8 @@ export async function recordPayment(amount: number): Promise<string> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ amount, payer: 'e2e payer' }),
   });
-  const body = (await reply.json()) as { statusCode: number; trnsId: string };
-  expect(body.statusCode).toBe(200);
+  const body = (await reply.json()) as { statusCode: number; message: string; trnsId: string };
+  if (body.statusCode !== 200) throw new Error(`payment of ₹${amount} not recorded: ${body.message}`);
   return body.trnsId;
 }
 
