@@ -16,6 +16,8 @@ test('a customer buys a 7-day key: paid through UPI, the key shows, copies and i
   await expect(page.getByText(new RegExp(`Price = ₹${hack.price1} \\nWe wish you`))).toBeVisible();
   await expect(page.getByText(new RegExp(`Price = ₹${hack.price7} \\nWe wish you`))).toBeVisible();
   await chooseKey(page, 7, hack.price7);
+  // Time stands still until the celebration, which lasts 3 s from the receipt's opening, has been seen.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
   const trnsId = await recordPayment(hack.price7);
   await nextPoll(page);
 
@@ -31,6 +33,7 @@ test('a customer buys a 7-day key: paid through UPI, the key shows, copies and i
   await expect(page.getByTestId('celebration')).toBeVisible();
   await page.clock.fastForward(3000);
   await expect(page.getByTestId('celebration')).toHaveCount(0);
+  await page.clock.resume();
 
   await page.getByRole('button', { name: 'Copy key' }).click();
   await expect(toast(page)).toHaveText('Copied!');
