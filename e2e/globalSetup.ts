@@ -13,7 +13,8 @@ import { buildSettings, buildWeb } from './harness/webBuild';
 const close = (server: Server) => new Promise((resolve) => server.close(resolve));
 
 // One run: a service on a new database, one web build pointed at it, a static server for the
-// build; the returned function stops them all and removes the run's folder.
+// build; the returned function stops them all and removes the run's folder (E2E_KEEP=1 keeps it,
+// with service.log and web-build.log).
 export default async function globalSetup() {
   const workDir = await mkdtemp(join(tmpdir(), 'zorvik-e2e-'));
   const service = new DevService({ port: await freePort(), workDir });
