@@ -24,12 +24,7 @@ test('a persisted sign-in opens the dashboard at the next start; after logout th
   await expect(toast(page)).toHaveCount(0);
 });
 
-// Known fault: a reload on /UserDashboard opens that route straight from the URL, so the
-// start-up screen never copies the persisted user id into the sign-in record; the dashboard
-// asks for the catalogue without one, toasts "body/userId must be string" and spins for good.
-test('a reload on the dashboard keeps the customer signed in', async ({ page, allowConsoleError }) => {
-  test.fail();
-  allowConsoleError(/status of 400/);
+test('a reload on the dashboard keeps the customer signed in', async ({ page }) => {
   await page.goto('/');
   await signInFromStart(page, demoCustomer);
   await expectDashboard(page, 'Demo Customer');

@@ -33,10 +33,7 @@ test.describe('a service that requires a newer build', () => {
     await expect(page.getByRole('heading', { name: 'Update Available' })).toHaveCount(0);
   });
 
-  // Known fault: on the web, expo-linking's openURL sets window.location, so "Update" replaces
-  // the app by the update page; lib/platform/urlLauncher needs a web variant that opens a new tab.
   test('"Update" opens the update page beside the app and the dialog stays', async ({ page, context, allowConsoleError }) => {
-    test.fail();
     await openOnOldBuild(page, allowConsoleError);
     const updatePage = context.waitForEvent('page', { timeout: 3000 });
     await page.getByRole('button', { name: 'Update', exact: true }).click();

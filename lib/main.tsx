@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from './const/theme';
+import { restoreSignInRecord } from './controller/persistedSignIn';
 import { linkingFor } from './navigation/linking';
 import { navigationRef, noteNavigationState } from './navigation/navigator';
 import type { RouteName, RouteParams } from './navigation/routes';
@@ -44,6 +45,12 @@ const Stack = createNativeStackNavigator<RouteParams>();
 const linking = linkingFor(routeTable.map(([name]) => name));
 
 export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName }) {
+  const [signInRestored, setSignInRestored] = useState(false);
+  useEffect(() => {
+    void restoreSignInRecord().finally(() => setSignInRestored(true));
+  }, []);
+  if (!signInRestored) return null;
+
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>

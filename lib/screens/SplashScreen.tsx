@@ -2,15 +2,14 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../const/colors';
-import { Repository } from '../model/Repository';
 import { ApiUpdateRepository } from '../model/endpoints/ApiUpdateRepository';
 import { useController } from '../controller/useController';
 import { callService } from '../controller/callService';
 import { showServiceMessage } from '../controller/AllControllers';
+import { restorePersistedUserId } from '../controller/persistedSignIn';
 import { openRoute } from '../navigation/navigator';
 import { useBackOverride } from '../navigation/useBackOverride';
 import { installedVersion } from '../platform/appVersion';
-import { preferences } from '../platform/preferences';
 import { Bgdesignwidget } from './widgets/Bgdesignwidget';
 import { Buttonwidget } from './widgets/Buttonwidget';
 import { UpdateDialog } from './UpdateDialog';
@@ -70,12 +69,9 @@ export function Splashscreen() {
 
 // A persisted sign-in goes straight to the dashboard of its role; anything missing leaves this screen.
 async function restoreSignIn(): Promise<void> {
-  const userId = await preferences.read('userId');
-  if (userId === null) return;
-  Repository.localDB.value.userId = userId;
-  const role = await preferences.read('user');
-  if (role === null) return;
-  openRoute(role === 'agent' ? '/AgentDashboard' : '/UserDashboard');
+  const signIn = await restorePersistedUserId();
+  if (!signIn || signIn.role === null) return;
+  openRoute(signIn.role === 'agent' ? '/AgentDashboard' : '/UserDashboard');
 }
 
 const styles = StyleSheet.create({
