@@ -1,6 +1,6 @@
 // Prints the web build's JavaScript size (raw and gzip) and the median time from navigation to the
 // start-up screen's buttons over several cold loads in Chromium, against a fresh development service.
-// Run from the repository root: service/node_modules/.bin/tsx e2e/figures.ts [loads]
+// Run from the repository root: npm run figures [-- loads]
 import { readdir, readFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
