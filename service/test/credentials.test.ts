@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { identifyCaller } from '../src/plugins/credentials.ts';
 import { APP_AUTH, OPERATOR_AUTH, buildApp, createCustomer, post } from './helper.ts';
 
 const basic = (user: string, password: string) => 'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
@@ -27,6 +28,21 @@ describe('service credentials', () => {
       if (operatorPath !== 200) assert.equal(typeof operator.body.message, 'string');
     });
   }
+
+  test('only the exact credential passes: no prefix, extension or near miss of the header', () => {
+    const identify = identifyCaller(
+      { user: 'zorvik-app', password: 'dev-app-password' },
+      { user: 'zorvik-operator', password: 'dev-operator-password' },
+    );
+    assert.equal(identify(APP_AUTH), 'app');
+    assert.equal(identify(OPERATOR_AUTH), 'operator');
+    assert.equal(identify(`basic   ${APP_AUTH.slice(6)} `), 'app', 'other spellings of the scheme are decoded');
+    const nearMisses = [
+      undefined, '', APP_AUTH.slice(0, -1), APP_AUTH + 'Zm9v', APP_AUTH + '\u0000', APP_AUTH.replace(/.$/, 'x'),
+      APP_AUTH.slice(0, -1) + '\u00e9', OPERATOR_AUTH.slice(0, APP_AUTH.length), basic('zorvik-app', 'dev-app-passwore'),
+    ];
+    for (const header of nearMisses) assert.equal(identify(header), null, JSON.stringify(header));
+  });
 
   test('every operator path refuses the app credential', async (t) => {
     const app = await buildApp(t);

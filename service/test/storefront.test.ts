@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, createAgent, createCustomer, createHack, post, stockKeys } from './helper.ts';
+import { buildApp, createAgent, createCustomer, createHack, operatorPost, post, stockKeys } from './helper.ts';
 
 async function pay(app: FastifyInstance, amount: number) {
   const response = await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount } });
@@ -81,6 +81,41 @@ describe('customer purchase', () => {
     const otherAmount = await post(app, '/customer/checkpayments', poll(userId, hackId, 151, 1));
     assert.equal(otherAmount.status, 400, 'an amount that is not the price is refused');
     assert.match(otherAmount.body.message, /price/);
+  });
+
+  test('a poll refuses in order: unknown, other-role or banned user, unknown hack, wrong price, reversed window', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app, { customer1: 150, agent1: 100 });
+    const customer = await createCustomer(app);
+    const agent = await createAgent(app);
+    const banned = await createCustomer(app);
+    await operatorPost(app, '/admin/bancustomers', { email: banned.email });
+    await pay(app, 150);
+    const refusals: [string, object, number, RegExp][] = [
+      ['unknown user', poll('f'.repeat(32), hackId, 150), 404, /User not found/],
+      ['agent on the customer path', poll(agent.userId, hackId, 100), 404, /User not found/],
+      ['banned customer', poll(banned.userId, hackId, 150), 403, /banned/],
+      ['unknown hack', poll(customer.userId, 'f'.repeat(32), 150), 404, /Hack not found/],
+      ['unknown hack and a wrong price', poll(customer.userId, 'f'.repeat(32), 151), 404, /Hack not found/],
+      ['agent price on the customer path', poll(customer.userId, hackId, 100), 400, /price/],
+      ['reversed window', { ...poll(customer.userId, hackId, 150), startTime: String(Date.now() + 60_000) }, 400, /startTime/],
+    ];
+    for (const [name, body, status, message] of refusals) {
+      const reply = await post(app, '/customer/checkpayments', body);
+      assert.equal(reply.status, status, name);
+      assert.equal(reply.body.statusCode, status, name);
+      assert.match(reply.body.message, message, name);
+    }
+    const [payment] = await app.repos.payments.list();
+    assert.equal(payment.name, null, 'no refused poll claimed the payment');
+
+    const customerOnAgentPath = await post(app, '/agent/checkpayment', poll(customer.userId, hackId, 150));
+    assert.equal(customerOnAgentPath.status, 404);
+    assert.match(customerOnAgentPath.body.message, /Agent not found/);
+    assert.equal((await post(app, '/agent/checkpayment', poll(agent.userId, hackId, 150))).status, 400, 'the agent pays the agent price');
+    const utr = await pay(app, 100);
+    const claimed = await post(app, '/agent/checkpayment', poll(agent.userId, hackId, 100));
+    assert.deepEqual(claimed.body, { statusCode: 200, message: claimed.body.message, paymentStatus: true, trnsId: utr });
   });
 
   test('only the user who claimed a payment can turn it into a key, and only for that key', async (t) => {

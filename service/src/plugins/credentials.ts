@@ -1,10 +1,25 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { hash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Credential } from '../config.ts';
 
 export type Caller = 'app' | 'operator';
 
-const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+// SHA-256 gives equal-length digests for timingSafeEqual; used for the spellings that need decoding.
+const digest = (text: string) => hash('sha256', text, 'buffer');
+
+// Constant-time test of a presented header against the exact expected one, without a hash per request: the
+// presented bytes are copied into a buffer of the expected length and compared in full, so the time spent depends
+// on the lengths only, never on where the bytes differ; a header of another length fails after that comparison.
+function exactHeader(expected: string): (presented: string) => boolean {
+  const wanted = Buffer.from(expected, 'utf8');
+  const scratch = Buffer.alloc(wanted.length);
+  return (presented) => {
+    scratch.fill(0);
+    scratch.write(presented, 'utf8');
+    const sameBytes = timingSafeEqual(scratch, wanted);
+    return Buffer.byteLength(presented, 'utf8') === wanted.length && sameBytes;
+  };
+}
 
 function presentedCredential(header: string | undefined): Buffer | null {
   const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? '');
@@ -19,13 +34,15 @@ export function identifyCaller(
   const appDigest = digest(`${app.user}:${app.password}`);
   const operatorDigest = digest(`${operator.user}:${operator.password}`);
   const headerOf = ({ user, password }: Credential) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
-  const appHeader = digest(headerOf(app));
-  const operatorHeader = digest(headerOf(operator));
+  const isAppHeader = exactHeader(headerOf(app));
+  const isOperatorHeader = exactHeader(headerOf(operator));
   return (header) => {
     // Fast path for the exact header the app sends; other spellings are decoded below.
-    const asSent = digest(header ?? '');
-    if (timingSafeEqual(asSent, operatorHeader)) return 'operator';
-    if (timingSafeEqual(asSent, appHeader)) return 'app';
+    const asSent = header ?? '';
+    const sentOperator = isOperatorHeader(asSent);
+    const sentApp = isAppHeader(asSent);
+    if (sentOperator) return 'operator';
+    if (sentApp) return 'app';
     const presented = presentedCredential(header);
     if (!presented) return null;
     // Digests have equal lengths, so both comparisons take the same time for any input.
@@ -41,24 +58,28 @@ declare module 'fastify' {
   }
 }
 
-// onRequest hook for the API routes: 401 without a valid credential.
+// onRequest hook for the API routes: 401 without a valid credential. Callback style: no promise per request.
 export function credentialCheck(fastify: FastifyInstance, app: Credential, operator: Credential) {
   const identify = identifyCaller(app, operator);
   fastify.decorateRequest('caller', null);
-  fastify.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.method === 'OPTIONS') return;
+  fastify.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+    if (request.method === 'OPTIONS') return done();
     request.caller = identify(request.headers.authorization);
     if (!request.caller) {
-      return reply.code(401).send({ statusCode: 401, message: 'Missing or wrong service credentials' });
+      reply.code(401).send({ statusCode: 401, message: 'Missing or wrong service credentials' });
+      return;
     }
+    done();
   });
 }
 
 // onRequest hook of the operator routes, after the credential check: 403 for the app credential.
 export function operatorOnly(fastify: FastifyInstance) {
-  fastify.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+  fastify.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     if (request.method !== 'OPTIONS' && request.caller !== 'operator') {
-      return reply.code(403).send({ statusCode: 403, message: 'This path needs the operator credential' });
+      reply.code(403).send({ statusCode: 403, message: 'This path needs the operator credential' });
+      return;
     }
+    done();
   });
 }

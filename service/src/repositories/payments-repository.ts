@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import { randomDigits } from '../lib/ids.ts';
 import type { Validity } from './hacks-repository.ts';
+import type { Role } from './users-repository.ts';
 
 export interface Payment {
   seq: number;
@@ -22,6 +23,19 @@ export interface ClaimRequest {
   validity: Validity;
   from: number;
   to: number;
+}
+
+export interface PollRequest extends ClaimRequest {
+  role: Role;
+}
+
+// What one payment poll needs to know; the user's fields and the price are null when the id names nothing.
+export interface PollState {
+  userRole: Role | null;
+  userBanned: number | null;
+  price: number | null;
+  held: string | null;
+  open: number;
 }
 
 export type Confirmation =
@@ -53,6 +67,7 @@ class Refusal extends Error {
 
 export class PaymentsRepository {
   private readonly insert;
+  private readonly pollRead;
   private readonly ownClaim;
   private readonly candidate;
   private readonly claimRow;
@@ -70,6 +85,23 @@ export class PaymentsRepository {
     this.insert = db.prepare(
       'INSERT INTO payments (trns_id, amount, payer, received_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
     );
+    // One statement instead of four: the user, the price for the path's role, the payment already held, an open one.
+    // Read as a plain row of values (no object with named keys to build for every poll).
+    type PollRow = [PollState['userRole'], PollState['userBanned'], PollState['price'], PollState['held'], PollState['open']];
+    this.pollRead = db.prepare<[PollRequest], PollRow>(
+      `SELECT u.role AS userRole, u.banned AS userBanned,
+         CASE WHEN @role = 'agent'
+           THEN CASE @validity WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
+           ELSE CASE @validity WHEN 1 THEN h.customer_price1 ELSE h.customer_price7 END
+         END AS price,
+         (SELECT trns_id FROM payments
+          WHERE claimed_by = @userId AND claimed_hack = @hackId AND claimed_validity = @validity
+            AND amount = @amount AND used = 0 AND received_at BETWEEN @from AND @to
+          ORDER BY seq LIMIT 1) AS held,
+         EXISTS (SELECT 1 FROM payments
+          WHERE claimed_by IS NULL AND amount = @amount AND received_at BETWEEN @from AND @to) AS open
+       FROM (SELECT 1) LEFT JOIN users u ON u.id = @userId LEFT JOIN hacks h ON h.id = @hackId`,
+    ).raw();
     this.ownClaim = db.prepare<[ClaimRequest], { trns_id: string }>(
       `SELECT trns_id FROM payments
        WHERE claimed_by = @userId AND claimed_hack = @hackId AND claimed_validity = @validity
@@ -119,12 +151,23 @@ export class PaymentsRepository {
     }
   }
 
+  // A read only: the caller decides from it whether a claim is due (most polls find nothing to claim).
+  async pollState(request: PollRequest): Promise<PollState> {
+    const [userRole, userBanned, price, held, open] = this.pollRead.get(request)!;
+    return { userRole, userBanned, price, held, open };
+  }
+
   // Gives the caller one unclaimed payment of that amount in the window, or the one it already holds.
   async claim(request: ClaimRequest): Promise<string | null> {
     const held = this.ownClaim.get(request);
     if (held) return held.trns_id;
     // Most polls find nothing: only then is it worth taking the write lock.
     if (!this.candidate.get(request)) return null;
+    return this.claimUnclaimed(request);
+  }
+
+  // Claims the first unclaimed payment of that amount in the window under the write lock; null when none is left.
+  async claimUnclaimed(request: ClaimRequest): Promise<string | null> {
     return this.db
       .transaction((): string | null => {
         for (;;) {

@@ -3,7 +3,7 @@ import { priceOf, type Validity } from '../repositories/hacks-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
 import { ok, refuse } from './replies.ts';
-import { activeUser, isReply } from './users.ts';
+import { activeUser, isReply, userRefusal } from './users.ts';
 
 export interface PaymentPoll {
   userId: string;
@@ -63,29 +63,24 @@ export class StorefrontService {
   }
 
   async checkPayment(role: Role, poll: PaymentPoll) {
-    const user = await activeUser(this.repos.users, poll.userId, role);
-    if (isReply(user)) return user;
-    const hack = await this.repos.hacks.find(poll.gameId);
-    if (!hack) return refuse(404, 'Hack not found');
     const amount = Number(poll.amount);
-    // A payment claimed for the wrong price could never be turned into a key.
-    if (amount !== priceOf(hack, role, poll.keyValidity)) {
-      return refuse(400, 'The amount does not match the price of this key');
-    }
     const from = Number(poll.startTime);
     const to = Number(poll.endTime);
+    // Built once as a literal with the role in it: a spread of it per call would cost V8 a slow object copy.
+    const request = { userId: poll.userId, amount, hackId: poll.gameId, validity: poll.keyValidity, from, to, role };
+    // The app polls every few seconds until the payment arrives: one read answers a poll that finds nothing.
+    const state = await this.repos.payments.pollState(request);
+    const refusal = userRefusal({ role: state.userRole, banned: state.userBanned }, role);
+    if (refusal) return refusal;
+    if (state.price === null) return refuse(404, 'Hack not found');
+    // A payment claimed for the wrong price could never be turned into a key.
+    if (amount !== state.price) return refuse(400, 'The amount does not match the price of this key');
     if (from > to) return refuse(400, 'startTime must not be later than endTime');
-    const trnsId = await this.repos.payments.claim({
-      userId: user.id,
-      amount,
-      hackId: hack.id,
-      validity: poll.keyValidity,
-      from,
-      to,
-    });
+    const trnsId = state.held ?? (state.open ? await this.repos.payments.claimUnclaimed(request) : null);
+    // Literal replies of one fixed shape each, without a spread on this hot path.
     return trnsId
-      ? { ...ok('Payment received'), paymentStatus: true, trnsId }
-      : { ...ok('Waiting for the payment'), paymentStatus: false };
+      ? { statusCode: 200, message: 'Payment received', paymentStatus: true, trnsId }
+      : { statusCode: 200, message: 'Waiting for the payment', paymentStatus: false };
   }
 
   async confirmPayment(request: PaymentConfirmation) {
