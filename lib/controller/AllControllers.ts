@@ -81,28 +81,25 @@ export class AllControllers extends StateBinding {
   getHackDetailsRes = new getHackDetailsRes();
   getAdminKeysDetailsRes = new getAdminKeysDetailsRes();
 
-  // Kinds of operation: each awaits its endpoint and reacts to the reply's status code.
+  // Kinds of operation: each reacts to the reply of its endpoint by the reply's status code.
 
-  protected async load<R extends ServiceReply>(reply: Promise<R>, store: (res: R) => void): Promise<void> {
-    const res = await reply;
+  protected load<R extends ServiceReply>(res: R, store: (res: R) => void): void {
     if (res.statusCode === 200) this.update(() => store(res));
     else showServiceMessage(res);
   }
 
-  protected async loadAndTell<R extends ServiceReply>(reply: Promise<R>, store: (res: R) => void): Promise<void> {
-    const res = await reply;
+  protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void): void {
     if (res.statusCode === 200) this.update(() => store(res));
     showServiceMessage(res);
   }
 
-  protected async command(reply: Promise<ServiceReply>): Promise<boolean> {
-    const res = await reply;
+  protected command(res: ServiceReply): boolean {
     showServiceMessage(res);
     return res.statusCode === 200;
   }
 
-  protected async notice(reply: Promise<ServiceReply>): Promise<void> {
-    showServiceMessage(await reply);
+  protected notice(res: ServiceReply): void {
+    showServiceMessage(res);
   }
 
   // Sign-in state
@@ -138,56 +135,56 @@ export class AllControllers extends StateBinding {
   async customerRegister(req: customerRegisterReq): Promise<boolean> {
     const res = await new RegisterApiRepository().fetchData(req);
     if (res.statusCode === 200) Repository.localDB.value.email = req.email;
-    return this.command(Promise.resolve(res));
+    return this.command(res);
   }
 
   async agentRegister(req: agentRegisterReq): Promise<boolean> {
     const res = await new AgentRegisterApiRepository().fetchData(req);
     if (res.statusCode === 200) Repository.localDB.value.email = req.email;
-    return this.command(Promise.resolve(res));
+    return this.command(res);
   }
 
   async checkOtp(req: checkOtpReq): Promise<boolean> {
     const res = await new CheckOtpApiRepository().fetchData(req);
-    if (res.statusCode !== 200) return this.command(Promise.resolve(res));
+    if (res.statusCode !== 200) return this.command(res);
     showToast('OTP verified!');
     return true;
   }
 
   async resendOtp(req: resendOtpReq): Promise<void> {
-    await this.notice(new ResendOtpApiRepository().fetchData(req));
+    this.notice(await new ResendOtpApiRepository().fetchData(req));
   }
 
   async forgotPassword(req: resendOtpReq): Promise<boolean> {
     const res = await new ResendOtpApiRepository().fetchData(req);
     Repository.localDB.value.email = req.email;
-    return this.command(Promise.resolve(res));
+    return this.command(res);
   }
 
   async changePassword(req: changePasswordReq): Promise<boolean> {
-    return this.command(new ChangePasswordApiRepository().fetchData(req));
+    return this.command(await new ChangePasswordApiRepository().fetchData(req));
   }
 
   // Storefront
 
   async getHacksFCT(req: getHacksReq): Promise<void> {
-    await this.load(new GetHacksApiRepository().fetchData(req), (res) => (this.getHacksRes = res));
+    this.load(await new GetHacksApiRepository().fetchData(req), (res) => (this.getHacksRes = res));
   }
 
   async getCustomerHackDetails(req: gethacksdetailsReq): Promise<void> {
-    await this.load(new GetCustomerHackDetailsApiRepository().fetchData(req), (res) => (this.gethacksdetailsRes = res));
+    this.load(await new GetCustomerHackDetailsApiRepository().fetchData(req), (res) => (this.gethacksdetailsRes = res));
   }
 
   async getKeyDetails(req: getKeyReq): Promise<boolean> {
-    return this.command(new GetKeyApiRepository().fetchData(req));
+    return this.command(await new GetKeyApiRepository().fetchData(req));
   }
 
   async keyReset(req: keyResetReq): Promise<void> {
-    await this.notice(new KeyResetApiRepository().fetchData(req));
+    this.notice(await new KeyResetApiRepository().fetchData(req));
   }
 
   async getCustomerNotification(req: getHacksReq): Promise<void> {
-    await this.load(new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res));
+    this.load(await new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res));
   }
 
   // Payment
@@ -211,7 +208,7 @@ export class AllControllers extends StateBinding {
   async paymentSuccessCustomer(req: paymentSuccessReq): Promise<paymentSuccessRes> {
     const res = await new PaymentSuccessApiRepository().fetchData(req);
     if (res.statusCode === 200 && res.data === undefined) throw new MessageDecodeError('data', 'an object');
-    await this.load(Promise.resolve(res), (reply) => (this.paymentSuccessRes = reply));
+    this.load(res, (reply) => (this.paymentSuccessRes = reply));
     return res;
   }
 }
