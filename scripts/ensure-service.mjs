@@ -1,9 +1,14 @@
-// Installs the development service's own packages when they are missing (a fresh clone).
+// Installs the development service's own packages on a fresh clone, and again whenever its lock file changes.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
-const addon = new URL('../service/node_modules/better-sqlite3/build/Release/better_sqlite3.node', import.meta.url);
-if (!existsSync(addon)) {
+const service = new URL('../service/', import.meta.url);
+const stamp = new URL('node_modules/.installed-lock-hash', service);
+const lockHash = createHash('sha256').update(readFileSync(new URL('package-lock.json', service))).digest('hex');
+
+if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== lockHash) {
   console.log('Installing the development service (compiles better-sqlite3, about two minutes)…');
-  execSync('npm ci', { cwd: new URL('../service', import.meta.url), stdio: 'inherit' });
+  execSync('npm ci', { cwd: service, stdio: 'inherit' });
+  writeFileSync(stamp, lockHash);
 }
