@@ -10,11 +10,9 @@ import { paymentSuccessReq } from '../../model/Request/paymentSuccessReq';
 import { replaceRoute } from '../../navigation/navigator';
 import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
-import { copyText } from '../../platform/clipboard';
-import { lightTick } from '../../platform/haptics';
-import { showToast } from '../../platform/toast';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { Buttonwidget } from '../widgets/Buttonwidget';
+import { copyKey } from '../widgets/copyKey';
 import { SupportChatRow } from '../widgets/SupportChatRow';
 
 const paymentTick = require('../../assets/lottie/paymentTick.json');
@@ -63,11 +61,6 @@ export function PaymentSuccessfull() {
   const data = con.paymentSuccessRes.data;
   const key = data?.key;
 
-  const copyKeyFCT = async (text: string) => {
-    lightTick();
-    if (await copyText(text)) showToast('Copied!');
-  };
-
   return (
     <View style={styles.page}>
       <Bgdesignwidget />
@@ -89,7 +82,7 @@ export function PaymentSuccessfull() {
                   accessibilityRole="button"
                   accessibilityLabel="Copy key"
                   hitSlop={8}
-                  onPress={() => copyKeyFCT(key)}
+                  onPress={() => void copyKey(key)}
                 >
                   <MaterialIcons name="content-copy" size={22} color={colors.darkBlue} />
                 </Pressable>

@@ -3,9 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { copyText } from '../../platform/clipboard';
-import { lightTick } from '../../platform/haptics';
-import { showToast } from '../../platform/toast';
+import { copyKey } from './copyKey';
 
 export interface NotificationListWidgetProps {
   imageUrl: string;
@@ -17,12 +15,8 @@ export interface NotificationListWidgetProps {
 // One bought key; a tap anywhere on the card copies the key.
 export function NotificationListWidget({ imageUrl, name, keyText, date }: NotificationListWidgetProps) {
   const { width } = useWindowDimensions();
-  const copyKey = async () => {
-    lightTick();
-    if (await copyText(keyText)) showToast('Copied!');
-  };
   return (
-    <Pressable accessibilityRole="button" accessibilityHint="Copies the key" onPress={() => void copyKey()} style={styles.card}>
+    <Pressable accessibilityRole="button" accessibilityHint="Copies the key" onPress={() => void copyKey(keyText)} style={styles.card}>
       <Image source={{ uri: imageUrl }} cachePolicy="disk" contentFit="cover" style={styles.picture} />
       <View style={styles.lines}>
         <View style={styles.line}>
