@@ -14,7 +14,6 @@ export const colors = {
   black: '#000000',
   red: '#F44336',
   blue: '#2196F3',
-  green: '#4CAF50',
   grey: '#9E9E9E',
   overlayGrey: 'rgba(158, 158, 158, 0.6)', // the loading overlay's translucent layer
 } as const;

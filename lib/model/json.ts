@@ -58,15 +58,6 @@ export function readList<T>(json: JsonMap, key: string, decode: (map: JsonMap) =
   });
 }
 
-export function readTextList(json: JsonMap, key: string): string[] | undefined {
-  const value = present(json, key);
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
-    throw new MessageDecodeError(key, 'a list of texts');
-  }
-  return value as string[];
-}
-
 // Writes a field for toJson: a field that holds no value is written as null.
 export const orNull = <T extends JsonValue>(value: T | undefined): T | null => value ?? null;
 

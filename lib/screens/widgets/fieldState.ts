@@ -16,7 +16,6 @@ export function useTextController(initial = ''): TextController {
 export interface FocusNode {
   ref: React.RefObject<TextInput | null>;
   requestFocus: () => void;
-  unfocus: () => void;
 }
 
 export function useFocusNode(): FocusNode {
@@ -25,7 +24,6 @@ export function useFocusNode(): FocusNode {
     () => ({
       ref,
       requestFocus: () => ref.current?.focus(),
-      unfocus: () => ref.current?.blur(),
     }),
     [],
   );
