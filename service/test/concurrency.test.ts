@@ -20,7 +20,7 @@ async function listen(app: FastifyInstance) {
 async function claimedPayment(app: FastifyInstance, userId: string, hackId: string, amount: number) {
   const now = Date.now();
   const trnsId = await app.repos.payments.record(amount, 'payer', now);
-  const claimed = await app.repos.payments.claim({ userId, amount, hackId, validity: 1, from: now, to: now });
+  const claimed = await app.repos.payments.claimUnclaimed({ userId, amount, hackId, validity: 1, from: now, to: now });
   assert.equal(claimed, trnsId);
   return trnsId;
 }

@@ -68,7 +68,6 @@ class Refusal extends Error {
 export class PaymentsRepository {
   private readonly insert;
   private readonly pollRead;
-  private readonly ownClaim;
   private readonly candidate;
   private readonly claimRow;
   private readonly byTrnsId;
@@ -102,12 +101,6 @@ export class PaymentsRepository {
           WHERE claimed_by IS NULL AND amount = @amount AND received_at BETWEEN @from AND @to) AS open
        FROM (SELECT 1) LEFT JOIN users u ON u.id = @userId LEFT JOIN hacks h ON h.id = @hackId`,
     ).raw();
-    this.ownClaim = db.prepare<[ClaimRequest], { trns_id: string }>(
-      `SELECT trns_id FROM payments
-       WHERE claimed_by = @userId AND claimed_hack = @hackId AND claimed_validity = @validity
-         AND amount = @amount AND used = 0 AND received_at BETWEEN @from AND @to
-       ORDER BY seq LIMIT 1`,
-    );
     this.candidate = db.prepare<[ClaimRequest], { seq: number; trns_id: string }>(
       `SELECT seq, trns_id FROM payments
        WHERE claimed_by IS NULL AND amount = @amount AND received_at BETWEEN @from AND @to
@@ -155,15 +148,6 @@ export class PaymentsRepository {
   async pollState(request: PollRequest): Promise<PollState> {
     const [userRole, userBanned, price, held, open] = this.pollRead.get(request)!;
     return { userRole, userBanned, price, held, open };
-  }
-
-  // Gives the caller one unclaimed payment of that amount in the window, or the one it already holds.
-  async claim(request: ClaimRequest): Promise<string | null> {
-    const held = this.ownClaim.get(request);
-    if (held) return held.trns_id;
-    // Most polls find nothing: only then is it worth taking the write lock.
-    if (!this.candidate.get(request)) return null;
-    return this.claimUnclaimed(request);
   }
 
   // Claims the first unclaimed payment of that amount in the window under the write lock; null when none is left.
