@@ -10,6 +10,7 @@ import { restoreSignInRecord } from './controller/persistedSignIn';
 import { linkingFor } from './navigation/linking';
 import { navigationRef, noteNavigationState } from './navigation/navigator';
 import type { RouteName, RouteParams } from './navigation/routes';
+import { paperSettings } from './platform/paperSettings';
 import { registerFacilities } from './platform/registerFacilities';
 import { ToastHost } from './platform/toast';
 import { Splashscreen } from './screens/SplashScreen';
@@ -53,7 +54,7 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}

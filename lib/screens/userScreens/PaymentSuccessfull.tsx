@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { paymentSuccessReq } from '../../model/Request/paymentSuccessReq';
 import { replaceRoute } from '../../navigation/navigator';
 import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { copyKey } from '../widgets/copyKey';

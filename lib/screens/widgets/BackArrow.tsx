@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { closeRoute } from '../../navigation/navigator';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { lightTick } from '../../platform/haptics';
 
 // A round white back button over the top left corner of the page.

@@ -1,0 +1,18 @@
+import type { ComponentProps } from 'react';
+import type { PaperProvider } from 'react-native-paper';
+
+import { MaterialIcons, type IconName } from './MaterialIcons';
+
+// Paper draws its icons (the dashboard's "logout") from the app's MaterialIcons set, so its
+// MaterialCommunityIcons font is never needed.
+export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
+  icon: ({ name, color, size, allowFontScaling, testID }) => (
+    <MaterialIcons
+      name={name as IconName}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+    />
+  ),
+};
