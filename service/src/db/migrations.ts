@@ -120,7 +120,6 @@ export const migrations: string[] = [
     closed_at INTEGER
   );
   CREATE INDEX payment_runs_by_user ON payment_runs (user_id, seq);
-  CREATE INDEX payment_runs_by_name ON payment_runs (user_id, start_time, seq);
   CREATE INDEX payment_runs_by_amount ON payment_runs (amount, claims_from);
   ALTER TABLE payments ADD COLUMN claimed_start INTEGER;
   `,

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import {
   entitledStretches,
+  FIRST_POLL_MARGIN_MS,
   firstClaimsFrom,
   IDLE_END_MS,
   LONGEST_WAIT_MS,
@@ -46,13 +47,14 @@ export class PaymentRunsRepository {
   private readonly unclaimed;
   private readonly around;
   private readonly claim;
+  private readonly pollOnce;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.latestOf = db.prepare<[string], StoredStretch>(
       'SELECT * FROM payment_runs WHERE user_id = ? ORDER BY seq DESC LIMIT 1',
     );
-    this.firstOf = db.prepare<[RunParams], { opened_at: number; claims_from: number }>(
-      `SELECT opened_at, claims_from FROM payment_runs
+    this.firstOf = db.prepare<[RunParams], { opened_at: number }>(
+      `SELECT opened_at FROM payment_runs
        WHERE user_id = @userId AND start_time = @startTime AND hack_id = @hackId AND validity = @validity
          AND amount = @amount
        ORDER BY seq LIMIT 1`,
@@ -85,47 +87,51 @@ export class PaymentRunsRepository {
          claimed_start = @startTime
        WHERE seq = @seq AND claimed_by IS NULL`,
     );
+    this.pollOnce = db.transaction((request: RunPoll, clock: () => number) => this.pollStep(request, clock));
   }
 
   // One poll of a payment page: refuses polls that come too fast, keeps the run's stretch, and claims the payment
   // the run is entitled to, if one has arrived.
   async poll(request: RunPoll, clock: () => number): Promise<PollOutcome> {
-    return this.db
-      .transaction((): PollOutcome => {
-        const now = clock();
-        const params: RunParams = { ...request, now };
-        const latest = this.latestOf.get(request.userId);
-        if (latest && now < latest.poll_credit - POLL_BURST_MS) return TOO_SOON;
-        const credit = Math.max(latest?.poll_credit ?? now, now) + POLL_INTERVAL_MS;
-        const name = runName(request);
+    return this.pollOnce.immediate(request, clock);
+  }
 
-        const first = this.firstOf.get(params);
-        const openedAt = first?.opened_at ?? now;
-        const from = first?.claims_from ?? firstClaimsFrom(now, request.startTime, request.endTime);
-        let seq: number;
-        if (latest && sameRun(latest, name) && (latest.closed_at !== null || now - latest.last_poll_at <= IDLE_END_MS)) {
-          this.continueStretch.run({ seq: latest.seq, now, credit });
-          seq = latest.seq;
-        } else {
-          // One open run per customer: a new page, or a page left and come back to, ends the stretch before it.
-          if (latest) this.closeStretch.run(now, latest.seq);
-          const claimsFrom = first ? now : from;
-          seq = Number(this.openStretch.run({ ...params, openedAt, claimsFrom, credit }).lastInsertRowid);
-        }
+  private pollStep(request: RunPoll, clock: () => number): PollOutcome {
+    const now = clock();
+    const params: RunParams = { ...request, now };
+    const latest = this.latestOf.get(request.userId);
+    if (latest && now < latest.poll_credit - POLL_BURST_MS) return TOO_SOON;
+    const credit = Math.max(latest?.poll_credit ?? now, now) + POLL_INTERVAL_MS;
+    const name = runName(request);
 
-        const held = this.heldBy.get(params);
-        if (held) return { outcome: 'claimed', trnsId: held.trns_id };
-        for (const payment of this.unclaimed.all({ amount: request.amount, from })) {
-          const around = this.around.all({ amount: request.amount, at: payment.received_at, span: LONGEST_WAIT_MS });
-          const entitled = entitledStretches(payment.received_at, around, now);
-          if (!entitled.some((stretch) => sameRun(stretch, name))) continue;
-          if (this.claim.run({ ...params, seq: payment.seq }).changes !== 1) continue;
-          this.closeStretch.run(now, seq);
-          return { outcome: 'claimed', trnsId: payment.trns_id };
-        }
-        return now >= openedAt + RUN_LIFETIME_MS ? EXPIRED : WAITING;
-      })
-      .immediate();
+    let seq: number;
+    let openedAt: number;
+    if (latest && sameRun(latest, name) && (latest.closed_at !== null || now - latest.last_poll_at <= IDLE_END_MS)) {
+      this.continueStretch.run({ seq: latest.seq, now, credit });
+      seq = latest.seq;
+      openedAt = latest.opened_at;
+    } else {
+      // One open run per customer: a new page, or a page left and come back to, ends the stretch before it.
+      if (latest) this.closeStretch.run(now, latest.seq);
+      const first = this.firstOf.get(params);
+      openedAt = first?.opened_at ?? now;
+      const claimsFrom = first ? now : firstClaimsFrom(now, request.startTime, request.endTime);
+      seq = Number(this.openStretch.run({ ...params, openedAt, claimsFrom, credit }).lastInsertRowid);
+    }
+
+    const held = this.heldBy.get(params);
+    if (held) return { outcome: 'claimed', trnsId: held.trns_id };
+    // No stretch of the run waits from earlier than this; which payments it may take is decided below.
+    const from = openedAt - FIRST_POLL_MARGIN_MS;
+    for (const payment of this.unclaimed.all({ amount: request.amount, from })) {
+      const around = this.around.all({ amount: request.amount, at: payment.received_at, span: LONGEST_WAIT_MS });
+      const entitled = entitledStretches(payment.received_at, around, now);
+      if (!entitled.some((stretch) => sameRun(stretch, name))) continue;
+      if (this.claim.run({ ...params, seq: payment.seq }).changes !== 1) continue;
+      this.closeStretch.run(now, seq);
+      return { outcome: 'claimed', trnsId: payment.trns_id };
+    }
+    return now >= openedAt + RUN_LIFETIME_MS ? EXPIRED : WAITING;
   }
 }
 
