@@ -104,4 +104,9 @@ export const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Wrong OTP guesses per address over an hour, kept across resends.
+  `
+  ALTER TABLE otps ADD COLUMN hour_tries INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE otps ADD COLUMN hour_started INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
