@@ -2,9 +2,9 @@
 import Fastify from 'fastify';
 import serviceApp, { serverOptions } from './app.ts';
 import { loadConfig } from './config.ts';
+import { LISTEN_BACKLOG } from './limits.ts';
 import { seedDemoData } from './seed.ts';
 
-const LISTEN_BACKLOG = 4096;
 const config = loadConfig();
 const server = Fastify({ ...serverOptions(config), requestTimeout: 30_000, return503OnClosing: true });
 await server.register(serviceApp, { config });
@@ -25,7 +25,6 @@ process.on('SIGTERM', () => void shutDown('SIGTERM'));
 process.on('disconnect', () => void shutDown('launcher gone'));
 
 try {
-  // The kernel caps the backlog at net.core.somaxconn.
   await server.listen({ host: config.host, port: config.port, backlog: LISTEN_BACKLOG });
   const seeded = config.dev ? await seedDemoData(server) : null;
   const address = `http://${config.host}:${config.port}`;
