@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { RECOVERY_REPLY } from '../src/services/accounts.ts';
-import { APP_AUTH, PRODUCTION_ENV, STRONG_PASSWORD, buildApp, post } from './helper.ts';
+import { APP_AUTH, OPERATOR_AUTH, PRODUCTION_ENV, STRONG_PASSWORD, buildApp, post } from './helper.ts';
 
 function manualClock(start = 1_700_000_000_000) {
   let now = start;
@@ -122,25 +122,24 @@ describe('OTP flood and guessing', () => {
 
 describe('length limits on stored texts', () => {
   const long = (length: number) => 'x'.repeat(length);
-  const cases: [string, object][] = [
-    ['/customer/register', { name: long(101), email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD }],
-    ['/customer/register', { name: 'A', email: 'a@example.com', phone: long(16), password: STRONG_PASSWORD }],
-    ['/customer/register', { name: 'A', email: 'a@example.com', phone: '9876543210', password: `A@1a${long(125)}` }],
-    ['/agent/register', { name: 'A', email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD, referral: long(65) }],
-    ['/customer/login', { email: `${long(250)}@x.co`, password: STRONG_PASSWORD }],
-    ['/customer/checkotp', { email: 'a@example.com', otp: long(11) }],
-    ['/agent/keyReset', { key: long(201), uid: 'u' }],
-    ['/admin/addreferral', { code: long(65) }],
-    ['/admin/addkeystock', { hackId: 'h', key1Stock: [{ name: long(201) }], key7Stock: [] }],
-    ['/updatehackdetails', { hackId: 'h', image: '', name: long(101), discription1Key: '', discription7Key: '' }],
-    ['/updatehackdetails', { hackId: 'h', image: '', name: 'N', discription1Key: long(2001), discription7Key: '' }],
-    ['/customer/gethacksdetails', { hackId: long(65) }],
+  const cases: [string, string, object][] = [
+    ['/customer/register', 'name', { name: long(101), email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD }],
+    ['/customer/register', 'phone', { name: 'A', email: 'a@example.com', phone: long(16), password: STRONG_PASSWORD }],
+    ['/customer/register', 'password', { name: 'A', email: 'a@example.com', phone: '9876543210', password: `A@1a${long(125)}` }],
+    ['/agent/register', 'referral', { name: 'A', email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD, referral: long(65) }],
+    ['/customer/login', 'email', { email: `${long(250)}@x.co`, password: STRONG_PASSWORD }],
+    ['/customer/checkotp', 'otp', { email: 'a@example.com', otp: long(11) }],
+    ['/agent/keyReset', 'key', { key: long(201), uid: 'u' }],
+    ['/admin/addreferral', 'code', { code: long(65) }],
+    ['/admin/addkeystock', 'key name', { hackId: 'h', key1Stock: [{ name: long(201) }], key7Stock: [] }],
+    ['/updatehackdetails', 'name', { hackId: 'h', image: '', name: long(101), discription1Key: '', discription7Key: '' }],
+    ['/updatehackdetails', 'description', { hackId: 'h', image: '', name: 'N', discription1Key: long(2001), discription7Key: '' }],
+    ['/customer/gethacksdetails', 'hack id', { hackId: long(65) }],
   ];
-  for (const [url, payload] of cases) {
-    test(`${url} refuses an over-long ${Object.keys(payload).find((key) => JSON.stringify((payload as Record<string, unknown>)[key]).length > 60)}`, async (t) => {
+  for (const [url, field, payload] of cases) {
+    test(`${url} refuses an over-long ${field}`, async (t) => {
       const app = await buildApp(t);
-      const operator = 'Basic ' + Buffer.from('zorvik-operator:dev-operator-password').toString('base64');
-      const response = await post(app, url, payload, operator);
+      const response = await post(app, url, payload, OPERATOR_AUTH);
       assert.equal(response.status, 400);
       assert.match(response.body.message, /must NOT have more than \d+ characters/);
     });

@@ -9,7 +9,8 @@ function waitWords(seconds: number): string {
 // preHandler for the account paths: attempts per client address and per e-mail address, each counted over a
 // window, answered with 429 and words a person can read once either runs out.
 export async function accountLimiter(fastify: FastifyInstance, limits: AccountLimits) {
-  await fastify.register(rateLimit, { global: false });
+  // Room for many addresses, so a flood of new ones can't push the counted ones out.
+  await fastify.register(rateLimit, { global: false, cache: 50_000 });
   const counters = [
     {
       scope: 'client address',
