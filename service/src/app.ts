@@ -47,6 +47,8 @@ export interface AppOptions {
 export function serverOptions(config: Config): FastifyServerOptions {
   return {
     bodyLimit: BODY_LIMIT,
+    requestTimeout: 30_000,
+    return503OnClosing: true,
     logger: {
       level: config.logLevel,
       redact: { paths: ['req.headers.authorization', '*.password', '*.otp'], censor: '[hidden]' },

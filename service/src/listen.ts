@@ -6,7 +6,7 @@ import { LISTEN_BACKLOG } from './limits.ts';
 import { seedDemoData } from './seed.ts';
 
 const config = loadConfig();
-const server = Fastify({ ...serverOptions(config), requestTimeout: 30_000, return503OnClosing: true });
+const server = Fastify(serverOptions(config));
 await server.register(serviceApp, { config });
 
 let closing = false;
