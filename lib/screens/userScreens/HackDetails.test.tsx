@@ -198,4 +198,20 @@ describe('HackDetails for an agent', () => {
     expect(toasts()).toEqual(['please enter your key', 'Key not found']);
     expect(screen.getByLabelText('Enter key to reset').props.value).toBe('   ');
   });
+
+  it('a double press or the done key while a reset is outstanding sends one request', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const pending = new Promise<FakeReply>((resolve) => (answer = resolve));
+    const { service } = await openDetails('agent', { '/agent/keyReset': () => pending as Promise<never> });
+    fireEvent.changeText(screen.getByLabelText('Enter key to reset'), 'K-1');
+    fireEvent.press(screen.getByText('Reset Key'));
+    fireEvent.press(screen.getByText('Reset Key'));
+    fireEvent(screen.getByLabelText('Enter key to reset'), 'submitEditing');
+    await act(async () => answer({ statusCode: 200, message: 'Key reset' }));
+    await settle();
+    expect(service.paths()).toEqual(['/agent/gethacksdetails', '/agent/keyReset']);
+    fireEvent.press(screen.getByText('Reset Key'));
+    await settle();
+    expect(service.paths()).toEqual(['/agent/gethacksdetails', '/agent/keyReset', '/agent/keyReset']);
+  });
 });
