@@ -8,8 +8,7 @@ import type { LocalDB } from '../../controller/LocalDB';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
-import { closeRoute } from '../../navigation/navigator';
-import { useBackOverride } from '../../navigation/useBackOverride';
+import { useOnLeave } from '../../navigation/useBackOverride';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { useSlot } from '../hooks/useSlot';
 import { NotificationListWidget } from '../widgets/NotificationListWidget';
@@ -26,10 +25,10 @@ export function NotificationPage() {
   const insets = useSafeAreaInsets();
   const [{ title, loads }] = useState(() => notificationPageMode(Repository.localDB.value));
 
-  useBackOverride(() => {
+  // The flags of the screen that opened this page go as the page goes.
+  useOnLeave(() => {
     Repository.localDB.value.showAllKeys = false;
     Repository.localDB.value.showWalletHistory = false;
-    closeRoute();
   });
 
   const { data } = useSlot(con, 'getNotificationRes', {
