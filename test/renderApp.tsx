@@ -29,7 +29,16 @@ async function renderFresh(app: React.ReactElement, record: Partial<LocalDB>) {
   const result = render(app);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
   await settle();
+  await letOpeningTimersRun();
   return result;
+}
+
+// Text fields show their hint 50 ms after they appear: with real timers, that runs here, inside
+// act, instead of landing between two steps of the test. Under fake timers it waits for the test.
+const hintDelayMs = 60;
+async function letOpeningTimersRun(): Promise<void> {
+  if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) return;
+  await act(() => new Promise((resolve) => setTimeout(resolve, hintDelayMs)));
 }
 
 // Lets pending replies, effects and state updates run to the end.
