@@ -1,14 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../const/colors';
-import { Bgdesignwidget } from './widgets/Bgdesignwidget';
 import { BackArrow } from './widgets/BackArrow';
 
 // Stands for a screen still to be built, so that its route opens and leads back.
 export function PlaceholderScreen() {
   return (
     <View style={styles.page}>
-      <Bgdesignwidget />
       <Text style={styles.text}>This part of the app is on its way</Text>
       <BackArrow />
     </View>
