@@ -20,7 +20,7 @@ const latestVisits = new Map<SlotName, number>();
 
 // A screen showing one slot: clears the slot's data when the screen opens, starts the load without
 // waiting for it, and gives the data once the controller stored it and rebuilt (undefined until then).
-// `reload` asks again within the same visit.
+// `reload` asks again within the same visit, unless its load is still in flight.
 export function useSlot<K extends SlotName, R>(
   con: AllControllers,
   slot: K,
@@ -34,11 +34,14 @@ export function useSlot<K extends SlotName, R>(
   });
   const latest = useRef({ load, onSettled });
   latest.current = { load, onSettled };
+  const inFlight = useRef(false);
 
   const reload = useCallback(async () => {
     const { load: hitApi, onSettled: settled } = latest.current;
-    if (!hitApi) return;
+    if (!hitApi || inFlight.current) return;
+    inFlight.current = true;
     const result = await callService(() => hitApi(current));
+    inFlight.current = false;
     settled?.(result);
   }, [current]);
 
