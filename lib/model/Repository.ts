@@ -42,15 +42,14 @@ async function post(uri: string, init: { headers: Record<string, string>; body?:
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
   try {
-    let response: Response;
-    try {
-      response = await fetch(uri, { method: 'POST', ...init, signal: abort.signal });
-    } catch (cause) {
+    // The time-out may strike while the headers or while the body are on their way.
+    const lost = (reason: string) => (cause: unknown) => {
       throw abort.signal.aborted
         ? new RequestFailedError('timeout', 'timed out', { cause })
-        : new RequestFailedError('cannot-connect', 'no connection', { cause });
-    }
-    const bytes = new Uint8Array(await readBody(response));
+        : new RequestFailedError('cannot-connect', reason, { cause });
+    };
+    const response = await fetch(uri, { method: 'POST', ...init, signal: abort.signal }).catch(lost('no connection'));
+    const bytes = new Uint8Array(await response.arrayBuffer().catch(lost('reply was cut off')));
     let decoded: unknown;
     try {
       decoded = JSON.parse(decodeReplyText(bytes, charsetOf(response.headers.get('content-type'))));
@@ -64,10 +63,3 @@ async function post(uri: string, init: { headers: Record<string, string>; body?:
   }
 }
 
-async function readBody(response: Response): Promise<ArrayBuffer> {
-  try {
-    return await response.arrayBuffer();
-  } catch (cause) {
-    throw new RequestFailedError('cannot-connect', 'reply was cut off', { cause });
-  }
-}
