@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, processColor, StyleSheet, Text } from 'react-native';
 
 import { Tappable } from './Tappable';
@@ -22,8 +22,9 @@ describe('Tappable', () => {
     expect(screen.getByRole('button').props.nativeForegroundAndroid).toMatchObject({ type: 'RippleAndroid', color: processColor('#FFFFFF1f') });
   });
 
-  it('elsewhere lays a state layer in the shape of the box while held, and none at rest', async () => {
+  it('elsewhere lays a state layer in the shape of the box while held, and none at rest', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
     render(tapLabel());
     expect(screen.queryByTestId('pressed-state-layer')).toBeNull();
     fireEvent(screen.getByRole('button'), 'responderGrant', touch());
@@ -34,6 +35,8 @@ describe('Tappable', () => {
     });
     fireEvent(screen.getByRole('button'), 'responderRelease', touch());
     // A short press stays shown for Pressable's minimum press time.
-    await waitFor(() => expect(screen.queryByTestId('pressed-state-layer')).toBeNull());
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    expect(screen.queryByTestId('pressed-state-layer')).toBeNull();
   });
 });
