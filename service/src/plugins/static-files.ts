@@ -33,6 +33,8 @@ export async function staticFiles(fastify: FastifyInstance, options: { uploadsDi
     index: false,
     // reply.sendFile keeps the web build's settings when there is one.
     decorateReply: !hasWebBuild,
+    // Uploaded files are pictures only: a browser must never guess them into a script or a page.
+    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
   });
 
   fastify.setNotFoundHandler((request, reply) => {
