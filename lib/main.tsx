@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { theme } from './const/theme';
 import { restoreSignInRecord } from './controller/persistedSignIn';
 import { Repository } from './model/Repository';
+import { loadLaterScreensWhenIdle } from './navigation/laterScreen';
 import { linkingFor } from './navigation/linking';
 import { navigationRef, noteNavigationState } from './navigation/navigator';
 import { routeTable } from './navigation/routeTable';
@@ -33,6 +34,7 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName
           ref={navigationRef}
           linking={linking}
           onStateChange={noteNavigationState}
+          onReady={loadLaterScreensWhenIdle}
           documentTitle={{ formatter: () => 'Zorvik' }}
         >
           <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>

@@ -1,47 +1,38 @@
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { Splashscreen } from '../screens/SplashScreen';
-import { ForgotPassword } from '../screens/authScreens/ForgotPassword';
-import { GenratePassword } from '../screens/authScreens/GenratePassword';
-import { AgentLoginpage, Loginpage } from '../screens/authScreens/LoginScreen';
-import { OtpScreen } from '../screens/authScreens/OtpScreen';
-import { AgentRegisterPage, RegisterPage } from '../screens/authScreens/RegisterScreen';
-import { HackDetails } from '../screens/userScreens/HackDetails';
-import { NotificationPage } from '../screens/userScreens/NotificationPage';
-import { PaymentPage } from '../screens/userScreens/PaymentPage';
-import { PaymentSuccessfull } from '../screens/userScreens/PaymentSuccessfull';
-import { UserDashboard } from '../screens/userScreens/UserDashboard';
+import { laterScreen } from './laterScreen';
 import type { RouteName } from './routes';
 
 // Every route and its screen, in order; a route left out does not compile. Each route creates a
-// new screen with no arguments. The agent and administration screens are still placeholders.
+// new screen with no arguments. The start-up screen comes with the app; on the web the others
+// follow in one chunk. The agent and administration screens are still placeholders.
 export const routeTable = {
   '/': Splashscreen,
-  '/LoginPage': Loginpage,
-  '/Registerpage': RegisterPage,
-  '/AgentLoginPage': AgentLoginpage,
-  '/AgentRegisterPage': AgentRegisterPage,
-  '/UserDashboard': UserDashboard,
-  '/ForgotPassword': ForgotPassword,
-  '/GenratePassword': GenratePassword,
-  '/HackDetails': HackDetails,
-  '/PaymentPage': PaymentPage,
-  '/PaymentSuccessfull': PaymentSuccessfull,
-  '/NotificationPage': NotificationPage,
-  '/AgentNotificationPage': PlaceholderScreen,
-  '/AgentDashboard': PlaceholderScreen,
-  '/AdminPrivateDashboard': PlaceholderScreen,
-  '/CustomerDetails': PlaceholderScreen,
-  '/AdminDetails': PlaceholderScreen,
-  '/AgentSoldKeys': PlaceholderScreen,
-  '/CustomerPricing': PlaceholderScreen,
-  '/KeyStocks': PlaceholderScreen,
-  '/OtpScreen': OtpScreen,
-  '/AddHack': PlaceholderScreen,
-  '/UpdateHack': PlaceholderScreen,
-  '/AddKeyStock': PlaceholderScreen,
-  '/ViewKeysStock': PlaceholderScreen,
-  '/AgentHistory': PlaceholderScreen,
-  '/PaymentHistory': PlaceholderScreen,
+  '/LoginPage': laterScreen('Loginpage'),
+  '/Registerpage': laterScreen('RegisterPage'),
+  '/AgentLoginPage': laterScreen('AgentLoginpage'),
+  '/AgentRegisterPage': laterScreen('AgentRegisterPage'),
+  '/UserDashboard': laterScreen('UserDashboard'),
+  '/ForgotPassword': laterScreen('ForgotPassword'),
+  '/GenratePassword': laterScreen('GenratePassword'),
+  '/HackDetails': laterScreen('HackDetails'),
+  '/PaymentPage': laterScreen('PaymentPage'),
+  '/PaymentSuccessfull': laterScreen('PaymentSuccessfull'),
+  '/NotificationPage': laterScreen('NotificationPage'),
+  '/AgentNotificationPage': laterScreen('PlaceholderScreen'),
+  '/AgentDashboard': laterScreen('PlaceholderScreen'),
+  '/AdminPrivateDashboard': laterScreen('PlaceholderScreen'),
+  '/CustomerDetails': laterScreen('PlaceholderScreen'),
+  '/AdminDetails': laterScreen('PlaceholderScreen'),
+  '/AgentSoldKeys': laterScreen('PlaceholderScreen'),
+  '/CustomerPricing': laterScreen('PlaceholderScreen'),
+  '/KeyStocks': laterScreen('PlaceholderScreen'),
+  '/OtpScreen': laterScreen('OtpScreen'),
+  '/AddHack': laterScreen('PlaceholderScreen'),
+  '/UpdateHack': laterScreen('PlaceholderScreen'),
+  '/AddKeyStock': laterScreen('PlaceholderScreen'),
+  '/ViewKeysStock': laterScreen('PlaceholderScreen'),
+  '/AgentHistory': laterScreen('PlaceholderScreen'),
+  '/PaymentHistory': laterScreen('PlaceholderScreen'),
 } as const satisfies Record<RouteName, ComponentType>;

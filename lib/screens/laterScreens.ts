@@ -1,0 +1,15 @@
+// Every screen but the start-up screen, and the start-up screen's update dialog: what the first paint
+// does not need. On the web they come as one chunk, fetched once the start-up screen is up
+// (lib/navigation/laterScreen.web.tsx); on Android they are bundled with the app.
+export { PlaceholderScreen } from './PlaceholderScreen';
+export { UpdateDialog } from './UpdateDialog';
+export { ForgotPassword } from './authScreens/ForgotPassword';
+export { GenratePassword } from './authScreens/GenratePassword';
+export { AgentLoginpage, Loginpage } from './authScreens/LoginScreen';
+export { OtpScreen } from './authScreens/OtpScreen';
+export { AgentRegisterPage, RegisterPage } from './authScreens/RegisterScreen';
+export { HackDetails } from './userScreens/HackDetails';
+export { NotificationPage } from './userScreens/NotificationPage';
+export { PaymentPage } from './userScreens/PaymentPage';
+export { PaymentSuccessfull } from './userScreens/PaymentSuccessfull';
+export { UserDashboard } from './userScreens/UserDashboard';
