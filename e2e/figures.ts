@@ -107,20 +107,95 @@ async function coldLoad(browser: Browser, app: App, cpuSlowdown: number): Promis
 }
 
 // Signs in as the development service's demo customer and waits for the dashboard's tiles.
+async function signInToDashboard(page: Page, app: App): Promise<void> {
+  await page.goto(app.url);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(demoCustomer.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demoCustomer.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('hack-tile').first().waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
 async function fontsToDashboard(browser: Browser, app: App): Promise<number> {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
     const meter = await wireMeter(page);
-    await page.goto(app.url);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByRole('textbox', { name: 'Email', exact: true }).fill(demoCustomer.email);
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demoCustomer.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByTestId('hack-tile').first().waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Logout' }).waitFor();
-    await page.waitForLoadState('networkidle');
+    await signInToDashboard(page, app);
     return meter.fontBytes();
+  } finally {
+    await context.close();
+  }
+}
+
+const longListRows = 10_000;
+const quietMs = 500;
+
+// In the page: the time the document last gained or lost an element or a text (the animations of
+// the screen below change only styles), and the long tasks since `countLongTasks`.
+const watchRendering = `
+  window.lastChange = performance.now();
+  new MutationObserver(() => { window.lastChange = performance.now(); })
+    .observe(document, { subtree: true, childList: true, characterData: true });
+  window.longTasks = 0;
+  window.countLongTasks = () => {
+    window.longTasks = 0;
+    new PerformanceObserver((list) => { window.longTasks += list.getEntries().length; }).observe({ type: 'longtask' });
+  };
+`;
+
+// Waits until the document has not changed for quietMs; returns the time of its last change.
+async function settledAt(page: Page): Promise<number> {
+  for (;;) {
+    const [now, last] = (await page.evaluate('[performance.now(), window.lastChange]')) as [number, number];
+    if (now - last >= quietMs) return last;
+    await page.waitForTimeout(100);
+  }
+}
+
+// Scrolls the key list down and back up again, a screen height and a half every frame for a
+// second each way; the list draws more rows as its end comes into view.
+const scrollFast = `new Promise((resolve) => {
+  const list = [...document.querySelectorAll('div')].find((element) =>
+    element.scrollHeight > element.clientHeight * 3 && ['auto', 'scroll'].includes(getComputedStyle(element).overflowY));
+  let frames = 0;
+  const step = () => {
+    frames += 1;
+    list.scrollTop += (frames <= 60 ? 1 : -1) * list.clientHeight * 1.5;
+    if (frames < 120) requestAnimationFrame(step);
+    else setTimeout(resolve, 500);
+  };
+  requestAnimationFrame(step);
+})`;
+
+// The customer's key list with 10,000 keys in the service's reply: the time from the reply's last
+// byte to the list's last change, then the long tasks while it is scrolled fast.
+async function longList(browser: Browser, app: App): Promise<{ settleMs: number; longTasks: number }> {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: watchRendering });
+    const rows = Array.from({ length: longListRows }, (_, index) => ({
+      name: `Aimbot Pro ${index + 1}`,
+      image: `/uploads/demo-hack-${(index % 4) + 1}.png`,
+      key: `DEMO3-1D-${String(index).padStart(5, '0')}`,
+      date: '2026-12-20',
+    }));
+    await page.route('**/customer/notification', (route) =>
+      route.fulfill({ json: { statusCode: 200, message: 'Keys', data: rows } }),
+    );
+    await signInToDashboard(page, app);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByText('Aimbot Pro 1', { exact: true }).waitFor({ timeout: 30_000 });
+    const settled = await settledAt(page);
+    const replied = Number(
+      await page.evaluate(`performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/customer/notification')).pop().responseEnd`),
+    );
+    await page.evaluate('window.countLongTasks()');
+    await page.evaluate(scrollFast);
+    return { settleMs: settled - replied, longTasks: Number(await page.evaluate('window.longTasks')) };
   } finally {
     await context.close();
   }
@@ -208,6 +283,7 @@ async function main() {
       runs.blankSlow.push(await coldLoad(browser, blank, 4));
     }
     const fonts = await fontsToDashboard(browser, zorvik);
+    const list = await longList(browser, zorvik);
 
     const of = (list: Load[], key: keyof Load) => median(list.map((run) => run[key]));
     const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)} ×` : '–');
@@ -229,7 +305,7 @@ async function main() {
       row('LCP at 4× CPU slow-down, median', of(runs.zorvikSlow, 'lcpMs'), of(runs.blankSlow, 'lcpMs'), ms),
       row('start-up buttons shown, median', of(runs.zorvik, 'readyMs'), of(runs.blank, 'readyMs'), ms),
       ['fonts downloaded to the dashboard', kib(fonts), '–', '–'],
-      ['10,000-row list: reply to settled / long tasks while scrolling', 'not measured yet', '–', '–'],
+      [`${longListRows.toLocaleString('en')}-row list: reply to settled / long tasks while scrolling`, `${ms(list.settleMs)} / ${list.longTasks}`, '–', '–'],
     ]);
     console.log(`\nLCP range: Zorvik ${lcpRange(runs.zorvik)}, blank ${lcpRange(runs.blank)}; at 4×: Zorvik ${lcpRange(runs.zorvikSlow)}, blank ${lcpRange(runs.blankSlow)}.`);
   } finally {
