@@ -48,7 +48,11 @@ import { GetGamesKeysApiRepository } from '../model/endpoints/GetGamesKeysApiRep
 import { GetHackDetailsApiRepository } from '../model/endpoints/GetHackDetailsApiRepository';
 import { GetTotalPaymentApiRepository } from '../model/endpoints/GetTotalPaymentApiRepository';
 import { UpdateCustomerHackPriceApiRepository } from '../model/endpoints/UpdateCustomerHackPriceApiRepository';
+import { AddHackApiRepository } from '../model/endpoints/AddHackApiRepository';
+import { UpdateHackDetailsApiRepository } from '../model/endpoints/UpdateHackDetailsApiRepository';
 import type { AddKeyStockReq } from '../model/Request/AddKeyStockReq';
+import type { addHackReq } from '../model/Request/addHackReq';
+import type { updateHackDetailsReq } from '../model/Request/updateHackDetailsReq';
 import type { updateCustomerHackPriceReq } from '../model/Request/updateCustomerHackPriceReq';
 import { Repository } from '../model/Repository';
 import { openRoute } from '../navigation/navigator';
@@ -226,6 +230,18 @@ export class AllControllers extends StateBinding {
 
   async getTotalPaymentNumber(): Promise<void> {
     this.loadAndTell(await new GetTotalPaymentApiRepository().fetchData(), (res) => (this.getTotalPaymentRes = res));
+  }
+
+  async addHackDetails(req: addHackReq): Promise<boolean> {
+    return this.command(await new AddHackApiRepository().fetchData(req));
+  }
+
+  // A change that went through is not told: the form closes.
+  async updateHackDetails(req: updateHackDetailsReq): Promise<boolean> {
+    const res = await new UpdateHackDetailsApiRepository().fetchData(req);
+    if (res.statusCode !== 200) return this.command(res);
+    this.update();
+    return true;
   }
 
   async getHackDetailsCon(req: gethacksdetailsReq): Promise<void> {

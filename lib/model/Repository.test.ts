@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { getHacksReq } from './Request/getHacksReq';
-import { Repository, RequestFailedError, requestTimeoutMs } from './Repository';
+import { Repository, RequestFailedError, requestTimeoutMs, timeoutForBody } from './Repository';
 
 interface Seen {
   headers: IncomingMessage['headers'];
@@ -124,5 +124,24 @@ describe('a failed request ends in an error after exactly one request', () => {
     jest.useRealTimers();
     hold?.end();
     expect(seen).toHaveLength(1);
+  });
+
+  it('a picture upload gets the time its size needs, beyond the 30 s of a small call', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let hold: ServerResponse | undefined;
+    reply = (res) => (hold = res);
+    const image = 'A'.repeat(1024 * 1024);
+    expect(timeoutForBody(image.length + 12)).toBe(requestTimeoutMs + 16_000);
+    let settled = false;
+    const call = Repository.hitApi(`${base}/addhack`, { image }).finally(() => (settled = true));
+    const outcome = expect(call).rejects.toThrow('timed out');
+    while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    jest.advanceTimersByTime(requestTimeoutMs);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(16_000);
+    await outcome;
+    jest.useRealTimers();
+    hold?.end();
   });
 });

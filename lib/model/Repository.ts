@@ -12,6 +12,11 @@ export type RequestBody = JsonMessage | Record<string, string>;
 
 export const requestTimeoutMs = 30_000;
 
+// A large body also gets the time to go out over a slow uplink of 64 KiB/s, so a picture is not cut off at 30 s.
+const slowUplinkBytesPerSecond = 64 * 1024;
+export const timeoutForBody = (bodyLength: number): number =>
+  requestTimeoutMs + Math.floor(bodyLength / slowUplinkBytesPerSecond) * 1000;
+
 // A call that brought no usable reply: no connection, the time-out, or a body that is not a JSON map.
 export class RequestFailedError extends Error {
   constructor(reason: string, options?: { cause?: unknown }) {
@@ -47,7 +52,7 @@ export class Repository {
 
 async function post(uri: string, init: { headers: Record<string, string>; body?: string }): Promise<JsonMap> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
+  const timer = setTimeout(() => abort.abort(), timeoutForBody(init.body?.length ?? 0));
   try {
     let response: Response;
     try {
