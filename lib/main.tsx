@@ -24,6 +24,8 @@ import { PaymentPage } from './screens/userScreens/PaymentPage';
 import { PaymentSuccessfull } from './screens/userScreens/PaymentSuccessfull';
 import { NotificationPage } from './screens/userScreens/NotificationPage';
 import { AdminDashboard } from './screens/adminScreens/AdminDashboard';
+import { AddHack } from './screens/adminScreens/AddHack';
+import { UpdateHack } from './screens/adminScreens/UpdateHack';
 
 // The route table, in order; each route creates a new screen with no arguments.
 export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
@@ -40,6 +42,8 @@ export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
   ['/PaymentSuccessfull', PaymentSuccessfull],
   ['/NotificationPage', NotificationPage],
   ['/AdminPrivateDashboard', AdminDashboard],
+  ['/AddHack', AddHack],
+  ['/UpdateHack', UpdateHack],
   ['/OtpScreen', OtpScreen],
 ];
 

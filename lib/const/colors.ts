@@ -14,6 +14,9 @@ export const colors = {
   black: '#000000',
   red: '#F44336',
   blue: '#2196F3',
+  lightBlue: '#03A9F4', // the camera button of the picture box
+  yellow: '#FFEB3B', // the chosen box of a choice row
+  lightGrey: '#E0E0E0', // a choice box not chosen
   grey: '#9E9E9E',
   overlayGrey: 'rgba(158, 158, 158, 0.6)', // the loading overlay's translucent layer
 } as const;

@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../../const/colors';
+import { settings } from '../../const/settings';
+import type { PickedImage } from '../../platform/imagePicker';
+
+export interface PickImageWidgetProps {
+  pickedImage?: PickedImage;
+  // The path of the hack's current picture, shown while nothing new is picked.
+  imagePath?: string;
+  onCamera: () => void;
+}
+
+// The square picture box of the hack forms, 0.3 of the screen width; only its camera button reacts.
+export function PickImageWidget({ pickedImage, imagePath, onCamera }: PickImageWidgetProps) {
+  const { width } = useWindowDimensions();
+  const side = width * 0.3;
+  return (
+    <View style={[styles.frame, { width: side, height: side }]}>
+      {pickedImage ? (
+        <Image source={{ uri: pickedImage.uri }} contentFit="fill" style={styles.picture} accessibilityLabel="Picked picture" />
+      ) : (
+        <View style={[styles.picture, styles.empty]}>
+          {imagePath ? (
+            <Image
+              source={{ uri: `${settings.imageBaseUrl}${imagePath}` }}
+              cachePolicy="disk"
+              contentFit="fill"
+              style={styles.fill}
+              accessibilityLabel="Current picture"
+            />
+          ) : null}
+        </View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Choose picture"
+        onPress={onCamera}
+        style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="camera-alt" size={18} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { margin: 6, alignSelf: 'center' },
+  picture: { flex: 1, borderRadius: 18, overflow: 'hidden' },
+  empty: { borderWidth: 1, borderColor: colors.grey, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  camera: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    padding: 6,
+    borderRadius: 8,
+    backgroundColor: colors.lightBlue,
+  },
+  pressed: { opacity: 0.6 },
+});
