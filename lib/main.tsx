@@ -26,6 +26,10 @@ import { NotificationPage } from './screens/userScreens/NotificationPage';
 import { AdminDashboard } from './screens/adminScreens/AdminDashboard';
 import { AddHack } from './screens/adminScreens/AddHack';
 import { UpdateHack } from './screens/adminScreens/UpdateHack';
+import { AddKeyStock } from './screens/adminScreens/AddKeyStock';
+import { CustomerPricing } from './screens/adminScreens/CustomerPricing';
+import { KeyStocks } from './screens/adminScreens/KeyStocks';
+import { ViewKeysStock } from './screens/adminScreens/ViewKeysStock';
 
 // The route table, in order; each route creates a new screen with no arguments.
 export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
@@ -42,8 +46,12 @@ export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
   ['/PaymentSuccessfull', PaymentSuccessfull],
   ['/NotificationPage', NotificationPage],
   ['/AdminPrivateDashboard', AdminDashboard],
+  ['/CustomerPricing', CustomerPricing],
+  ['/KeyStocks', KeyStocks],
   ['/AddHack', AddHack],
   ['/UpdateHack', UpdateHack],
+  ['/AddKeyStock', AddKeyStock],
+  ['/ViewKeysStock', ViewKeysStock],
   ['/OtpScreen', OtpScreen],
 ];
 
