@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -26,6 +27,8 @@ const openFor = (id: string | undefined, route: RouteName) => () => {
 // Every hack with its keys in stock: a tap uploads keys for it, a long press lists them.
 export function KeyStocks() {
   const con = useController();
+  // An upload reloads the overview while the upload screen is on top; coming back shows what it stored.
+  useIsFocused();
   useState(() => {
     con.getAllGameKeysRes.data = undefined;
   });
