@@ -20,7 +20,6 @@ const validities = ['Key 1 Day', 'Key 7 Day'] as const;
 type Validity = (typeof validities)[number];
 
 const maxLines = 100;
-const lineHeight = 20;
 
 // Keys for the hack in `selectedId`, typed or pasted one per line; each validity keeps its own text.
 export function AddKeyStock() {
@@ -32,6 +31,9 @@ export function AddKeyStock() {
   const [key7Text, setKey7Text] = useState('');
   const days = validity === 'Key 1 Day' ? 1 : 7;
   const label = `${days} Day Key Price`;
+  const text = days === 1 ? key1Text : key7Text;
+  // The field grows with its lines, up to 100.
+  const lines = Math.min(maxLines, Math.max(3, text.split('\n').length));
 
   // No overlay: every press sends, with the texts as they are at that press.
   const _addToList = () => {
@@ -58,7 +60,8 @@ export function AddKeyStock() {
           placeholder={label}
           placeholderTextColor={colors.hintGrey}
           accessibilityLabel={label}
-          value={days === 1 ? key1Text : key7Text}
+          numberOfLines={lines}
+          value={text}
           onChangeText={days === 1 ? setKey1Text : setKey7Text}
           autoCapitalize="none"
           autoCorrect={false}
@@ -77,7 +80,7 @@ export function AddKeyStock() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  field: { marginHorizontal: 16, backgroundColor: colors.fieldFill, maxHeight: maxLines * lineHeight, lineHeight },
+  field: { marginHorizontal: 16, backgroundColor: colors.fieldFill },
   outline: { borderRadius: 10 },
   bottomBar: { paddingTop: 12 },
 });

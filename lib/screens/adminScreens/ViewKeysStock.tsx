@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   listContent: { paddingVertical: 12 },
-  empty: { textAlign: 'center', fontSize: 16, color: colors.grey, marginTop: 24 },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.white, marginTop: 24 },
 });
