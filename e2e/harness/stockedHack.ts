@@ -39,6 +39,10 @@ export async function add7DayKeys(hack: Hack, keys: string[]) {
 
 // A whole purchase as the app makes it, without the screens: sign-in, payment, claim, key.
 export async function buy7DayKeyDirectly(account: { email: string; password: string }, hack: Hack, price: number) {
+  return buyKeyDirectly(account, hack, price, 7);
+}
+
+export async function buyKeyDirectly(account: { email: string; password: string }, hack: Hack, price: number, keyValidity: 1 | 7) {
   const login = await callAsOperator<{ userId: string }>('/customer/login', account);
   const startTime = String(Date.now() - 1000);
   const trnsId = await recordPayment(price);
@@ -48,14 +52,14 @@ export async function buy7DayKeyDirectly(account: { email: string; password: str
     endTime: String(Date.now() + 1000),
     amount: String(price),
     gameId: hack.id,
-    keyValidity: 7,
+    keyValidity,
   });
   if (!poll.paymentStatus || poll.trnsId !== trnsId) throw new Error(`payment ${trnsId} not claimed: ${poll.message}`);
   const sold = await callAsOperator<{ data: { key: string } }>('/customer/IsPaymentOk', {
     userId: login.userId,
     trnsId,
     gameId: hack.id,
-    keyValidity: 7,
+    keyValidity,
   });
   if (sold.statusCode !== 200) throw new Error(`no key for ${trnsId}: ${sold.message}`);
   return sold.data.key;

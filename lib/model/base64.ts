@@ -1,7 +1,9 @@
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-// Two output characters for every 12 bits: one look-up per half of a 3-byte group.
-const pairs: string[] = Array.from({ length: 4096 }, (_, bits) => alphabet[bits >> 6] + alphabet[bits & 63]);
+const codes = Uint8Array.from(alphabet, (letter) => letter.charCodeAt(0));
+const pad = '='.charCodeAt(0);
+// String.fromCharCode takes its codes as arguments: a few thousand at a time stays far below any engine's limit.
+const codesPerString = 8192;
 
 export function utf8Bytes(text: string): Uint8Array {
   return new TextEncoder().encode(text);
@@ -16,7 +18,7 @@ export function base64(bytes: Uint8Array): string {
 // megabytes neither holds the screen still nor builds one huge argument list.
 export async function base64InSlices(
   bytes: Uint8Array,
-  { sliceBytes = 3 * 64 * 1024, pause = nextTask }: { sliceBytes?: number; pause?: () => Promise<void> } = {},
+  { sliceBytes = 3 * 16 * 1024, pause = nextTask }: { sliceBytes?: number; pause?: () => Promise<void> } = {},
 ): Promise<string> {
   // Slices of whole 3-byte groups join without padding between them.
   const step = Math.max(3, sliceBytes - (sliceBytes % 3));
@@ -31,18 +33,19 @@ export async function base64InSlices(
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function encodeRange(bytes: Uint8Array, start: number, end: number): string {
-  const parts: string[] = [];
-  const whole = end - ((end - start) % 3);
-  for (let i = start; i < whole; i += 3) {
-    const group = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    parts.push(pairs[group >> 12] + pairs[group & 4095]);
+  const out = new Uint8Array(Math.ceil((end - start) / 3) * 4);
+  let o = 0;
+  for (let i = start; i < end; i += 3) {
+    const left = end - i;
+    const group = (bytes[i] << 16) | ((left > 1 ? bytes[i + 1] : 0) << 8) | (left > 2 ? bytes[i + 2] : 0);
+    out[o++] = codes[group >> 18];
+    out[o++] = codes[(group >> 12) & 63];
+    out[o++] = left > 1 ? codes[(group >> 6) & 63] : pad;
+    out[o++] = left > 2 ? codes[group & 63] : pad;
   }
-  if (end - whole === 1) {
-    const group = bytes[whole] << 16;
-    parts.push(`${pairs[group >> 12]}==`);
-  } else if (end - whole === 2) {
-    const group = (bytes[whole] << 16) | (bytes[whole + 1] << 8);
-    parts.push(`${pairs[group >> 12]}${alphabet[(group >> 6) & 63]}=`);
+  const texts: string[] = [];
+  for (let c = 0; c < out.length; c += codesPerString) {
+    texts.push(String.fromCharCode.apply(null, out.subarray(c, c + codesPerString) as unknown as number[]));
   }
-  return parts.join('');
+  return texts.join('');
 }

@@ -20,17 +20,15 @@ export function PickImageWidget({ pickedImage, imagePath, onCamera }: PickImageW
   return (
     <View style={[styles.frame, { width: side, height: side }]}>
       {pickedImage ? (
-        <Image source={{ uri: pickedImage.uri }} contentFit="fill" style={styles.picture} accessibilityLabel="Picked picture" />
+        <View style={styles.picture} accessible accessibilityRole="image" accessibilityLabel="Picked picture">
+          <Image source={{ uri: pickedImage.uri }} contentFit="fill" style={styles.fill} />
+        </View>
       ) : (
         <View style={[styles.picture, styles.empty]}>
           {imagePath ? (
-            <Image
-              source={{ uri: `${settings.imageBaseUrl}${imagePath}` }}
-              cachePolicy="disk"
-              contentFit="fill"
-              style={styles.fill}
-              accessibilityLabel="Current picture"
-            />
+            <View style={styles.fill} accessible accessibilityRole="image" accessibilityLabel="Current picture">
+              <Image source={{ uri: `${settings.imageBaseUrl}${imagePath}` }} cachePolicy="disk" contentFit="fill" style={styles.fill} />
+            </View>
           ) : null}
         </View>
       )}
