@@ -35,7 +35,7 @@ async function main() {
     await Promise.all([service.start(), buildWeb(webDir, workDir, buildSettings(service.url))]);
     server = await serveFolder(webDir, appPort);
     const stock = await callService<{ data: { id: string; name: string }[] }>(service.url, '/admin/getallgamekeys');
-    const hack = stock.data[0];
+    const hack = stock.data.find((entry) => entry.name === 'Aimbot Pro')!;
     const keys = Array.from({ length: keyCount }, (_, i) => ({ name: `BULK-${String(i).padStart(5, '0')}` }));
     const added = await callService<{ message: string }>(service.url, '/admin/addkeystock', { hackId: hack.id, key1Stock: keys, key7Stock: [] });
     console.log(`stocked: ${added.message}`);
@@ -43,7 +43,7 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.goto(`http://127.0.0.1:${appPort}/AdminPrivateDashboard`);
     await page.getByRole('button', { name: 'Upload key\nStock!', exact: true }).click();
-    await page.getByRole('button', { name: new RegExp(`^${hack.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\n`) }).click({ delay: 800 });
+    await page.getByRole('button', { name: /^Aimbot Pro/ }).click({ delay: 800 });
     await page.getByRole('heading', { name: 'Keys Stock!' }).waitFor();
     const started = Date.now();
     await page.getByRole('radio', { name: 'Not Sold Keys' }).click();
@@ -51,10 +51,21 @@ async function main() {
     const shownMs = Date.now() - started;
     const rows = () => page.getByText(/^Key : /).count();
     const first = await rows();
-    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 20_000);
-    await page.waitForTimeout(1000);
-    const afterScroll = await rows();
-    console.log(`${keyCount + 25} unsold keys: list shown in ${shownMs} ms with ${first} rows in the page; ${afterScroll} rows after scrolling down`);
+    // Scrolls down until the last key is in view, noting the most rows the page held on the way.
+    await page.mouse.move(206, 700);
+    const lastKey = page.getByText(`Key : BULK-${String(keyCount - 1).padStart(5, '0')}`);
+    let most = first;
+    const scrollStarted = Date.now();
+    while ((await lastKey.count()) === 0) {
+      if (Date.now() - scrollStarted > 120_000) throw new Error('the end of the list was not reached in 2 minutes');
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(30);
+      most = Math.max(most, await rows());
+    }
+    console.log(
+      `${keyCount + 25} unsold keys: shown ${shownMs} ms after the choice with ${first} key rows in the page; ` +
+        `at most ${most} rows while scrolling to the end (${((Date.now() - scrollStarted) / 1000).toFixed(1)} s)`,
+    );
   } finally {
     await browser.close();
     await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
