@@ -20,6 +20,7 @@ const validities = ['Key 1 Day', 'Key 7 Day'] as const;
 type Validity = (typeof validities)[number];
 
 const maxLines = 100;
+const labelOnFill = { colors: { background: colors.fieldFill } };
 
 // Keys for the hack in `selectedId`, typed or pasted one per line; each validity keeps its own text.
 export function AddKeyStock() {
@@ -67,6 +68,8 @@ export function AddKeyStock() {
           autoCorrect={false}
           style={styles.field}
           outlineStyle={styles.outline}
+          // The label, raised onto the outline, sits on the field's own fill rather than on the dark band.
+          theme={labelOnFill}
           left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="message" size={size} color={color} />} />}
         />
       </ScrollView>
