@@ -1,4 +1,4 @@
-import { somethingWentWrongMessage } from '../const/messages';
+import { refusedWithoutMessage } from '../const/messages';
 import { AgentRegisterApiRepository } from '../model/endpoints/AgentRegisterApiRepository';
 import { ChangePasswordApiRepository } from '../model/endpoints/ChangePasswordApiRepository';
 import { CheckOtpApiRepository } from '../model/endpoints/CheckOtpApiRepository';
@@ -66,8 +66,13 @@ export interface ServiceReply {
   message?: string;
 }
 
-export function showServiceMessage(reply: { message?: string }): void {
-  showToast(reply.message ?? somethingWentWrongMessage);
+// Whether the screen visit that started a load is still the one its slot serves.
+export type SlotVisit = () => boolean;
+const always: SlotVisit = () => true;
+
+export function showServiceMessage(reply: { statusCode?: number | string; message?: string }): void {
+  if (reply.message !== undefined) showToast(reply.message);
+  else if (String(reply.statusCode) !== '200') showToast(refusedWithoutMessage);
 }
 
 // The single controller: one operation per service call, and the last reply of each kind that screens show.
@@ -97,13 +102,14 @@ export class AllControllers extends StateBinding {
 
   // Kinds of operation: each reacts to the reply of its endpoint by the reply's status code.
 
-  protected load<R extends ServiceReply>(res: R, store: (res: R) => void): void {
-    if (res.statusCode === 200) this.update(() => store(res));
-    else showServiceMessage(res);
+  // `current` is asked before storing: a reply for a screen visit that a newer visit replaced is dropped.
+  protected load<R extends ServiceReply>(res: R, store: (res: R) => void, current: SlotVisit = always): void {
+    if (res.statusCode !== 200) showServiceMessage(res);
+    else if (current()) this.update(() => store(res));
   }
 
-  protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void): void {
-    if (res.statusCode === 200) this.update(() => store(res));
+  protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void, current: SlotVisit = always): void {
+    if (res.statusCode === 200 && current()) this.update(() => store(res));
     showServiceMessage(res);
   }
 
@@ -181,12 +187,12 @@ export class AllControllers extends StateBinding {
 
   // Storefront
 
-  async getHacksFCT(req: getHacksReq): Promise<void> {
-    this.load(await new GetHacksApiRepository().fetchData(req), (res) => (this.getHacksRes = res));
+  async getHacksFCT(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetHacksApiRepository().fetchData(req), (res) => (this.getHacksRes = res), current);
   }
 
-  async getCustomerHackDetails(req: gethacksdetailsReq): Promise<void> {
-    this.load(await new GetCustomerHackDetailsApiRepository().fetchData(req), (res) => (this.gethacksdetailsRes = res));
+  async getCustomerHackDetails(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetCustomerHackDetailsApiRepository().fetchData(req), (res) => (this.gethacksdetailsRes = res), current);
   }
 
   async getKeyDetails(req: getKeyReq): Promise<boolean> {
@@ -197,8 +203,8 @@ export class AllControllers extends StateBinding {
     this.notice(await new KeyResetApiRepository().fetchData(req));
   }
 
-  async getCustomerNotification(req: getHacksReq): Promise<void> {
-    this.load(await new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res));
+  async getCustomerNotification(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res), current);
   }
 
   // Payment
@@ -219,10 +225,10 @@ export class AllControllers extends StateBinding {
   }
 
   // Also returns the reply, so that the receipt screen can keep a refusal in view.
-  async paymentSuccessCustomer(req: paymentSuccessReq): Promise<paymentSuccessRes> {
+  async paymentSuccessCustomer(req: paymentSuccessReq, current?: SlotVisit): Promise<paymentSuccessRes> {
     const res = await new PaymentSuccessApiRepository().fetchData(req);
     if (res.statusCode === 200 && res.data === undefined) throw new MessageDecodeError('data', 'an object');
-    this.load(res, (reply) => (this.paymentSuccessRes = reply));
+    this.load(res, (reply) => (this.paymentSuccessRes = reply), current);
     return res;
   }
 
@@ -244,12 +250,12 @@ export class AllControllers extends StateBinding {
     return true;
   }
 
-  async getHackDetailsCon(req: gethacksdetailsReq): Promise<void> {
-    this.load(await new GetHackDetailsApiRepository().fetchData(req), (res) => (this.getHackDetailsRes = res));
+  async getHackDetailsCon(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetHackDetailsApiRepository().fetchData(req), (res) => (this.getHackDetailsRes = res), current);
   }
 
-  async getAllGameKeysDetails(): Promise<void> {
-    this.loadAndTell(await new GetAllGameKeysResApiRepository().fetchData(), (res) => (this.getAllGameKeysRes = res));
+  async getAllGameKeysDetails(current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new GetAllGameKeysResApiRepository().fetchData(), (res) => (this.getAllGameKeysRes = res), current);
   }
 
   // A stocked upload reloads the overview on its own; its toast follows the upload's.
@@ -259,12 +265,12 @@ export class AllControllers extends StateBinding {
     this.notice(res);
   }
 
-  async getGamesKeysDetails(req: gethacksdetailsReq): Promise<void> {
-    this.loadAndTell(await new GetGamesKeysApiRepository().fetchData(req), (res) => (this.getGamesKeysRes = res));
+  async getGamesKeysDetails(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new GetGamesKeysApiRepository().fetchData(req), (res) => (this.getGamesKeysRes = res), current);
   }
 
-  async getCustomersPricingList(): Promise<void> {
-    this.load(await new GetCustomerPricingApiRepository().fetchData(), (res) => (this.getCustomersPricingRes = res));
+  async getCustomersPricingList(current?: SlotVisit): Promise<void> {
+    this.load(await new GetCustomerPricingApiRepository().fetchData(), (res) => (this.getCustomersPricingRes = res), current);
   }
 
   async updateCustomerHackPrice(req: updateCustomerHackPriceReq): Promise<void> {

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import {
   aPrice1Decoration,
   aPrice7Decoration,
@@ -10,14 +8,14 @@ import {
   nameDecoration,
   type InputDecoration,
 } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { addHackReq } from '../../model/Request/addHackReq';
-import { passesRules } from '../authScreens/formRules';
+import { closeRoute } from '../../navigation/navigator';
+import { useSubmit } from '../hooks/useSubmit';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
 import { PickImageWidget } from '../widgets/PickImageWidget';
 import { AdminFormFrame, AdminTitle } from './adminParts';
-import { filled, HackFormSubmit, pictureFits, useCloseWhenDone, useField, usePickedImage, type Field } from './hackForm';
+import { filled, HackFormSubmit, pictureFits, useField, usePickedImage, type Field } from './hackForm';
 
 // A new hack: its picture, name, two descriptions and the four prices.
 export function AddHack() {
@@ -30,8 +28,7 @@ export function AddHack() {
   const _adP1Day = useField();
   const _adP7Day = useField();
   const { pickedImage, localImagePicker, dialog } = usePickedImage();
-  const [loading, setLoading] = useState(false);
-  const closeWhenDone = useCloseWhenDone(loading);
+  const { loading, submit } = useSubmit();
 
   // In table order; the keyboard's submit action walks down it.
   const fields: [Field, InputDecoration, string][] = [
@@ -44,31 +41,33 @@ export function AddHack() {
     [_adP7Day, aPrice7Decoration, 'Please enter admin price 7 day!'],
   ];
 
-  const validate = () =>
-    passesRules([
-      { fails: pickedImage === undefined, toast: 'Please upload hack image!' },
-      pictureFits(pickedImage),
-      ...fields.map(([field, , toast]) => filled(field, toast)),
-    ]);
+  const validate = () => [
+    { fails: pickedImage === undefined, toast: 'Please upload hack image!' },
+    pictureFits(pickedImage),
+    ...fields.map(([field, , toast]) => filled(field, toast)),
+  ];
 
-  const submitFCT = async () => {
-    setLoading(true);
-    if (!validate()) return setLoading(false);
-    const text = (field: Field) => field.controller.text;
-    const req = new addHackReq({
-      name: text(_name),
-      discription1Key: text(_dis1Day),
-      discription7Key: text(_dis7Day),
-      customer1key: text(_cusP1Day),
-      customer7key: text(_cusP7Day),
-      admin1key: text(_adP1Day),
-      admin7key: text(_adP7Day),
-      image: pickedImage,
+  const text = (field: Field) => field.controller.text;
+  const submitFCT = () =>
+    submit({
+      rules: validate(),
+      call: () =>
+        con.addHackDetails(
+          new addHackReq({
+            name: text(_name),
+            discription1Key: text(_dis1Day),
+            discription7Key: text(_dis7Day),
+            customer1key: text(_cusP1Day),
+            customer7key: text(_cusP7Day),
+            admin1key: text(_adP1Day),
+            admin7key: text(_adP7Day),
+            image: pickedImage,
+          }),
+        ),
+      onDone: (added) => {
+        if (added) closeRoute();
+      },
     });
-    const added = await callService(() => con.addHackDetails(req));
-    setLoading(false);
-    if (added) closeWhenDone();
-  };
 
   return (
     <AdminFormFrame loading={loading}>

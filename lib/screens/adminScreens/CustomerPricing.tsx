@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import type { getCustomersPricingRes } from '../../model/Response/getCustomersPricingRes';
 import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
-import { priceText } from '../widgets/priceText';
+import { priceText } from '../helpers/priceText';
+import { useSlot } from '../hooks/useSlot';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { KeyPriceDialog } from '../widgets/KeyPriceDialog';
 import { AdminHackGrid, type AdminTile } from './AdminHackGrid';
@@ -24,24 +24,18 @@ export function CustomerPricing() {
   const con = useController();
   const insets = useSafeAreaInsets();
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [visit, setVisit] = useState(0);
-  useState(() => {
-    con.getCustomersPricingRes.data = undefined;
+  const { data, reload } = useSlot(con, 'getCustomersPricingRes', {
+    load: function hitApi(current) {
+      return con.getCustomersPricingList(current);
+    },
   });
 
-  // Each visit number is one load: the opening, then one after every closed dialog.
-  useEffect(() => {
-    const hitApi = () => callService(() => con.getCustomersPricingList());
-    void hitApi();
-  }, [con, visit]);
-
+  // However the dialog closed, the list loads again, with the spinner until it is back.
   const closeDialog = () => {
-    setDialogOpen(false);
     con.getCustomersPricingRes.data = undefined;
-    setVisit((count) => count + 1);
+    setDialogOpen(false);
+    void reload();
   };
-
-  const data = con.getCustomersPricingRes.data;
   const tiles = useMemo(
     () =>
       (data ?? []).map(

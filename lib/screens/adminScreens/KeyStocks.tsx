@@ -1,15 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import type { getAllGameKeysRes } from '../../model/Response/getAllGameKeysRes';
 import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
+import { useSlot } from '../hooks/useSlot';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { AdminHackGrid, type AdminTile } from './AdminHackGrid';
 import { AdminTitle } from './adminParts';
@@ -29,16 +29,11 @@ export function KeyStocks() {
   const con = useController();
   // An upload reloads the overview while the upload screen is on top; coming back shows what it stored.
   useIsFocused();
-  useState(() => {
-    con.getAllGameKeysRes.data = undefined;
+  const { data } = useSlot(con, 'getAllGameKeysRes', {
+    load: function hitApi(current) {
+      return con.getAllGameKeysDetails(current);
+    },
   });
-
-  useEffect(() => {
-    const hitApi = () => callService(() => con.getAllGameKeysDetails());
-    void hitApi();
-  }, [con]);
-
-  const data = con.getAllGameKeysRes.data;
   const tiles = useMemo(
     () =>
       (data ?? []).map(

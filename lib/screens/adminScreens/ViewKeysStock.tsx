@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { gethacksdetailsReq } from '../../model/Request/gethacksdetailsReq';
 import type { getGamesKeysRes } from '../../model/Response/getGamesKeysRes';
 import { Repository } from '../../model/Repository';
+import { useSlot } from '../hooks/useSlot';
 import { ChoiceBoxRow } from '../widgets/ChoiceBoxRow';
 import { CustomerDetailsWidget } from '../widgets/CustomerDetailsWidget';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
@@ -47,17 +47,11 @@ export function ViewKeysStock() {
   const { height } = useWindowDimensions();
   const [list, setList] = useState<(typeof lists)[number]>('Sold Keys');
   const [validity, setValidity] = useState<(typeof validities)[number]>('1Day keys');
-  useState(() => {
-    con.getGamesKeysRes.data = undefined;
+  const { data } = useSlot(con, 'getGamesKeysRes', {
+    load: function hitApi(current) {
+      return con.getGamesKeysDetails(new gethacksdetailsReq({ hackId: Repository.localDB.value.selectedId }), current);
+    },
   });
-
-  useEffect(() => {
-    const hitApi = () =>
-      callService(() => con.getGamesKeysDetails(new gethacksdetailsReq({ hackId: Repository.localDB.value.selectedId })));
-    void hitApi();
-  }, [con]);
-
-  const data = con.getGamesKeysRes.data;
   const entries = useMemo(
     () => keyEntries(validity === '1Day keys' ? data?.k1data : data?.k7data, list === 'Sold Keys'),
     [data, list, validity],

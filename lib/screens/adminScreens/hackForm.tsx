@@ -1,14 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { imageTooLargeMessage } from '../../const/messages';
 import { isImageTooLarge } from '../../model/imageUpload';
-import { closeRoute } from '../../navigation/navigator';
 import { pickImage, type PickedImage } from '../../platform/imagePicker';
 import { Buttonwidget } from '../widgets/Buttonwidget';
-import { useFocusNode, useTextController, type FocusNode, type TextController } from '../widgets/fieldState';
-import type { FormRule } from '../authScreens/formRules';
+import { useFocusNode, useTextController, type FocusNode, type TextController } from '../forms/fieldState';
+import type { FormRule } from '../forms/formRules';
 import { MyAppFunctions, useDialogScreen } from './my_app_functions';
 
 export interface Field {
@@ -50,11 +49,3 @@ export function HackFormSubmit({ onPress }: { onPress: () => void }) {
   );
 }
 
-// A form that succeeded closes once its overlay has gone: the overlay holds back every removal of the screen.
-export function useCloseWhenDone(loading: boolean): () => void {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    if (done && !loading) closeRoute();
-  }, [done, loading]);
-  return () => setDone(true);
-}

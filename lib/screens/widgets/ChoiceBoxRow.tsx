@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { lightTick } from '../../platform/haptics';
+import { Tappable } from './Tappable';
 
 export interface ChoiceBoxRowProps<T extends string> {
   choices: readonly [T, T];
@@ -16,7 +17,7 @@ export function ChoiceBoxRow<T extends string>({ choices, chosen, onChoose }: Ch
       {choices.map((choice) => {
         const selected = choice === chosen;
         return (
-          <Pressable
+          <Tappable
             key={choice}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
@@ -24,10 +25,10 @@ export function ChoiceBoxRow<T extends string>({ choices, chosen, onChoose }: Ch
               lightTick();
               onChoose(choice);
             }}
-            style={({ pressed }) => [styles.box, selected ? styles.chosen : styles.other, pressed && styles.pressed]}
+            style={[styles.box, selected ? styles.chosen : styles.other]}
           >
             <Text style={styles.label}>{choice}</Text>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -39,6 +40,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, paddingVertical: 12, borderRadius: 12, alignItems: 'center' },
   chosen: { backgroundColor: colors.yellow, boxShadow: '0px 3px 8px 0px rgba(0, 0, 0, 0.3)' },
   other: { backgroundColor: colors.lightGrey },
-  pressed: { opacity: 0.7 },
   label: { fontSize: 16, fontWeight: 'bold', color: colors.black },
 });

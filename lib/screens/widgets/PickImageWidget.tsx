@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
 import type { PickedImage } from '../../platform/imagePicker';
+import { Tappable } from './Tappable';
 
 export interface PickImageWidgetProps {
   pickedImage?: PickedImage;
@@ -32,14 +33,15 @@ export function PickImageWidget({ pickedImage, imagePath, onCamera }: PickImageW
           ) : null}
         </View>
       )}
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Choose picture"
         onPress={onCamera}
-        style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
+        contentColor={colors.white}
+        style={styles.camera}
       >
         <MaterialIcons name="camera-alt" size={18} color={colors.white} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -57,5 +59,4 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.lightBlue,
   },
-  pressed: { opacity: 0.6 },
 });
