@@ -17,6 +17,9 @@ const overview = (k1Quantity: number) => ({
 
 const captions = () => screen.getAllByTestId('hack-tile').map((tile) => tile.findByProps({ accessibilityRole: 'button' }).props.accessibilityLabel);
 
+// A list renders its rows in batches on a 50 ms timer: let a batch still pending run inside act, not after the test.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
+
 async function open(route: '/KeyStocks' | '/AddKeyStock' | '/ViewKeysStock', replies: Record<string, FakeReply>, record = {}) {
   const service = fakeService(replies);
   await renderApp(route, record);
