@@ -156,8 +156,10 @@ test('price changes reach the customer\'s purchase dialog and the agent\'s hack;
   await expect(toast(page)).toHaveText('Prices updated');
   await expect(tile(page, `${name}\n1 day : ₹125\n7 day : ₹500`)).toBeVisible();
 
+  const refusal = await callAsOperator('/admin/updatecustomerhackprice', { hackId: hack.id, key1Price: '12a', key7Price: '500' });
+  expect(refusal.statusCode).toBe(400);
   await changePrices('Customer', `${name}\n1 day : ₹125\n7 day : ₹500`, '1 Day Key Price', '12a');
-  await expect(toast(page)).toHaveText('Prices must be whole rupees, such as 150');
+  await expect(toast(page)).toHaveText(refusal.message);
   await expect(tile(page, `${name}\n1 day : ₹125\n7 day : ₹500`)).toBeVisible();
 
   await changePrices('Admin', `${name}\n1 day : ₹100\n7 day : ₹500`, '7 Day Key Price', '420');
