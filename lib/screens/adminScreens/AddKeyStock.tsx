@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,6 @@ const validities = ['Key 1 Day', 'Key 7 Day'] as const;
 type Validity = (typeof validities)[number];
 
 const maxLines = 100;
-const labelOnFill = { colors: { background: colors.fieldFill } };
 
 // Keys for the hack in `selectedId`, typed or pasted one per line; each validity keeps its own text.
 export function AddKeyStock() {
@@ -57,7 +56,8 @@ export function AddKeyStock() {
         <TextInput
           mode="outlined"
           multiline
-          label={label}
+          // Raised onto the outline over the dark band, the label keeps a patch of the field's fill behind it.
+          label={<Text style={styles.label}>{label}</Text>}
           placeholder={label}
           placeholderTextColor={colors.hintGrey}
           accessibilityLabel={label}
@@ -68,8 +68,6 @@ export function AddKeyStock() {
           autoCorrect={false}
           style={styles.field}
           outlineStyle={styles.outline}
-          // The label, raised onto the outline, sits on the field's own fill rather than on the dark band.
-          theme={labelOnFill}
           left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="message" size={size} color={color} />} />}
         />
       </ScrollView>
@@ -85,5 +83,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   field: { marginHorizontal: 16, backgroundColor: colors.fieldFill },
   outline: { borderRadius: 10 },
+  label: { backgroundColor: colors.fieldFill, paddingHorizontal: 4, borderRadius: 4 },
   bottomBar: { paddingTop: 12 },
 });
