@@ -23,6 +23,9 @@ import { UserDashboard } from './screens/userScreens/UserDashboard';
 import { PaymentPage } from './screens/userScreens/PaymentPage';
 import { PaymentSuccessfull } from './screens/userScreens/PaymentSuccessfull';
 import { NotificationPage } from './screens/userScreens/NotificationPage';
+import { AgentDashboard } from './screens/agentScreens/AgentDashboard';
+import { AgentHistory } from './screens/agentScreens/AgentHistory';
+import { AgentNotificationPage } from './screens/agentScreens/AgentNotificationPage';
 
 // The route table, in order; each route creates a new screen with no arguments.
 export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
@@ -38,7 +41,10 @@ export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
   ['/PaymentPage', PaymentPage],
   ['/PaymentSuccessfull', PaymentSuccessfull],
   ['/NotificationPage', NotificationPage],
+  ['/AgentNotificationPage', AgentNotificationPage],
+  ['/AgentDashboard', AgentDashboard],
   ['/OtpScreen', OtpScreen],
+  ['/AgentHistory', AgentHistory],
 ];
 
 const Stack = createNativeStackNavigator<RouteParams>();

@@ -1,0 +1,35 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, type IconName } from '../../const/colors';
+import { lightTick } from '../../platform/haptics';
+
+export interface AgentMainFunctionsProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}
+
+// A shortcut of the agent dashboard: an icon above its label.
+export function AgentMainFunctions({ icon, label, onPress }: AgentMainFunctionsProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        lightTick();
+        onPress();
+      }}
+      style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={35} color={colors.agentIconBlue} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shortcut: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
+  pressed: { opacity: 0.5 },
+  label: { fontSize: 15, color: colors.black, marginTop: 4 },
+});
