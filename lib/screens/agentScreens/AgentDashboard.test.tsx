@@ -61,10 +61,10 @@ describe('AgentDashboard', () => {
   });
 
   it.each([
-    ['0', '₹ 0'],
-    [undefined, '₹ —'],
-  ])('a balance of %s shows "%s"', async (balance, shown) => {
-    await openDashboard({ statusCode: 200, data: { balance, hackList: [] } });
+    ['of "0"', '₹ 0', { balance: '0', hackList: [] }],
+    ['left out', '₹ —', { hackList: [] }],
+  ])('a balance %s shows "%s"', async (_, shown, data) => {
+    await openDashboard({ statusCode: 200, data });
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryAllByTestId('hack-tile')).toEqual([]);
     expect(screen.getByLabelText('Keys')).toBeTruthy();

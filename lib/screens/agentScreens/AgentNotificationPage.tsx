@@ -8,8 +8,7 @@ import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
 import type { agentNotificationRes } from '../../model/Response/agentNotificationRes';
-import { closeRoute } from '../../navigation/navigator';
-import { useBackOverride } from '../../navigation/useBackOverride';
+import { useOnLeave } from '../../navigation/useOnLeave';
 import { AgentNotificationWidget } from '../widgets/AgentNotificationWidget';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { newestFirst } from './newestFirst';
@@ -28,10 +27,9 @@ export function AgentNotificationPage() {
     con.agentNotificationRes.data = undefined;
   });
 
-  useBackOverride(() => {
+  useOnLeave(() => {
     Repository.localDB.value.showAllKeys = false;
     Repository.localDB.value.showWalletHistory = false;
-    closeRoute();
   });
 
   useEffect(() => {
