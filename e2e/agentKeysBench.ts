@@ -11,6 +11,7 @@ import { registerConfirmedAgent } from './harness/agentAccounts';
 import { chromiumArgs, chromiumPath } from './harness/chromium';
 import { DevService } from './harness/devService';
 import { freePort } from './harness/freePort';
+import { median } from './harness/median';
 import { callAsOperator } from './harness/serviceClient';
 import { serveFolder } from './harness/staticServer';
 import { addHackWith7DayKeys } from './harness/stockedHack';
@@ -32,12 +33,6 @@ const markFirstRows = `
 `;
 
 const rowsInDom = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="agent-batch"]').length);
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 // One batch of one 7-day key per call, a few calls at a time, as agents would take them.
 async function takeBatches(userId: string, hackId: string, count: number) {

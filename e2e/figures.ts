@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './harness/chromium';
 import { DevService } from './harness/devService';
 import { freePort } from './harness/freePort';
+import { median } from './harness/median';
 import { serveFolder } from './harness/staticServer';
 import { buildSettings, buildWeb } from './harness/webBuild';
 
@@ -36,12 +37,6 @@ async function javaScriptSize(webDir: string) {
     gzip: bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0),
   };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
