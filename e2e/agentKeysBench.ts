@@ -2,20 +2,14 @@
 // service takes to answer "/agent/notification", how long the key list takes from the tap on
 // "Keys" to its first rows in Chromium (412 × 915), and how many rows are in the DOM at the top,
 // after scrolling a long way and at the end. Run from the repository root: npm run bench:agent-keys [-- batches]
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { registerConfirmedAgent } from './harness/agentAccounts';
-import { chromiumArgs, chromiumPath } from './harness/chromium';
-import { DevService } from './harness/devService';
-import { freePort } from './harness/freePort';
+import type { DevService } from './harness/devService';
+import { withFigureRun } from './harness/figureRun';
 import { median } from './harness/median';
 import { callAsOperator } from './harness/serviceClient';
-import { serveFolder } from './harness/staticServer';
 import { addHackWith7DayKeys } from './harness/stockedHack';
-import { buildSettings, buildWeb } from './harness/webBuild';
 
 const openings = 5;
 const takeConcurrency = 16;
@@ -49,28 +43,18 @@ async function takeBatches(userId: string, hackId: string, count: number) {
 
 async function main() {
   const batches = Number(process.argv[2] ?? 10_000);
-  const workDir = await mkdtemp(join(tmpdir(), 'zorvik-agent-bench-'));
-  const service = new DevService({ port: await freePort(), workDir });
-  const webDir = join(workDir, 'web');
-  const appPort = await freePort();
-  let server: Awaited<ReturnType<typeof serveFolder>> | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    await service.start();
+  const setUp = async (service: DevService) => {
     process.env.E2E_SERVICE_URL = service.url;
-    const setUp = async () => {
-      const started = Date.now();
-      const keys = Array.from({ length: batches }, (_, index) => `BENCH-${String(index).padStart(6, '0')}`);
-      const hack = await addHackWith7DayKeys('Bench Hack', { day1: 1, day7: 1 }, keys);
-      const topUps = Array.from({ length: Math.ceil(batches / 10_000) }, () => 10_000);
-      const agent = await registerConfirmedAgent('Bench Agent', topUps);
-      await takeBatches(agent.userId, hack.id, batches);
-      console.log(`set-up: ${batches} batches taken in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-      return agent;
-    };
-    const [agent] = await Promise.all([setUp(), buildWeb(webDir, workDir, buildSettings(service.url))]);
-    server = await serveFolder(webDir, appPort);
-
+    const started = Date.now();
+    const keys = Array.from({ length: batches }, (_, index) => `BENCH-${String(index).padStart(6, '0')}`);
+    const hack = await addHackWith7DayKeys('Bench Hack', { day1: 1, day7: 1 }, keys);
+    const topUps = Array.from({ length: Math.ceil(batches / 10_000) }, () => 10_000);
+    const agent = await registerConfirmedAgent('Bench Agent', topUps);
+    await takeBatches(agent.userId, hack.id, batches);
+    console.log(`set-up: ${batches} batches taken in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    return agent;
+  };
+  await withFigureRun('agent-bench', setUp, async ({ service, appUrl, browser }, agent) => {
     const replyTimes: number[] = [];
     let replyBytes = 0;
     for (let i = 0; i < openings; i++) {
@@ -92,7 +76,7 @@ async function main() {
 
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.goto(`${appUrl}/`);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByRole('link', { name: 'Click Here!' }).click();
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(agent.email);
@@ -130,12 +114,7 @@ async function main() {
     console.log(`app: tap on "Keys" to first rows, ${openings} openings: median ${Math.round(median(firstRows))} ms (${rounded.join(', ')})`);
     console.log(`app: batch rows in the DOM of ${batches}: ${rows.top} at the top, ${rows.scrolled} after 80,000 px of scrolling, ${rows.end} at the end`);
     await context.close();
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
-    await service.stop();
-    await rm(workDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

@@ -1,21 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { FAB, Portal, Snackbar, Tooltip } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
 import { openRoute } from '../../navigation/navigator';
 import { useBackOverride } from '../../navigation/useBackOverride';
 import { lightTick } from '../../platform/haptics';
+import { useSlot } from '../hooks/useSlot';
 import { HackGrid } from '../userScreens/HackGrid';
 import { AgentMainFunctions } from '../widgets/AgentMainFunctions';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
-import { orDash } from './orDash';
+import { LogoutButton } from '../widgets/LogoutButton';
+import { Tappable } from '../widgets/Tappable';
+import { orDash } from '../helpers/orDash';
 
 const splashPicture = require('../../assets/splash.png');
 
@@ -23,25 +23,15 @@ export function AgentDashboard() {
   const con = useController();
   useBackOverride();
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const [loggedOut, setLoggedOut] = useState(false);
   useState(() => {
     Repository.localDB.value.isAgent = true;
-    con.getHacksRes.data = undefined;
   });
-
-  // Loaded once: coming back from the screens above keeps the balance loaded at the opening.
-  useEffect(() => {
-    const hitApi = () => callService(() => con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId })));
-    void hitApi();
-  }, [con]);
-
-  const data = con.getHacksRes.data;
-
-  const logoutFCT = () => {
-    void con.removeLogin();
-    setLoggedOut(true);
-  };
+  // Loaded once per visit: coming back from the screens above keeps the balance loaded at the opening.
+  const { data } = useSlot(con, 'getHacksRes', {
+    load: function hitApi(current) {
+      return con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
+    },
+  });
 
   const openKeys = () => {
     Repository.localDB.value.showAllKeys = true;
@@ -65,17 +55,18 @@ export function AgentDashboard() {
               <View style={styles.splashCircle}>
                 <Image source={splashPicture} style={styles.splash} resizeMode="contain" accessibilityIgnoresInvertColors />
               </View>
-              <Pressable
+              <Tappable
                 accessibilityRole="button"
                 accessibilityLabel="Notifications"
-                style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+                contentColor={colors.white}
+                style={styles.bell}
                 onPress={() => {
                   lightTick();
                   openRoute('/AgentNotificationPage');
                 }}
               >
                 <MaterialIcons name="notifications" size={35} color={colors.white} />
-              </Pressable>
+              </Tappable>
             </View>
             <View style={{ height: height * 0.03 }} />
             <Text style={styles.balanceLabel}>Available Balance</Text>
@@ -92,17 +83,7 @@ export function AgentDashboard() {
           </View>
         </>
       )}
-      <View style={[styles.fab, { bottom: insets.bottom + 16 }]}>
-        {/* A new tooltip after logout: the pointer that showed it never leaves the button the next screen covers. */}
-        <Tooltip key={String(loggedOut)} title="Logout">
-          <FAB icon="logout" color={colors.white} style={styles.fabButton} accessibilityLabel="Logout" onPress={logoutFCT} />
-        </Tooltip>
-      </View>
-      <Portal>
-        <Snackbar visible={loggedOut} onDismiss={() => setLoggedOut(false)}>
-          You are logged out
-        </Snackbar>
-      </Portal>
+      <LogoutButton con={con} backgroundColor={colors.darkBlue} iconColor={colors.white} />
     </View>
   );
 }
@@ -115,7 +96,6 @@ const styles = StyleSheet.create({
   splashCircle: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: colors.white },
   splash: { width: 60, height: 60 },
   bell: { padding: 4, borderWidth: 2, borderColor: colors.blue, borderRadius: 20 },
-  pressed: { opacity: 0.5 },
   balanceLabel: { textAlign: 'center', fontSize: 16, color: 'rgba(255, 255, 255, 0.74)' },
   balance: { textAlign: 'center', fontSize: 45, fontWeight: 'bold', color: colors.white },
   lowerPanel: {
@@ -133,6 +113,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px 4px 12px 1px rgba(0, 0, 0, 0.2)',
   },
-  fab: { position: 'absolute', right: 16 },
-  fabButton: { backgroundColor: colors.darkBlue },
 });

@@ -1,16 +1,15 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
 import type { paymentHistoryRes } from '../../model/Response/paymentHistoryRes';
-import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
-import { newestFirst } from './newestFirst';
-import { orDash } from './orDash';
+import { newestFirst } from '../helpers/newestFirst';
+import { orDash } from '../helpers/orDash';
+import { useSlot } from '../hooks/useSlot';
+import { TitledListPage } from '../widgets/TitledListPage';
 
 // One top-up of the wallet.
 const TopUpCard = memo(function TopUpCard({ amount, date, time }: { amount?: string; date?: string; time?: string }) {
@@ -34,49 +33,18 @@ const topUpKey = (topUp: paymentHistoryRes.Data, index: number) => topUp._id ?? 
 
 export function AgentHistory() {
   const con = useController();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  useState(() => {
-    con.paymentHistoryRes.data = undefined;
+  const { data } = useSlot(con, 'paymentHistoryRes', {
+    load: function hitApi(current) {
+      return con.paymentHistoryDetails(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
+    },
   });
-
-  useEffect(() => {
-    const hitApi = () => callService(() => con.paymentHistoryDetails(new getHacksReq({ userId: Repository.localDB.value.userId })));
-    void hitApi();
-  }, [con]);
-
-  const data = con.paymentHistoryRes.data;
   const topUps = useMemo(() => (data ? newestFirst(data) : undefined), [data]);
-  if (topUps === undefined) {
-    return (
-      <View style={styles.page}>
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.page, { paddingTop: height * 0.08 }]}>
-      <Bgdesignwidget />
-      <Text style={styles.title} accessibilityRole="header">
-        Recharge History
-      </Text>
-      <FlatList
-        style={styles.fill}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-        bounces
-        alwaysBounceVertical
-        data={topUps}
-        keyExtractor={topUpKey}
-        renderItem={renderTopUp}
-      />
-    </View>
-  );
+
+  // An empty history is the title over an empty list; the service's words say why.
+  return <TitledListPage title="Recharge History" items={topUps} renderItem={renderTopUp} keyExtractor={topUpKey} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  title: { fontSize: 25, fontWeight: 'bold', color: colors.black, marginHorizontal: 16, marginBottom: 8 },
   card: {
     margin: 10,
     padding: 30,

@@ -1,17 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
 
-import { colors } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
 import type { agentNotificationRes } from '../../model/Response/agentNotificationRes';
-import { useOnLeave } from '../../navigation/useOnLeave';
+import { useOnLeave } from '../../navigation/useBackOverride';
+import { newestFirst } from '../helpers/newestFirst';
+import { useSlot } from '../hooks/useSlot';
 import { AgentNotificationWidget } from '../widgets/AgentNotificationWidget';
-import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
-import { newestFirst } from './newestFirst';
+import { TitledListPage } from '../widgets/TitledListPage';
 
 const renderBatch: ListRenderItem<agentNotificationRes.Data> = ({ item }) => (
   <AgentNotificationWidget name={item.name} image={item.image} keysCount={item.keysCount} amount={item.amount} batch={item} />
@@ -21,60 +19,18 @@ const batchKey = (batch: agentNotificationRes.Data, index: number) => batch._id 
 
 export function AgentNotificationPage() {
   const con = useController();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  useState(() => {
-    con.agentNotificationRes.data = undefined;
-  });
-
+  // The flags of the dashboard's shortcuts go as the page goes.
   useOnLeave(() => {
     Repository.localDB.value.showAllKeys = false;
     Repository.localDB.value.showWalletHistory = false;
   });
 
-  useEffect(() => {
-    const hitApi = () => callService(() => con.agentNotificationDetails(new getHacksReq({ userId: Repository.localDB.value.userId })));
-    void hitApi();
-  }, [con]);
-
-  const data = con.agentNotificationRes.data;
+  const { data } = useSlot(con, 'agentNotificationRes', {
+    load: function hitApi(current) {
+      return con.agentNotificationDetails(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
+    },
+  });
   const batches = useMemo(() => (data ? newestFirst(data) : undefined), [data]);
-  if (batches === undefined) {
-    return (
-      <View style={styles.page}>
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.page, { paddingTop: height * 0.08 }]}>
-      <Bgdesignwidget />
-      <Text style={styles.title} accessibilityRole="header">
-        keys
-      </Text>
-      {batches.length === 0 ? (
-        <View style={[styles.fill, styles.centred]}>
-          <Text style={styles.empty}>No Notifications</Text>
-        </View>
-      ) : (
-        <FlatList
-          style={styles.fill}
-          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-          bounces
-          alwaysBounceVertical
-          data={batches}
-          keyExtractor={batchKey}
-          renderItem={renderBatch}
-        />
-      )}
-    </View>
-  );
-}
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 25, fontWeight: 'bold', color: colors.black, marginHorizontal: 16, marginBottom: 8 },
-  empty: { fontSize: 20, color: colors.black },
-});
+  return <TitledListPage title="keys" items={batches} renderItem={renderBatch} keyExtractor={batchKey} emptyText="No Notifications" />;
+}

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, type IconName } from '../../const/colors';
 import { lightTick } from '../../platform/haptics';
+import { Tappable } from './Tappable';
 
 export interface AgentMainFunctionsProps {
   icon: IconName;
@@ -13,23 +14,23 @@ export interface AgentMainFunctionsProps {
 // A shortcut of the agent dashboard: an icon above its label.
 export function AgentMainFunctions({ icon, label, onPress }: AgentMainFunctionsProps) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => {
         lightTick();
         onPress();
       }}
-      style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
+      contentColor={colors.agentIconBlue}
+      style={styles.shortcut}
     >
       <MaterialIcons name={icon} size={35} color={colors.agentIconBlue} />
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
   shortcut: { alignItems: 'center', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
-  pressed: { opacity: 0.5 },
   label: { fontSize: 15, color: colors.black, marginTop: 4 },
 });

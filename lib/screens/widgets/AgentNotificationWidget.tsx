@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
 import type { agentNotificationRes } from '../../model/Response/agentNotificationRes';
 import { lightTick } from '../../platform/haptics';
-import { batchKeysText } from '../agentScreens/batchKeysText';
-import { orDash } from '../agentScreens/orDash';
+import { batchKeysText } from '../helpers/batchKeysText';
+import { orDash } from '../helpers/orDash';
 import { showDialogS } from './showDialogS';
+import { Tappable } from './Tappable';
 
 export interface AgentNotificationWidgetProps {
   name?: string;
@@ -34,7 +35,7 @@ export const AgentNotificationWidget = memo(function AgentNotificationWidget({
 
   return (
     <>
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityHint="Shows the keys of this batch"
         testID="agent-batch"
@@ -42,7 +43,7 @@ export const AgentNotificationWidget = memo(function AgentNotificationWidget({
           lightTick();
           setDialogText(batchKeysText(batch.keyList));
         }}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={styles.card}
       >
         <View style={styles.picture}>
           {image === undefined || pictureFailed ? (
@@ -65,7 +66,7 @@ export const AgentNotificationWidget = memo(function AgentNotificationWidget({
           </View>
           <Text style={[styles.line, lineWidth]}>{`Amount : ₹ ${orDash(amount)}`}</Text>
         </View>
-      </Pressable>
+      </Tappable>
       {dialogText !== null && showDialogS({ text: dialogText, onClose: () => setDialogText(null) })}
     </>
   );
@@ -81,7 +82,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px 3px 10px 0px rgba(0, 0, 0, 0.2)',
   },
-  pressed: { opacity: 0.6 },
   picture: {
     width: 60,
     height: 60,
