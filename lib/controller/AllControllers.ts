@@ -16,6 +16,8 @@ import { GetHacksApiRepository } from '../model/endpoints/GetHacksApiRepository'
 import { GetKeyApiRepository } from '../model/endpoints/GetKeyApiRepository';
 import { GetNotificationApiRepository } from '../model/endpoints/GetNotificationApiRepository';
 import { KeyResetApiRepository } from '../model/endpoints/KeyResetApiRepository';
+import { AgentNotificationApiRepository } from '../model/endpoints/AgentNotificationApiRepository';
+import { PaymentHistoryResApiRepository } from '../model/endpoints/PaymentHistoryResApiRepository';
 import type { getHacksReq } from '../model/Request/getHacksReq';
 import type { getKeyReq } from '../model/Request/getKeyReq';
 import type { gethacksdetailsReq } from '../model/Request/gethacksdetailsReq';
@@ -94,8 +96,8 @@ export class AllControllers extends StateBinding {
     else if (current()) this.update(() => store(res));
   }
 
-  protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void): void {
-    if (res.statusCode === 200) this.update(() => store(res));
+  protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void, current: SlotVisit = always): void {
+    if (res.statusCode === 200 && current()) this.update(() => store(res));
     showServiceMessage(res);
   }
 
@@ -191,6 +193,16 @@ export class AllControllers extends StateBinding {
 
   async getCustomerNotification(req: getHacksReq, current?: SlotVisit): Promise<void> {
     this.load(await new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res), current);
+  }
+
+  // Agent workspace
+
+  async paymentHistoryDetails(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new PaymentHistoryResApiRepository().fetchData(req), (res) => (this.paymentHistoryRes = res), current);
+  }
+
+  async agentNotificationDetails(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new AgentNotificationApiRepository().fetchData(req), (res) => (this.agentNotificationRes = res), current);
   }
 
   // Payment
