@@ -18,6 +18,8 @@ export const colors = {
   yellow: '#FFEB3B', // the chosen box of a choice row
   lightGrey: '#E0E0E0', // a choice box not chosen
   grey: '#9E9E9E',
+  green: '#4CAF50', // amounts of the wallet history
+  agentIconBlue: '#0D47A1', // the agent dashboard's shortcut icons
   overlayGrey: 'rgba(158, 158, 158, 0.6)', // the loading overlay's translucent layer
 } as const;
 

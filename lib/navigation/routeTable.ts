@@ -12,6 +12,9 @@ import { NotificationPage } from '../screens/userScreens/NotificationPage';
 import { PaymentPage } from '../screens/userScreens/PaymentPage';
 import { PaymentSuccessfull } from '../screens/userScreens/PaymentSuccessfull';
 import { UserDashboard } from '../screens/userScreens/UserDashboard';
+import { AgentDashboard } from '../screens/agentScreens/AgentDashboard';
+import { AgentHistory } from '../screens/agentScreens/AgentHistory';
+import { AgentNotificationPage } from '../screens/agentScreens/AgentNotificationPage';
 import { AddHack } from '../screens/adminScreens/AddHack';
 import { AddKeyStock } from '../screens/adminScreens/AddKeyStock';
 import { AdminDashboard } from '../screens/adminScreens/AdminDashboard';
@@ -22,7 +25,7 @@ import { ViewKeysStock } from '../screens/adminScreens/ViewKeysStock';
 import type { RouteName } from './routes';
 
 // Every route and its screen, in order; a route left out does not compile. Each route creates a
-// new screen with no arguments. The agent and administration screens are still placeholders.
+// new screen with no arguments. The administration screens are still placeholders.
 export const routeTable = {
   '/': Splashscreen,
   '/LoginPage': Loginpage,
@@ -36,8 +39,8 @@ export const routeTable = {
   '/PaymentPage': PaymentPage,
   '/PaymentSuccessfull': PaymentSuccessfull,
   '/NotificationPage': NotificationPage,
-  '/AgentNotificationPage': PlaceholderScreen,
-  '/AgentDashboard': PlaceholderScreen,
+  '/AgentNotificationPage': AgentNotificationPage,
+  '/AgentDashboard': AgentDashboard,
   '/AdminPrivateDashboard': AdminDashboard,
   '/CustomerDetails': PlaceholderScreen,
   '/AdminDetails': PlaceholderScreen,
@@ -49,6 +52,6 @@ export const routeTable = {
   '/UpdateHack': UpdateHack,
   '/AddKeyStock': AddKeyStock,
   '/ViewKeysStock': ViewKeysStock,
-  '/AgentHistory': PlaceholderScreen,
+  '/AgentHistory': AgentHistory,
   '/PaymentHistory': PlaceholderScreen,
 } as const satisfies Record<RouteName, ComponentType>;

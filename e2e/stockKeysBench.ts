@@ -1,6 +1,6 @@
 // Opens the unsold 1-day keys of a hack with 10,000 of them in Chromium and prints how long the list took
 // to show and how many key rows the page holds, first and after scrolling to the end: the list is
-// virtualised, so the rows stay bounded. Run from the repository root: npm run figures:keys
+// virtualised, so the rows stay bounded. Run from the repository root: npm run bench:stock-keys
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
