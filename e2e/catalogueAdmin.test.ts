@@ -13,6 +13,8 @@ import {
   toastsShown,
 } from './harness/admin';
 import { expect, test } from './harness/fixtures';
+import { demoAgent } from './harness/agentAccounts';
+import { signInAgentFromStart } from './harness/agentSteps';
 import { openHack, signInFromStart, toast } from './harness/steps';
 
 const unique = () => Date.now().toString(36).toUpperCase();
@@ -164,9 +166,14 @@ test('price changes reach the customer\'s purchase dialog and the agent\'s hack;
 
   await changePrices('Admin', `${name}\n1 day : ₹100\n7 day : ₹500`, '7 Day Key Price', '420');
   await expect(tile(page, `${name}\n1 day : ₹100\n7 day : ₹420`)).toBeVisible();
-  const agent = await callAsOperator<{ userId: string }>('/agent/login', { email: 'demo.agent@zorvik.test', password: 'Agent@1234' });
-  const agentHack = await callAsOperator<{ data: { price7key: string } }>('/agent/gethacksdetails', { userId: agent.userId, hackId: hack.id });
-  expect(agentHack.data.price7key).toBe('420');
+
+  await page.goto('/');
+  await signInAgentFromStart(page, demoAgent);
+  await openHack(page, name);
+  await page.getByRole('button', { name: /7 Day key/ }).click();
+  await expect(page.getByText(/Price = ₹420 \nWe wish you/)).toBeVisible();
+  // Signed out, for the customer's turn.
+  await page.evaluate(() => localStorage.clear());
 
   await page.goto('/');
   await signInFromStart(page, demoCustomer);
