@@ -15,6 +15,13 @@ import { UserDashboard } from '../screens/userScreens/UserDashboard';
 import { AgentDashboard } from '../screens/agentScreens/AgentDashboard';
 import { AgentHistory } from '../screens/agentScreens/AgentHistory';
 import { AgentNotificationPage } from '../screens/agentScreens/AgentNotificationPage';
+import { AddHack } from '../screens/adminScreens/AddHack';
+import { AddKeyStock } from '../screens/adminScreens/AddKeyStock';
+import { AdminDashboard } from '../screens/adminScreens/AdminDashboard';
+import { CustomerPricing } from '../screens/adminScreens/CustomerPricing';
+import { KeyStocks } from '../screens/adminScreens/KeyStocks';
+import { UpdateHack } from '../screens/adminScreens/UpdateHack';
+import { ViewKeysStock } from '../screens/adminScreens/ViewKeysStock';
 import type { RouteName } from './routes';
 
 // Every route and its screen, in order; a route left out does not compile. Each route creates a
@@ -34,17 +41,17 @@ export const routeTable = {
   '/NotificationPage': NotificationPage,
   '/AgentNotificationPage': AgentNotificationPage,
   '/AgentDashboard': AgentDashboard,
-  '/AdminPrivateDashboard': PlaceholderScreen,
+  '/AdminPrivateDashboard': AdminDashboard,
   '/CustomerDetails': PlaceholderScreen,
   '/AdminDetails': PlaceholderScreen,
   '/AgentSoldKeys': PlaceholderScreen,
-  '/CustomerPricing': PlaceholderScreen,
-  '/KeyStocks': PlaceholderScreen,
+  '/CustomerPricing': CustomerPricing,
+  '/KeyStocks': KeyStocks,
   '/OtpScreen': OtpScreen,
-  '/AddHack': PlaceholderScreen,
-  '/UpdateHack': PlaceholderScreen,
-  '/AddKeyStock': PlaceholderScreen,
-  '/ViewKeysStock': PlaceholderScreen,
+  '/AddHack': AddHack,
+  '/UpdateHack': UpdateHack,
+  '/AddKeyStock': AddKeyStock,
+  '/ViewKeysStock': ViewKeysStock,
   '/AgentHistory': AgentHistory,
   '/PaymentHistory': PlaceholderScreen,
 } as const satisfies Record<RouteName, ComponentType>;
