@@ -12,6 +12,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './harness/chromium';
 import { DevService } from './harness/devService';
 import { freePort } from './harness/freePort';
+import { median } from './harness/median';
 import { repositoryRoot } from './harness/paths';
 import { runLogged } from './harness/runLogged';
 import { demoCustomer } from './harness/serviceClient';
@@ -236,12 +237,6 @@ const compress = (dir: string, workDir: string) =>
     env: process.env,
     log: join(workDir, 'compress.log'),
   });
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value: number) => `${Math.round(value)} ms`;

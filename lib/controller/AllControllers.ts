@@ -16,6 +16,8 @@ import { GetHacksApiRepository } from '../model/endpoints/GetHacksApiRepository'
 import { GetKeyApiRepository } from '../model/endpoints/GetKeyApiRepository';
 import { GetNotificationApiRepository } from '../model/endpoints/GetNotificationApiRepository';
 import { KeyResetApiRepository } from '../model/endpoints/KeyResetApiRepository';
+import { AgentNotificationApiRepository } from '../model/endpoints/AgentNotificationApiRepository';
+import { PaymentHistoryResApiRepository } from '../model/endpoints/PaymentHistoryResApiRepository';
 import type { getHacksReq } from '../model/Request/getHacksReq';
 import type { getKeyReq } from '../model/Request/getKeyReq';
 import type { gethacksdetailsReq } from '../model/Request/gethacksdetailsReq';
@@ -41,10 +43,24 @@ import { loginRes } from '../model/Response/loginRes';
 import { paymentHistoryOwnerRes } from '../model/Response/paymentHistoryOwnerRes';
 import { paymentHistoryRes } from '../model/Response/paymentHistoryRes';
 import { paymentSuccessRes } from '../model/Response/paymentSuccessRes';
+import { AddKeyStockDetailsApiRepository } from '../model/endpoints/AddKeyStockDetailsApiRepository';
+import { GetAllGameKeysResApiRepository } from '../model/endpoints/GetAllGameKeysResApiRepository';
+import { GetCustomerPricingApiRepository } from '../model/endpoints/GetCustomerPricingApiRepository';
+import { GetGamesKeysApiRepository } from '../model/endpoints/GetGamesKeysApiRepository';
+import { GetHackDetailsApiRepository } from '../model/endpoints/GetHackDetailsApiRepository';
+import { GetTotalPaymentApiRepository } from '../model/endpoints/GetTotalPaymentApiRepository';
+import { UpdateCustomerHackPriceApiRepository } from '../model/endpoints/UpdateCustomerHackPriceApiRepository';
+import { AddHackApiRepository } from '../model/endpoints/AddHackApiRepository';
+import { UpdateHackDetailsApiRepository } from '../model/endpoints/UpdateHackDetailsApiRepository';
+import type { AddKeyStockReq } from '../model/Request/AddKeyStockReq';
+import type { addHackReq } from '../model/Request/addHackReq';
+import type { updateHackDetailsReq } from '../model/Request/updateHackDetailsReq';
+import type { updateCustomerHackPriceReq } from '../model/Request/updateCustomerHackPriceReq';
 import { Repository } from '../model/Repository';
 import { openRoute } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
+import { callService } from './callService';
 import { StateBinding } from './StateBinding';
 
 export interface ServiceReply {
@@ -94,8 +110,8 @@ export class AllControllers extends StateBinding {
     else if (current()) this.update(() => store(res));
   }
 
-  protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void): void {
-    if (res.statusCode === 200) this.update(() => store(res));
+  protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void, current: SlotVisit = always): void {
+    if (res.statusCode === 200 && current()) this.update(() => store(res));
     showServiceMessage(res);
   }
 
@@ -193,6 +209,16 @@ export class AllControllers extends StateBinding {
     this.load(await new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res), current);
   }
 
+  // Agent workspace
+
+  async paymentHistoryDetails(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new PaymentHistoryResApiRepository().fetchData(req), (res) => (this.paymentHistoryRes = res), current);
+  }
+
+  async agentNotificationDetails(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new AgentNotificationApiRepository().fetchData(req), (res) => (this.agentNotificationRes = res), current);
+  }
+
   // Payment
 
   // `claim` is asked before a confirmation is taken: a page that has already been confirmed declines the
@@ -216,5 +242,50 @@ export class AllControllers extends StateBinding {
     if (res.statusCode === 200 && res.data === undefined) throw new MessageDecodeError('data', 'an object');
     this.load(res, (reply) => (this.paymentSuccessRes = reply), current);
     return res;
+  }
+
+  // Administration: the catalogue
+
+  async getTotalPaymentNumber(): Promise<void> {
+    this.loadAndTell(await new GetTotalPaymentApiRepository().fetchData(), (res) => (this.getTotalPaymentRes = res));
+  }
+
+  async addHackDetails(req: addHackReq): Promise<boolean> {
+    return this.command(await new AddHackApiRepository().fetchData(req));
+  }
+
+  // A change that went through is not told: the form closes.
+  async updateHackDetails(req: updateHackDetailsReq): Promise<boolean> {
+    const res = await new UpdateHackDetailsApiRepository().fetchData(req);
+    if (res.statusCode !== 200) return this.command(res);
+    this.update();
+    return true;
+  }
+
+  async getHackDetailsCon(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetHackDetailsApiRepository().fetchData(req), (res) => (this.getHackDetailsRes = res), current);
+  }
+
+  async getAllGameKeysDetails(current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new GetAllGameKeysResApiRepository().fetchData(), (res) => (this.getAllGameKeysRes = res), current);
+  }
+
+  // A stocked upload reloads the overview on its own; its toast follows the upload's.
+  async addkeystockDetails(req: AddKeyStockReq): Promise<void> {
+    const res = await new AddKeyStockDetailsApiRepository().fetchData(req);
+    if (res.statusCode === 200) void callService(() => this.getAllGameKeysDetails());
+    this.notice(res);
+  }
+
+  async getGamesKeysDetails(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new GetGamesKeysApiRepository().fetchData(req), (res) => (this.getGamesKeysRes = res), current);
+  }
+
+  async getCustomersPricingList(current?: SlotVisit): Promise<void> {
+    this.load(await new GetCustomerPricingApiRepository().fetchData(), (res) => (this.getCustomersPricingRes = res), current);
+  }
+
+  async updateCustomerHackPrice(req: updateCustomerHackPriceReq): Promise<void> {
+    this.notice(await new UpdateCustomerHackPriceApiRepository().fetchData(req));
   }
 }

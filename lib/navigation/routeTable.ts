@@ -6,7 +6,7 @@ import type { RouteName } from './routes';
 
 // Every route and its screen, in order; a route left out does not compile. Each route creates a
 // new screen with no arguments. The start-up screen comes with the app; on the web the others
-// follow in one chunk. The agent and administration screens are still placeholders.
+// follow in one chunk. Some administration screens are still placeholders.
 export const routeTable = {
   '/': Splashscreen,
   '/LoginPage': laterScreen('Loginpage'),
@@ -20,19 +20,19 @@ export const routeTable = {
   '/PaymentPage': laterScreen('PaymentPage'),
   '/PaymentSuccessfull': laterScreen('PaymentSuccessfull'),
   '/NotificationPage': laterScreen('NotificationPage'),
-  '/AgentNotificationPage': laterScreen('PlaceholderScreen'),
-  '/AgentDashboard': laterScreen('PlaceholderScreen'),
-  '/AdminPrivateDashboard': laterScreen('PlaceholderScreen'),
+  '/AgentNotificationPage': laterScreen('AgentNotificationPage'),
+  '/AgentDashboard': laterScreen('AgentDashboard'),
+  '/AdminPrivateDashboard': laterScreen('AdminDashboard'),
   '/CustomerDetails': laterScreen('PlaceholderScreen'),
   '/AdminDetails': laterScreen('PlaceholderScreen'),
   '/AgentSoldKeys': laterScreen('PlaceholderScreen'),
-  '/CustomerPricing': laterScreen('PlaceholderScreen'),
-  '/KeyStocks': laterScreen('PlaceholderScreen'),
+  '/CustomerPricing': laterScreen('CustomerPricing'),
+  '/KeyStocks': laterScreen('KeyStocks'),
   '/OtpScreen': laterScreen('OtpScreen'),
-  '/AddHack': laterScreen('PlaceholderScreen'),
-  '/UpdateHack': laterScreen('PlaceholderScreen'),
-  '/AddKeyStock': laterScreen('PlaceholderScreen'),
-  '/ViewKeysStock': laterScreen('PlaceholderScreen'),
-  '/AgentHistory': laterScreen('PlaceholderScreen'),
+  '/AddHack': laterScreen('AddHack'),
+  '/UpdateHack': laterScreen('UpdateHack'),
+  '/AddKeyStock': laterScreen('AddKeyStock'),
+  '/ViewKeysStock': laterScreen('ViewKeysStock'),
+  '/AgentHistory': laterScreen('AgentHistory'),
   '/PaymentHistory': laterScreen('PlaceholderScreen'),
 } as const satisfies Record<RouteName, ComponentType>;

@@ -13,20 +13,21 @@ export function tileAspectRatio(width: number, height: number): number {
   return width / 2 / ((height - 56 - 24) / 3);
 }
 
-export function HackGrid({ hacks }: { hacks: getHacksRes.HackList[] }) {
+// The agent dashboard's tiles also keep the agent paths for the details that open.
+export function HackGrid({ hacks, forAgent = false }: { hacks: getHacksRes.HackList[]; forAgent?: boolean }) {
   return (
     <FlatList
       style={styles.grid}
       data={hacks}
       numColumns={2}
       keyExtractor={keyOfTile}
-      renderItem={renderTile}
+      renderItem={forAgent ? renderAgentTile : renderCustomerTile}
       {...listWindow}
     />
   );
 }
 
-const HackTile = memo(function HackTile({ hack }: { hack: getHacksRes.HackList }) {
+const HackTile = memo(function HackTile({ hack, forAgent }: { hack: getHacksRes.HackList; forAgent: boolean }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.cell, { aspectRatio: tileAspectRatio(width, height) }]} testID="hack-tile">
@@ -35,6 +36,7 @@ const HackTile = memo(function HackTile({ hack }: { hack: getHacksRes.HackList }
         imageUrl={`${settings.imageBaseUrl}${hack.image ?? ''}`}
         caption={hack.name ?? ''}
         onPress={() => {
+          if (forAgent) Repository.localDB.value.isAgent = true;
           Repository.localDB.value.selectedId = hack.id;
           openRoute('/HackDetails');
         }}
@@ -44,7 +46,8 @@ const HackTile = memo(function HackTile({ hack }: { hack: getHacksRes.HackList }
 });
 
 const keyOfTile = (hack: getHacksRes.HackList, index: number) => `${index}:${hack.id ?? ''}`;
-const renderTile: ListRenderItem<getHacksRes.HackList> = ({ item }) => <HackTile hack={item} />;
+const renderCustomerTile: ListRenderItem<getHacksRes.HackList> = ({ item }) => <HackTile hack={item} forAgent={false} />;
+const renderAgentTile: ListRenderItem<getHacksRes.HackList> = ({ item }) => <HackTile hack={item} forAgent />;
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
