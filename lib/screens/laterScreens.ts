@@ -1,6 +1,7 @@
-// Every screen but the start-up screen, and the start-up screen's update dialog: what the first paint
-// does not need. On the web they come as one chunk, fetched once the start-up screen is up
+// Every screen but the start-up screen, the start-up screen's update dialog and the icon set Paper
+// draws with: what the first paint does not need. On the web they come as one chunk, fetched once the start-up screen is up
 // (lib/navigation/laterScreen.web.tsx); on Android they are bundled with the app.
+export { MaterialIcons } from '../platform/MaterialIcons';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { UpdateDialog } from './UpdateDialog';
 export { ForgotPassword } from './authScreens/ForgotPassword';
