@@ -25,6 +25,15 @@ import { ApifetchPaymentRepository } from '../model/endpoints/ApifetchPaymentRep
 import { PaymentSuccessApiRepository } from '../model/endpoints/PaymentSuccessApiRepository';
 import type { checkPaymentReq } from '../model/Request/checkPaymentReq';
 import type { paymentSuccessReq } from '../model/Request/paymentSuccessReq';
+import { AddBalanceToAdminApiRepository } from '../model/endpoints/AddBalanceToAdminApiRepository';
+import { AddReferralApiRepository } from '../model/endpoints/AddReferralApiRepository';
+import { BanCustomerApiRepository } from '../model/endpoints/BanCustomerApiRepository';
+import { GetAdminKeysDetailsApiRepository } from '../model/endpoints/GetAdminKeysDetailsApiRepository';
+import { GetAllAdminDetailsApiRepository } from '../model/endpoints/GetAllAdminDetailsApiRepository';
+import { GetCustomerApiRepository } from '../model/endpoints/GetCustomerApiRepository';
+import { PaymentHistoryOwnerResApiRepository } from '../model/endpoints/PaymentHistoryOwnerResApiRepository';
+import type { addBalanceToAdminReq } from '../model/Request/addBalanceToAdminReq';
+import type { addReferralReq } from '../model/Request/addReferralReq';
 import { agentNotificationRes } from '../model/Response/agentNotificationRes';
 import { getAdminKeysDetailsRes } from '../model/Response/getAdminKeysDetailsRes';
 import { getAllAdminDetailsRes } from '../model/Response/getAllAdminDetailsRes';
@@ -210,5 +219,38 @@ export class AllControllers extends StateBinding {
     if (res.statusCode === 200 && res.data === undefined) throw new MessageDecodeError('data', 'an object');
     this.load(res, (reply) => (this.paymentSuccessRes = reply));
     return res;
+  }
+
+  // Administration: customers, admin accounts and payments
+
+  async getCustomersList(): Promise<void> {
+    this.load(await new GetCustomerApiRepository().fetchData(), (res) => (this.getCustomersRes = res));
+  }
+
+  // The stored list stays as it is: a banned customer is listed until the screen is opened again.
+  async banCustomer(req: resendOtpReq): Promise<void> {
+    const res = await new BanCustomerApiRepository().fetchData(req);
+    if (res.statusCode === 200) this.update();
+    this.notice(res);
+  }
+
+  async getAllAdminDetailsApi(): Promise<void> {
+    this.loadAndTell(await new GetAllAdminDetailsApiRepository().fetchData(), (res) => (this.getAllAdminDetailsRes = res));
+  }
+
+  async addReferralDetails(req: addReferralReq): Promise<void> {
+    this.notice(await new AddReferralApiRepository().fetchData(req));
+  }
+
+  async addBalanceToAdminDetails(req: addBalanceToAdminReq): Promise<void> {
+    this.notice(await new AddBalanceToAdminApiRepository().fetchData(req));
+  }
+
+  async getAllAdminKeysDetailsApi(req: getHacksReq): Promise<void> {
+    this.loadAndTell(await new GetAdminKeysDetailsApiRepository().fetchData(req), (res) => (this.getAdminKeysDetailsRes = res));
+  }
+
+  async paymentHistoryOwnerDetails(): Promise<void> {
+    this.loadAndTell(await new PaymentHistoryOwnerResApiRepository().fetchData(), (res) => (this.paymentHistoryOwnerRes = res));
   }
 }
