@@ -23,6 +23,7 @@ import { UserDashboard } from './screens/userScreens/UserDashboard';
 import { PaymentPage } from './screens/userScreens/PaymentPage';
 import { PaymentSuccessfull } from './screens/userScreens/PaymentSuccessfull';
 import { NotificationPage } from './screens/userScreens/NotificationPage';
+import { AdminDashboard } from './screens/adminScreens/AdminDashboard';
 
 // The route table, in order; each route creates a new screen with no arguments.
 export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
@@ -38,6 +39,7 @@ export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
   ['/PaymentPage', PaymentPage],
   ['/PaymentSuccessfull', PaymentSuccessfull],
   ['/NotificationPage', NotificationPage],
+  ['/AdminPrivateDashboard', AdminDashboard],
   ['/OtpScreen', OtpScreen],
 ];
 

@@ -50,10 +50,20 @@ import { loginRes } from '../model/Response/loginRes';
 import { paymentHistoryOwnerRes } from '../model/Response/paymentHistoryOwnerRes';
 import { paymentHistoryRes } from '../model/Response/paymentHistoryRes';
 import { paymentSuccessRes } from '../model/Response/paymentSuccessRes';
+import { AddKeyStockDetailsApiRepository } from '../model/endpoints/AddKeyStockDetailsApiRepository';
+import { GetAllGameKeysResApiRepository } from '../model/endpoints/GetAllGameKeysResApiRepository';
+import { GetCustomerPricingApiRepository } from '../model/endpoints/GetCustomerPricingApiRepository';
+import { GetGamesKeysApiRepository } from '../model/endpoints/GetGamesKeysApiRepository';
+import { GetHackDetailsApiRepository } from '../model/endpoints/GetHackDetailsApiRepository';
+import { GetTotalPaymentApiRepository } from '../model/endpoints/GetTotalPaymentApiRepository';
+import { UpdateCustomerHackPriceApiRepository } from '../model/endpoints/UpdateCustomerHackPriceApiRepository';
+import type { AddKeyStockReq } from '../model/Request/AddKeyStockReq';
+import type { updateCustomerHackPriceReq } from '../model/Request/updateCustomerHackPriceReq';
 import { Repository } from '../model/Repository';
 import { openRoute } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
+import { callService } from './callService';
 import { StateBinding } from './StateBinding';
 
 export interface ServiceReply {
@@ -219,6 +229,39 @@ export class AllControllers extends StateBinding {
     if (res.statusCode === 200 && res.data === undefined) throw new MessageDecodeError('data', 'an object');
     this.load(res, (reply) => (this.paymentSuccessRes = reply));
     return res;
+  }
+
+  // Administration: the catalogue
+
+  async getTotalPaymentNumber(): Promise<void> {
+    this.loadAndTell(await new GetTotalPaymentApiRepository().fetchData(), (res) => (this.getTotalPaymentRes = res));
+  }
+
+  async getHackDetailsCon(req: gethacksdetailsReq): Promise<void> {
+    this.load(await new GetHackDetailsApiRepository().fetchData(req), (res) => (this.getHackDetailsRes = res));
+  }
+
+  async getAllGameKeysDetails(): Promise<void> {
+    this.loadAndTell(await new GetAllGameKeysResApiRepository().fetchData(), (res) => (this.getAllGameKeysRes = res));
+  }
+
+  // A stocked upload reloads the overview on its own; its toast follows the upload's.
+  async addkeystockDetails(req: AddKeyStockReq): Promise<void> {
+    const res = await new AddKeyStockDetailsApiRepository().fetchData(req);
+    if (res.statusCode === 200) void callService(() => this.getAllGameKeysDetails());
+    this.notice(res);
+  }
+
+  async getGamesKeysDetails(req: gethacksdetailsReq): Promise<void> {
+    this.loadAndTell(await new GetGamesKeysApiRepository().fetchData(req), (res) => (this.getGamesKeysRes = res));
+  }
+
+  async getCustomersPricingList(): Promise<void> {
+    this.load(await new GetCustomerPricingApiRepository().fetchData(), (res) => (this.getCustomersPricingRes = res));
+  }
+
+  async updateCustomerHackPrice(req: updateCustomerHackPriceReq): Promise<void> {
+    this.notice(await new UpdateCustomerHackPriceApiRepository().fetchData(req));
   }
 
   // Administration: customers, admin accounts and payments
