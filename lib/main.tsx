@@ -24,6 +24,10 @@ import { PaymentPage } from './screens/userScreens/PaymentPage';
 import { PaymentSuccessfull } from './screens/userScreens/PaymentSuccessfull';
 import { NotificationPage } from './screens/userScreens/NotificationPage';
 import { AdminDashboard } from './screens/adminScreens/AdminDashboard';
+import { AdminDetails } from './screens/adminScreens/AdminDetails';
+import { AgentSoldKeys } from './screens/adminScreens/AgentSoldKeys';
+import { CustomerDetails } from './screens/adminScreens/CustomerDetails';
+import { PaymentHistory } from './screens/adminScreens/PaymentHistory';
 
 // The route table, in order; each route creates a new screen with no arguments.
 export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
@@ -40,6 +44,10 @@ export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
   ['/PaymentSuccessfull', PaymentSuccessfull],
   ['/NotificationPage', NotificationPage],
   ['/AdminPrivateDashboard', AdminDashboard],
+  ['/CustomerDetails', CustomerDetails],
+  ['/AdminDetails', AdminDetails],
+  ['/AgentSoldKeys', AgentSoldKeys],
+  ['/PaymentHistory', PaymentHistory],
   ['/OtpScreen', OtpScreen],
 ];
 

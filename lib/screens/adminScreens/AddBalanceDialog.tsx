@@ -1,0 +1,63 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { amountDecoration, colors } from '../../const/colors';
+import type { AllControllers } from '../../controller/AllControllers';
+import { callService } from '../../controller/callService';
+import { Repository } from '../../model/Repository';
+import { addBalanceToAdminReq } from '../../model/Request/addBalanceToAdminReq';
+import { lightTick } from '../../platform/haptics';
+import { DecoratedTextField } from '../widgets/DecoratedTextField';
+import { useTextController } from '../widgets/fieldState';
+
+export interface AddBalanceDialogProps {
+  con: AllControllers;
+  onClose: () => void;
+}
+
+// Tops up the balance of the account in `selectedId` by the amount as typed; the service checks the range.
+export function AddBalanceDialog({ con, onClose }: AddBalanceDialogProps) {
+  const amount = useTextController();
+  // A top-up moves money: while one is outstanding, a second tap or the keyboard's done key sends nothing.
+  const outstanding = useRef(false);
+  const [sending, setSending] = useState(false);
+
+  const submitFCT = async () => {
+    lightTick();
+    if (outstanding.current) return;
+    outstanding.current = true;
+    setSending(true);
+    const req = new addBalanceToAdminReq({ userId: Repository.localDB.value.selectedId, amount: amount.text });
+    await callService(() => con.addBalanceToAdminDetails(req));
+    onClose();
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title>Enter amount to add in balance</Dialog.Title>
+        <Dialog.Content>
+          <DecoratedTextField decoration={amountDecoration} controller={amount} returnKeyType="done" onSubmitEditing={() => void submitFCT()} />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => {
+              lightTick();
+              onClose();
+            }}
+          >
+            Close
+          </Button>
+          <Button loading={sending} onPress={() => void submitFCT()}>
+            Submit
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white },
+});

@@ -1,0 +1,60 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { colors } from '../../const/colors';
+import type { AllControllers } from '../../controller/AllControllers';
+import { callService } from '../../controller/callService';
+import { addReferralReq } from '../../model/Request/addReferralReq';
+import { copyText } from '../../platform/clipboard';
+import { lightTick } from '../../platform/haptics';
+import { newReferralCode } from './referralCode';
+
+export interface AddReferralDialogProps {
+  con: AllControllers;
+  onClose: () => void;
+}
+
+// A new code each time the dialog opens; only "Copy" registers it with the service.
+export function AddReferralDialog({ con, onClose }: AddReferralDialogProps) {
+  const [code] = useState(newReferralCode);
+  const outstanding = useRef(false);
+
+  const copyFCT = async () => {
+    lightTick();
+    if (outstanding.current) return;
+    outstanding.current = true;
+    await callService(() => con.addReferralDetails(new addReferralReq({ code })));
+    await copyText(code);
+    onClose();
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title>New Referral Code</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.code} selectable>
+            {code}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => {
+              lightTick();
+              onClose();
+            }}
+          >
+            Close
+          </Button>
+          <Button onPress={() => void copyFCT()}>Copy</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white },
+  code: { fontSize: 20, fontWeight: 'bold', letterSpacing: 1, color: colors.black },
+});

@@ -1,0 +1,99 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../const/colors';
+import { callService } from '../../controller/callService';
+import { useController } from '../../controller/useController';
+import { Repository } from '../../model/Repository';
+import type { getAllAdminDetailsRes } from '../../model/Response/getAllAdminDetailsRes';
+import { openRoute } from '../../navigation/navigator';
+import { AdminDetailsWidget } from '../widgets/AdminDetailsWidget';
+import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { keyByIndex } from '../widgets/keyByIndex';
+import { AddBalanceDialog } from './AddBalanceDialog';
+import { AddReferralDialog } from './AddReferralDialog';
+
+type Account = getAllAdminDetailsRes.Data;
+type OpenDialog = 'addBalance' | 'addReferral' | undefined;
+
+const showSoldKeys = (account: Account) => {
+  Repository.localDB.value.selectedId = account.id;
+  openRoute('/AgentSoldKeys');
+};
+
+export function AdminDetails() {
+  const con = useController();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [dialog, setDialog] = useState<OpenDialog>();
+  useState(() => {
+    con.getAllAdminDetailsRes.data = undefined;
+  });
+
+  useEffect(() => {
+    const hitApi = () => callService(() => con.getAllAdminDetailsApi());
+    void hitApi();
+  }, [con]);
+
+  const closeDialog = useCallback(() => setDialog(undefined), []);
+  const renderAccount = useCallback<ListRenderItem<Account>>(
+    ({ item }) => (
+      <AdminDetailsWidget
+        account={item}
+        onPress={(account) => {
+          Repository.localDB.value.selectedId = account.id;
+          setDialog('addBalance');
+        }}
+        onLongPress={showSoldKeys}
+      />
+    ),
+    [],
+  );
+
+  const data = con.getAllAdminDetailsRes.data;
+  return (
+    <View style={styles.page}>
+      {data === undefined ? (
+        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
+      ) : (
+        <>
+          <HalfGradientWidget />
+          <View style={{ height: height / 10 }} />
+          <Text style={styles.title} accessibilityRole="header">
+            Admin Details!
+          </Text>
+          <View style={{ height: height / 10 }} />
+          <FlatList
+            style={styles.fill}
+            contentContainerStyle={{ paddingBottom: insets.bottom + 88 }}
+            bounces
+            alwaysBounceVertical
+            data={data}
+            keyExtractor={keyByIndex}
+            renderItem={renderAccount}
+          />
+        </>
+      )}
+      <FAB
+        accessibilityLabel="Add"
+        icon={({ size }) => <MaterialIcons name="add" size={size} color={colors.white} />}
+        color={colors.white}
+        style={[styles.fab, { bottom: insets.bottom + 16 }]}
+        onPress={() => setDialog('addReferral')}
+      />
+      {dialog === 'addBalance' && <AddBalanceDialog con={con} onClose={closeDialog} />}
+      {dialog === 'addReferral' && <AddReferralDialog con={con} onClose={closeDialog} />}
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  title: { fontSize: 25, color: colors.white, textAlign: 'center' },
+  fab: { position: 'absolute', right: 16, backgroundColor: colors.darkBlue },
+});

@@ -1,0 +1,134 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { colors } from '../../const/colors';
+import { callService } from '../../controller/callService';
+import { useController } from '../../controller/useController';
+import { resendOtpReq } from '../../model/Request/resendOtpReq';
+import type { getCustomersRes } from '../../model/Response/getCustomersRes';
+import { lightTick } from '../../platform/haptics';
+import { CustomerDetailsWidget } from '../widgets/CustomerDetailsWidget';
+import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { keyByIndex } from '../widgets/keyByIndex';
+import { orDash } from '../widgets/orDash';
+
+type Customer = getCustomersRes.Data;
+
+export function CustomerDetails() {
+  const con = useController();
+  const { height } = useWindowDimensions();
+  // The e-mail address of the customer the confirmation asks about, while it is open.
+  const [banDialogFor, setBanDialogFor] = useState<string | undefined>();
+  useState(() => {
+    con.getCustomersRes.data = undefined;
+  });
+
+  useEffect(() => {
+    const hitApi = () => callService(() => con.getCustomersList());
+    void hitApi();
+  }, [con]);
+
+  const _showBanDialog = useCallback((email: string) => setBanDialogFor(email), []);
+  const closeBanDialog = () => setBanDialogFor(undefined);
+
+  const banUser = (email: string) => {
+    void callService(() => con.banCustomer(new resendOtpReq({ email })));
+  };
+
+  const renderCustomer = useCallback<ListRenderItem<Customer>>(
+    ({ item }) => <CustomerRow customer={item} onLongPress={_showBanDialog} />,
+    [_showBanDialog],
+  );
+
+  const data = con.getCustomersRes.data;
+  if (data === undefined) {
+    return (
+      <View style={styles.page}>
+        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <HalfGradientWidget />
+      <View style={{ height: height / 10 }} />
+      <Text style={styles.title} accessibilityRole="header">
+        Customer Details!
+      </Text>
+      <View style={{ height: height * 0.05 }} />
+      <Text style={styles.title}>{`Total Users ${data.length}`}</Text>
+      <View style={{ height: height * 0.04 }} />
+      <FlatList style={styles.fill} bounces alwaysBounceVertical data={data} keyExtractor={keyByIndex} renderItem={renderCustomer} />
+      {banDialogFor !== undefined && (
+        <BanDialog
+          onNo={closeBanDialog}
+          onYes={() => {
+            closeBanDialog();
+            banUser(banDialogFor);
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+
+function BanDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onNo} style={styles.dialog}>
+        <Dialog.Title>Confirm Ban</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>Are you sure you want to ban this customer?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => {
+              lightTick();
+              onNo();
+            }}
+          >
+            No
+          </Button>
+          <Button
+            onPress={() => {
+              lightTick();
+              onYes();
+            }}
+          >
+            Yes
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+// A long press asks to ban the customer; an ordinary tap does nothing.
+const CustomerRow = memo(function CustomerRow({ customer, onLongPress }: { customer: Customer; onLongPress: (email: string) => void }) {
+  const email = customer.email;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Long press to ban this customer"
+      disabled={email === undefined}
+      onLongPress={() => {
+        lightTick();
+        if (email !== undefined) onLongPress(email);
+      }}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <CustomerDetailsWidget name={orDash(customer.name)} email={orDash(email)} phone={orDash(customer.phone)} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  title: { fontSize: 25, color: colors.white, textAlign: 'center' },
+  dialog: { backgroundColor: colors.white },
+  dialogText: { fontSize: 15, color: colors.black },
+  pressed: { opacity: 0.6 },
+});
