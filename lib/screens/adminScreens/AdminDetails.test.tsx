@@ -2,10 +2,11 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { Repository } from '../../model/Repository';
 import * as clipboard from '../../platform/clipboard';
+import type { JsonMap } from '../../model/json';
 import { fakeService, type FakeReply } from '../../../test/fakeService';
 import { currentRoute, renderApp, screen, settle, toasts } from '../../../test/renderApp';
 
-const accounts = {
+const accounts: JsonMap = {
   statusCode: 200,
   message: 'Admin accounts loaded',
   data: [

@@ -1,10 +1,11 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import * as haptics from '../../platform/haptics';
+import type { JsonMap } from '../../model/json';
 import { fakeService, type FakeReply } from '../../../test/fakeService';
 import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
 
-const customers = {
+const customers: JsonMap = {
   statusCode: 200,
   message: 'Customers loaded',
   data: [
