@@ -130,11 +130,14 @@ describe('customers and admin accounts', () => {
     assert.match(unknown.body.message, /No customer with this e-mail/);
   });
 
-  test('a banned customer can no longer use the storefront', async (t) => {
+  test('a banned customer can no longer use the storefront and leaves the customer list', async (t) => {
     const app = await buildApp(t);
     const { userId, email } = await createCustomer(app);
+    const other = await createCustomer(app);
     await operatorPost(app, '/admin/bancustomers', { email });
     assert.equal((await post(app, '/gethacks', { userId })).status, 403);
+    const listed = (await operatorPost(app, '/admin/getcustomers')).body.data.map((customer: { email: string }) => customer.email);
+    assert.deepEqual(listed, [other.email]);
   });
 
   const referralCodes = [
