@@ -43,7 +43,7 @@ interface LongTask {
 }
 
 const describe = (tasks: LongTask[]) =>
-  tasks.length === 0 ? 'none' : `${tasks.length}, longest ${Math.round(Math.max(...tasks.map((task) => task.duration)))} ms`;
+  tasks.length === 0 ? 'none' : `${tasks.length} (${tasks.map((task) => `${Math.round(task.duration)} ms`).join(', ')})`;
 
 async function main() {
   const count = Number(process.argv[2] ?? 10_000);
