@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { amountDecoration, colors } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
 import { callService } from '../../controller/callService';
 import { Repository } from '../../model/Repository';
 import { addBalanceToAdminReq } from '../../model/Request/addBalanceToAdminReq';
-import { lightTick } from '../../platform/haptics';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
+import { DialogAction } from '../widgets/DialogAction';
 import { useTextController } from '../widgets/fieldState';
 
 export interface AddBalanceDialogProps {
@@ -24,7 +24,6 @@ export function AddBalanceDialog({ con, onClose }: AddBalanceDialogProps) {
   const [sending, setSending] = useState(false);
 
   const submitFCT = async () => {
-    lightTick();
     if (outstanding.current) return;
     outstanding.current = true;
     setSending(true);
@@ -41,17 +40,8 @@ export function AddBalanceDialog({ con, onClose }: AddBalanceDialogProps) {
           <DecoratedTextField decoration={amountDecoration} controller={amount} returnKeyType="done" onSubmitEditing={() => void submitFCT()} />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            onPress={() => {
-              lightTick();
-              onClose();
-            }}
-          >
-            Close
-          </Button>
-          <Button loading={sending} onPress={() => void submitFCT()}>
-            Submit
-          </Button>
+          <DialogAction label="Close" onPress={onClose} />
+          <DialogAction label="Submit" loading={sending} onPress={() => void submitFCT()} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
 import { callService } from '../../controller/callService';
 import { addReferralReq } from '../../model/Request/addReferralReq';
 import { copyText } from '../../platform/clipboard';
-import { lightTick } from '../../platform/haptics';
+import { DialogAction } from '../widgets/DialogAction';
 import { newReferralCode } from './referralCode';
 
 export interface AddReferralDialogProps {
@@ -21,7 +21,6 @@ export function AddReferralDialog({ con, onClose }: AddReferralDialogProps) {
   const outstanding = useRef(false);
 
   const copyFCT = async () => {
-    lightTick();
     if (outstanding.current) return;
     outstanding.current = true;
     await callService(() => con.addReferralDetails(new addReferralReq({ code })));
@@ -39,15 +38,8 @@ export function AddReferralDialog({ con, onClose }: AddReferralDialogProps) {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            onPress={() => {
-              lightTick();
-              onClose();
-            }}
-          >
-            Close
-          </Button>
-          <Button onPress={() => void copyFCT()}>Copy</Button>
+          <DialogAction label="Close" onPress={onClose} />
+          <DialogAction label="Copy" onPress={() => void copyFCT()} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

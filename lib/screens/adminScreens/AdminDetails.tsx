@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { Repository } from '../../model/Repository';
 import type { getAllAdminDetailsRes } from '../../model/Response/getAllAdminDetailsRes';
 import { openRoute } from '../../navigation/navigator';
 import { AdminDetailsWidget } from '../widgets/AdminDetailsWidget';
-import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { AdminListPage } from '../widgets/AdminListPage';
 import { keyByIndex } from '../widgets/keyByIndex';
 import { AddBalanceDialog } from './AddBalanceDialog';
 import { AddReferralDialog } from './AddReferralDialog';
@@ -39,44 +39,30 @@ export function AdminDetails() {
   }, [con]);
 
   const closeDialog = useCallback(() => setDialog(undefined), []);
+  const showTopUp = useCallback((account: Account) => {
+    Repository.localDB.value.selectedId = account.id;
+    setDialog('addBalance');
+  }, []);
   const renderAccount = useCallback<ListRenderItem<Account>>(
-    ({ item }) => (
-      <AdminDetailsWidget
-        account={item}
-        onPress={(account) => {
-          Repository.localDB.value.selectedId = account.id;
-          setDialog('addBalance');
-        }}
-        onLongPress={showSoldKeys}
-      />
-    ),
-    [],
+    ({ item }) => <AdminDetailsWidget account={item} onPress={showTopUp} onLongPress={showSoldKeys} />,
+    [showTopUp],
   );
 
   const data = con.getAllAdminDetailsRes.data;
   return (
     <View style={styles.page}>
-      {data === undefined ? (
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
-      ) : (
-        <>
-          <HalfGradientWidget />
-          <View style={{ height: height / 10 }} />
-          <Text style={styles.title} accessibilityRole="header">
-            Admin Details!
-          </Text>
-          <View style={{ height: height / 10 }} />
-          <FlatList
-            style={styles.fill}
-            contentContainerStyle={{ paddingBottom: insets.bottom + 88 }}
-            bounces
-            alwaysBounceVertical
-            data={data}
-            keyExtractor={keyByIndex}
-            renderItem={renderAccount}
-          />
-        </>
-      )}
+      <AdminListPage loading={data === undefined} title="Admin Details!">
+        <View style={{ height: height / 10 }} />
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 88 }}
+          bounces
+          alwaysBounceVertical
+          data={data}
+          keyExtractor={keyByIndex}
+          renderItem={renderAccount}
+        />
+      </AdminListPage>
       <FAB
         accessibilityLabel="Add"
         icon={({ size }) => <MaterialIcons name="add" size={size} color={colors.white} />}
@@ -94,6 +80,5 @@ export function AdminDetails() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  title: { fontSize: 25, color: colors.white, textAlign: 'center' },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.darkBlue },
 });

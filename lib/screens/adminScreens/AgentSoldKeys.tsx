@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { callService } from '../../controller/callService';
@@ -8,7 +8,7 @@ import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
 import type { getAdminKeysDetailsRes } from '../../model/Response/getAdminKeysDetailsRes';
 import { AdminCard } from '../widgets/AdminCard';
-import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { AdminListPage } from '../widgets/AdminListPage';
 import { keyByIndex } from '../widgets/keyByIndex';
 import { orDash } from '../widgets/orDash';
 
@@ -29,26 +29,15 @@ export function AgentSoldKeys() {
   }, [con]);
 
   const data = con.getAdminKeysDetailsRes.data;
-  if (data === undefined) {
-    return (
-      <View style={styles.page}>
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
   return (
     <View style={styles.page}>
-      <HalfGradientWidget />
-      <View style={{ height: height / 10 }} />
-      <Text style={styles.title} accessibilityRole="header">
-        Sold Keys!
-      </Text>
-      <View style={{ height: height / 10 }} />
-      <FlatList style={styles.fill} bounces alwaysBounceVertical data={data} keyExtractor={keyByIndex} renderItem={renderSoldKey} />
+      <AdminListPage loading={data === undefined} title="Sold Keys!">
+        <View style={{ height: height / 10 }} />
+        <FlatList style={styles.fill} bounces alwaysBounceVertical data={data} keyExtractor={keyByIndex} renderItem={renderSoldKey} />
+      </AdminListPage>
     </View>
   );
 }
-
 
 const SoldKeyCard = memo(function SoldKeyCard({ keyText }: { keyText: string | undefined }) {
   return <AdminCard lines={[orDash(keyText)]} />;
@@ -59,5 +48,4 @@ const renderSoldKey: ListRenderItem<SoldKey> = ({ item }) => <SoldKeyCard keyTex
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  title: { fontSize: 25, color: colors.white, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
 import { callService } from '../../controller/callService';
@@ -8,8 +8,9 @@ import { useController } from '../../controller/useController';
 import { resendOtpReq } from '../../model/Request/resendOtpReq';
 import type { getCustomersRes } from '../../model/Response/getCustomersRes';
 import { lightTick } from '../../platform/haptics';
+import { AdminListPage, adminTitle } from '../widgets/AdminListPage';
 import { CustomerDetailsWidget } from '../widgets/CustomerDetailsWidget';
-import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { DialogAction } from '../widgets/DialogAction';
 import { keyByIndex } from '../widgets/keyByIndex';
 import { orDash } from '../widgets/orDash';
 
@@ -32,6 +33,7 @@ export function CustomerDetails() {
   const _showBanDialog = useCallback((email: string) => setBanDialogFor(email), []);
   const closeBanDialog = () => setBanDialogFor(undefined);
 
+  // No overlay, and the list stays as it is.
   const banUser = (email: string) => {
     void callService(() => con.banCustomer(new resendOtpReq({ email })));
   };
@@ -42,24 +44,14 @@ export function CustomerDetails() {
   );
 
   const data = con.getCustomersRes.data;
-  if (data === undefined) {
-    return (
-      <View style={styles.page}>
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
   return (
     <View style={styles.page}>
-      <HalfGradientWidget />
-      <View style={{ height: height / 10 }} />
-      <Text style={styles.title} accessibilityRole="header">
-        Customer Details!
-      </Text>
-      <View style={{ height: height * 0.05 }} />
-      <Text style={styles.title}>{`Total Users ${data.length}`}</Text>
-      <View style={{ height: height * 0.04 }} />
-      <FlatList style={styles.fill} bounces alwaysBounceVertical data={data} keyExtractor={keyByIndex} renderItem={renderCustomer} />
+      <AdminListPage loading={data === undefined} title="Customer Details!">
+        <View style={{ height: height * 0.05 }} />
+        <Text style={adminTitle.text}>{`Total Users ${data?.length ?? 0}`}</Text>
+        <View style={{ height: height * 0.04 }} />
+        <FlatList style={styles.fill} bounces alwaysBounceVertical data={data} keyExtractor={keyByIndex} renderItem={renderCustomer} />
+      </AdminListPage>
       {banDialogFor !== undefined && (
         <BanDialog
           onNo={closeBanDialog}
@@ -73,7 +65,6 @@ export function CustomerDetails() {
   );
 }
 
-
 function BanDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
   return (
     <Portal>
@@ -83,22 +74,8 @@ function BanDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
           <Text style={styles.dialogText}>Are you sure you want to ban this customer?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            onPress={() => {
-              lightTick();
-              onNo();
-            }}
-          >
-            No
-          </Button>
-          <Button
-            onPress={() => {
-              lightTick();
-              onYes();
-            }}
-          >
-            Yes
-          </Button>
+          <DialogAction label="No" onPress={onNo} />
+          <DialogAction label="Yes" onPress={onYes} />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -127,7 +104,6 @@ const CustomerRow = memo(function CustomerRow({ customer, onLongPress }: { custo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  title: { fontSize: 25, color: colors.white, textAlign: 'center' },
   dialog: { backgroundColor: colors.white },
   dialogText: { fontSize: 15, color: colors.black },
   pressed: { opacity: 0.6 },
