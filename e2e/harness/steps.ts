@@ -47,7 +47,9 @@ export async function chooseKey(page: Page, days: 1 | 7, price: number) {
   await expect(page.getByText('Google Pay')).toBeVisible();
 }
 
-// One poll period: the page asks the service whether the payment has arrived.
+// One poll period: the page asks the service whether the payment has arrived, and is answered.
 export async function nextPoll(page: Page) {
+  const answered = page.waitForResponse((response) => /\/(customer\/checkpayments|agent\/checkpayment)$/.test(response.url()));
   await page.clock.fastForward(3000);
+  await answered;
 }

@@ -40,16 +40,20 @@ export async function add7DayKeys(hack: Hack, keys: string[]) {
 // A whole purchase as the app makes it, without the screens: sign-in, payment, claim, key.
 export async function buy7DayKeyDirectly(account: { email: string; password: string }, hack: Hack, price: number) {
   const login = await callAsOperator<{ userId: string }>('/customer/login', account);
-  const startTime = String(Date.now() - 1000);
+  const startTime = String(Date.now() - 3000);
+  const check = () =>
+    callAsOperator<{ paymentStatus: boolean; trnsId: string }>('/customer/checkpayments', {
+      userId: login.userId,
+      startTime,
+      endTime: String(Date.now()),
+      amount: String(price),
+      gameId: hack.id,
+      keyValidity: 7,
+    });
+  // The service gives a payment to a page that was already polling when it arrived.
+  await check();
   const trnsId = await recordPayment(price);
-  const poll = await callAsOperator<{ paymentStatus: boolean; trnsId: string }>('/customer/checkpayments', {
-    userId: login.userId,
-    startTime,
-    endTime: String(Date.now() + 1000),
-    amount: String(price),
-    gameId: hack.id,
-    keyValidity: 7,
-  });
+  const poll = await check();
   if (!poll.paymentStatus || poll.trnsId !== trnsId) throw new Error(`payment ${trnsId} not claimed: ${poll.message}`);
   const sold = await callAsOperator<{ data: { key: string } }>('/customer/IsPaymentOk', {
     userId: login.userId,

@@ -6,7 +6,8 @@ import Fastify from 'fastify';
 import serviceApp, { serverOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 
-const USERS = Number(process.env.BENCH_USERS ?? 2000);
+// Enough users for each to poll only every few seconds at the throughput the poll reaches.
+const USERS = Number(process.env.BENCH_USERS ?? 30000);
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-bench-'));
 const config = loadConfig({
   ...process.env,

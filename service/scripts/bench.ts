@@ -18,11 +18,15 @@ const { servicePort, barePort, hackId, userIds } = JSON.parse(line) as {
   servicePort: number; barePort: number; hackId: string; userIds: string[];
 };
 
+// Each user polls about every 3 s, as the app's payment page does: the service allows one poll a second per
+// user and keeps a user's run going between polls less than 10 s apart.
+const APP_POLL_SECONDS = 3;
+let activeUsers = userIds.length;
 let next = 0;
 const startTime = String(Date.now() - 60_000);
 const pollBody = () =>
   JSON.stringify({
-    userId: userIds[next++ % userIds.length],
+    userId: userIds[next++ % activeUsers],
     startTime,
     endTime: String(Date.now()),
     amount: '150',
@@ -46,7 +50,8 @@ try {
   const bareUrl = `http://127.0.0.1:${barePort}/bare`;
   const pollUrl = `http://127.0.0.1:${servicePort}/customer/checkpayments`;
   await load('warm-up', bareUrl, 2);
-  await load('warm-up', pollUrl, 2);
+  const warm = await load('warm-up', pollUrl, 2);
+  activeUsers = Math.min(userIds.length, Math.max(1000, Math.round(warm.rps * APP_POLL_SECONDS)));
   // Alternating rounds spread machine noise evenly over both.
   const rounds: Awaited<ReturnType<typeof load>>[][] = [];
   for (let round = 0; round < ROUNDS; round++) {
@@ -59,7 +64,9 @@ try {
   };
   const bare = mean(0);
   const poll = mean(1);
-  console.log(`\n${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION} s each, polls spread over ${userIds.length} users\n`);
+  console.log(
+    `\n${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION} s each, polls spread over ${activeUsers} users (one poll each about every ${APP_POLL_SECONDS} s)\n`,
+  );
   for (const row of [bare, poll]) {
     console.log(`${row.name.padEnd(20)} ${row.rps.toFixed(0).padStart(8)} req/s   p99 ${row.p99.toFixed(1).padStart(5)} ms   (${row.total.toFixed(0)} requests)`);
   }

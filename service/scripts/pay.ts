@@ -1,7 +1,7 @@
 // Records one incoming UPI payment against a running development service: npm run pay -- 150 [payer]
 const [amount, payer] = process.argv.slice(2);
-if (!amount || !/^[1-9][0-9]*$/.test(amount)) {
-  console.error('usage: npm run pay -- <amount in whole rupees> [payer name]');
+if (!amount || !/^[1-9][0-9]{0,6}$/.test(amount)) {
+  console.error('usage: npm run pay -- <amount in whole rupees, at most 9999999> [payer name]');
   process.exit(2);
 }
 const address = `http://${process.env.HOST || '127.0.0.1'}:${process.env.PORT || '4100'}`;

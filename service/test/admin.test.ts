@@ -195,4 +195,16 @@ describe('payment totals', () => {
     assert.deepEqual(history.body.data.transactions.map((row: { amount: string }) => row.amount), ['150', '700', '99']);
     assert.ok(history.body.data.transactions.every((row: { isUsed: boolean }) => row.isUsed === false));
   });
+
+  test('totals stay exact with the largest payments, and with oversized rows an older database may hold', async (t) => {
+    const app = await buildApp(t);
+    for (let i = 0; i < 3; i++) await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount: 9_999_999 } });
+    assert.equal((await operatorPost(app, '/admin/gettotalpayment')).body.total, '29999997');
+    assert.equal((await operatorPost(app, '/paymentHistory')).body.data.total, 29_999_997);
+    // Two rows of 9e18 overflow a plain 64-bit sum.
+    for (let i = 0; i < 2; i++) await app.repos.payments.record(9e18, 'before amounts were bounded', Date.now());
+    const total = await operatorPost(app, '/admin/gettotalpayment');
+    assert.deepEqual([total.status, total.body.total], [200, '18000000000029999997']);
+    assert.equal((await operatorPost(app, '/paymentHistory')).status, 200);
+  });
 });

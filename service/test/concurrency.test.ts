@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { APP_AUTH, OPERATOR_AUTH, STRONG_PASSWORD, buildApp, createAgent, createCustomer, createHack, stockKeys } from './helper.ts';
+import {
+  APP_AUTH,
+  OPERATOR_AUTH,
+  STRONG_PASSWORD,
+  buildApp,
+  claimedPayment,
+  createAgent,
+  createCustomer,
+  createHack,
+  manualClock,
+  recordPayment,
+  stockKeys,
+} from './helper.ts';
 
 // These tests go through real sockets, so requests truly interleave inside the server.
 async function listen(app: FastifyInstance) {
@@ -17,23 +29,18 @@ async function listen(app: FastifyInstance) {
   };
 }
 
-async function claimedPayment(app: FastifyInstance, userId: string, hackId: string, amount: number) {
-  const now = Date.now();
-  const trnsId = await app.repos.payments.record(amount, 'payer', now);
-  const claimed = await app.repos.payments.claimUnclaimed({ userId, amount, hackId, validity: 1, from: now, to: now });
-  assert.equal(claimed, trnsId);
-  return trnsId;
-}
-
 describe('concurrency over real connections', () => {
   test('200 parallel purchases for 50 keys hand out exactly 50 distinct keys and refuse the rest', async (t) => {
-    const app = await buildApp(t);
+    const clock = manualClock();
+    const app = await buildApp(t, { clock });
     const hackId = await createHack(app, { customer1: 150 });
     const stocked = await stockKeys(app, hackId, 50);
     const buyers = [];
     for (let i = 0; i < 200; i++) {
       const { userId } = await createCustomer(app);
       buyers.push({ userId, trnsId: await claimedPayment(app, userId, hackId, 150) });
+      // A claim ends its run at that moment; the next buyer's payment comes later.
+      clock.advance(1000);
     }
     const call = await listen(app);
     const answers = await Promise.all(
@@ -74,22 +81,44 @@ describe('concurrency over real connections', () => {
     assert.equal(new Set(taken).size, taken.length);
   });
 
-  test('50 parallel claims of one payment give it to exactly one user', async (t) => {
+  test('50 customers waiting for one amount poll at once: the payment goes to none of them', async (t) => {
     const app = await buildApp(t);
     const hackId = await createHack(app, { customer1: 150 });
-    const trnsId = await app.repos.payments.record(150, 'payer', Date.now());
     const users = await Promise.all(Array.from({ length: 50 }, () => createCustomer(app)));
     const call = await listen(app);
-    const window = { startTime: String(Date.now() - 60_000), endTime: String(Date.now() + 60_000) };
-    const answers = await Promise.all(
-      users.map(({ userId }) =>
-        call('/customer/checkpayments', { userId, ...window, amount: '150', gameId: hackId, keyValidity: 1 }),
-      ),
-    );
-    assert.ok(answers.every((answer) => answer.status === 200));
-    const winners = answers.filter((answer) => answer.body.paymentStatus === true);
-    assert.equal(winners.length, 1);
-    assert.equal(winners[0].body.trnsId, trnsId);
+    const startTime = String(Date.now());
+    const pollAll = () =>
+      Promise.all(
+        users.map(({ userId }) =>
+          call('/customer/checkpayments', { userId, startTime, endTime: String(Date.now()), amount: '150', gameId: hackId, keyValidity: 1 }),
+        ),
+      );
+    assert.ok((await pollAll()).every((answer) => answer.status === 200 && answer.body.paymentStatus === false));
+    const trnsId = await recordPayment(app, 150);
+    const answers = await pollAll();
+    assert.ok(answers.every((answer) => answer.status === 200 && answer.body.paymentStatus === false));
+    const [payment] = await app.repos.payments.list();
+    assert.deepEqual([payment.trns_id, payment.email], [trnsId, null], 'the payment stays unclaimed');
+  });
+
+  test("50 parallel polls of one page claim its payment once; polls beyond one a second are refused", async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app, { customer1: 150 });
+    const { userId } = await createCustomer(app);
+    const call = await listen(app);
+    const body = () => ({ userId, startTime: '1', endTime: String(Date.now()), amount: '150', gameId: hackId, keyValidity: 1 });
+    assert.equal((await call('/customer/checkpayments', body())).status, 200);
+    const trnsId = await recordPayment(app, 150);
+    const answers = await Promise.all(Array.from({ length: 50 }, () => call('/customer/checkpayments', body())));
+    const accepted = answers.filter((answer) => answer.status === 200);
+    const refused = answers.filter((answer) => answer.status === 429);
+    assert.equal(accepted.length + refused.length, 50);
+    // One poll of slack, and another if the polls spread over more than a second.
+    assert.ok(accepted.length >= 1 && accepted.length <= 2, `${accepted.length} accepted`);
+    assert.ok(accepted.every((answer) => answer.body.paymentStatus === true && answer.body.trnsId === trnsId));
+    assert.match(refused[0].body.message, /wait a second/);
+    const [payment] = await app.repos.payments.list();
+    assert.equal(payment.email !== null, true, 'claimed by the customer');
   });
 
   test('repeated parallel confirmations of one transaction return one key', async (t) => {

@@ -117,3 +117,51 @@ export async function stockKeys(app: FastifyInstance, hackId: string, count: num
 }
 
 export const pngBase64 = () => solidPng(4, 4, [255, 0, 0]).toString('base64');
+
+// A clock the test moves by hand; the service reads the time only through the clock it was built with.
+export function manualClock(start = Date.UTC(2026, 0, 15, 10, 0, 0)) {
+  let now = start;
+  const clock = () => now;
+  return Object.assign(clock, { advance: (ms: number) => void (now += ms) });
+}
+
+export async function recordPayment(app: FastifyInstance, amount: number | string, payer?: string) {
+  const response = await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount, payer } });
+  if (response.statusCode !== 200) throw new Error(`payment refused: ${response.body}`);
+  return response.json().trnsId as string;
+}
+
+export interface PageOptions {
+  validity?: Validity;
+  role?: 'customer' | 'agent';
+  // How far the phone's clock is ahead of the service's (negative: behind).
+  phoneAhead?: number;
+}
+
+// A payment page as the app runs it: its start time fixed when it opens, each poll sending the phone's time.
+export function openPaymentPage(app: FastifyInstance, userId: string, gameId: string, amount: number, options: PageOptions = {}) {
+  const phoneNow = () => app.clock() + (options.phoneAhead ?? 0);
+  const startTime = String(phoneNow());
+  const path = options.role === 'agent' ? '/agent/checkpayment' : '/customer/checkpayments';
+  return {
+    poll: () =>
+      post(app, path, {
+        userId,
+        startTime,
+        endTime: String(phoneNow()),
+        amount: String(amount),
+        gameId,
+        keyValidity: options.validity ?? 1,
+      }),
+  };
+}
+
+// A payment claimed the way the app makes it: the page polls, the payment arrives, the next poll claims it.
+export async function claimedPayment(app: FastifyInstance, userId: string, hackId: string, amount: number, options: PageOptions = {}) {
+  const page = openPaymentPage(app, userId, hackId, amount, options);
+  await page.poll();
+  const trnsId = await recordPayment(app, amount);
+  const claimed = await page.poll();
+  if (claimed.body.trnsId !== trnsId) throw new Error(`payment ${trnsId} not claimed: ${JSON.stringify(claimed.body)}`);
+  return trnsId;
+}

@@ -58,14 +58,14 @@ describe('development routes', () => {
     assert.equal((await production.inject({ method: 'GET', url: '/dev/outbox?email=a@b.co' })).statusCode, 404);
   });
 
-  test('a recorded payment gets a 12-digit UTR; amounts may be numbers or digit text', async (t) => {
+  test('a recorded payment gets a 12-digit UTR; amounts are whole rupees of at most 7 digits, as numbers or text', async (t) => {
     const app = await buildApp(t);
-    for (const amount of [150, '150']) {
+    for (const amount of [150, '150', 9_999_999, '9999999']) {
       const response = await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount, payer: 'Ravi' } });
       assert.equal(response.statusCode, 200);
       assert.match(response.json().trnsId, /^\d{12}$/);
     }
-    for (const amount of [0, -5, '1.5', 'abc']) {
+    for (const amount of [0, -5, '1.5', 'abc', 10_000_000, '10000000', 9e18, '0150']) {
       const response = await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount } });
       assert.equal(response.statusCode, 400, String(amount));
     }

@@ -1,18 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildApp, createAgent, createCustomer, createHack, operatorPost, post, stockKeys } from './helper.ts';
+import {
+  buildApp,
+  claimedPayment,
+  createAgent,
+  createCustomer,
+  createHack,
+  manualClock,
+  openPaymentPage,
+  operatorPost,
+  post,
+  recordPayment,
+  stockKeys,
+} from './helper.ts';
 
-async function pay(app: FastifyInstance, amount: number) {
-  const response = await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount } });
-  assert.equal(response.statusCode, 200);
-  return response.json().trnsId as string;
-}
-
-const poll = (userId: string, gameId: string, amount: number, keyValidity = 1, startTime = Date.now() - 60_000) => ({
+const poll = (userId: string, gameId: string, amount: number, keyValidity = 1) => ({
   userId,
-  startTime: String(startTime),
-  endTime: String(Date.now() + 1000),
+  startTime: String(Date.now() - 3000),
+  endTime: String(Date.now()),
   amount: String(amount),
   gameId,
   keyValidity,
@@ -43,17 +48,20 @@ describe('catalogue and details', () => {
 
 describe('customer purchase', () => {
   test('pay, poll, confirm: one key, the same key on every repeat, listed in the customer keys', async (t) => {
-    const app = await buildApp(t);
+    const clock = manualClock();
+    const app = await buildApp(t, { clock });
     const hackId = await createHack(app);
     const [firstKey] = await stockKeys(app, hackId, 3, 7);
     const { userId } = await createCustomer(app);
-    const before = await post(app, '/customer/checkpayments', poll(userId, hackId, 700, 7));
+    const page = openPaymentPage(app, userId, hackId, 700, { validity: 7 });
+    const before = await page.poll();
     assert.deepEqual(before.body, { statusCode: 200, message: before.body.message, paymentStatus: false });
-    const utr = await pay(app, 700);
-    const claimed = await post(app, '/customer/checkpayments', poll(userId, hackId, 700, 7));
+    const utr = await recordPayment(app, 700);
+    const claimed = await page.poll();
     assert.equal(claimed.body.paymentStatus, true);
     assert.equal(claimed.body.trnsId, utr);
-    const again = await post(app, '/customer/checkpayments', poll(userId, hackId, 700, 7));
+    clock.advance(3000);
+    const again = await page.poll();
     assert.equal(again.body.trnsId, utr, 'a repeated poll returns the payment it already holds');
 
     const confirmation = { userId, trnsId: utr, gameId: hackId, keyValidity: 7 };
@@ -71,15 +79,12 @@ describe('customer purchase', () => {
     assert.match(keys.body.data[0].date, /^\d{4}-\d{2}-\d{2}$/);
   });
 
-  test('a payment outside the poll window, or of another amount, is not claimed', async (t) => {
+  test('an amount that is not the price is refused', async (t) => {
     const app = await buildApp(t);
     const hackId = await createHack(app, { customer1: 150 });
     const { userId } = await createCustomer(app);
-    await pay(app, 150);
-    const opensLater = await post(app, '/customer/checkpayments', poll(userId, hackId, 150, 1, Date.now() + 500));
-    assert.equal(opensLater.body.paymentStatus, false);
     const otherAmount = await post(app, '/customer/checkpayments', poll(userId, hackId, 151, 1));
-    assert.equal(otherAmount.status, 400, 'an amount that is not the price is refused');
+    assert.equal(otherAmount.status, 400);
     assert.match(otherAmount.body.message, /price/);
   });
 
@@ -90,7 +95,7 @@ describe('customer purchase', () => {
     const agent = await createAgent(app);
     const banned = await createCustomer(app);
     await operatorPost(app, '/admin/bancustomers', { email: banned.email });
-    await pay(app, 150);
+    await recordPayment(app, 150);
     const refusals: [string, object, number, RegExp][] = [
       ['unknown user', poll('f'.repeat(32), hackId, 150), 404, /User not found/],
       ['agent on the customer path', poll(agent.userId, hackId, 100), 404, /User not found/],
@@ -113,8 +118,10 @@ describe('customer purchase', () => {
     assert.equal(customerOnAgentPath.status, 404);
     assert.match(customerOnAgentPath.body.message, /Agent not found/);
     assert.equal((await post(app, '/agent/checkpayment', poll(agent.userId, hackId, 150))).status, 400, 'the agent pays the agent price');
-    const utr = await pay(app, 100);
-    const claimed = await post(app, '/agent/checkpayment', poll(agent.userId, hackId, 100));
+    const page = openPaymentPage(app, agent.userId, hackId, 100, { role: 'agent' });
+    await page.poll();
+    const utr = await recordPayment(app, 100);
+    const claimed = await page.poll();
     assert.deepEqual(claimed.body, { statusCode: 200, message: claimed.body.message, paymentStatus: true, trnsId: utr });
   });
 
@@ -125,13 +132,12 @@ describe('customer purchase', () => {
     await stockKeys(app, hackId, 2, 7);
     const owner = await createCustomer(app);
     const other = await createCustomer(app);
-    const utr = await pay(app, 150);
-    await post(app, '/customer/checkpayments', poll(owner.userId, hackId, 150));
+    const utr = await claimedPayment(app, owner.userId, hackId, 150);
     const stranger = await post(app, '/customer/IsPaymentOk', { userId: other.userId, trnsId: utr, gameId: hackId, keyValidity: 1 });
     assert.equal(stranger.status, 404);
     const otherValidity = await post(app, '/customer/IsPaymentOk', { userId: owner.userId, trnsId: utr, gameId: hackId, keyValidity: 7 });
     assert.equal(otherValidity.status, 400);
-    const unclaimed = await pay(app, 150);
+    const unclaimed = await recordPayment(app, 150);
     const notPolled = await post(app, '/customer/IsPaymentOk', { userId: owner.userId, trnsId: unclaimed, gameId: hackId, keyValidity: 1 });
     assert.equal(notPolled.status, 404);
   });
@@ -140,8 +146,7 @@ describe('customer purchase', () => {
     const app = await buildApp(t);
     const hackId = await createHack(app);
     const { userId } = await createCustomer(app);
-    const utr = await pay(app, 150);
-    await post(app, '/customer/checkpayments', poll(userId, hackId, 150));
+    const utr = await claimedPayment(app, userId, hackId, 150);
     const confirmation = { userId, trnsId: utr, gameId: hackId, keyValidity: 1 };
     const refused = await post(app, '/customer/IsPaymentOk', confirmation);
     assert.equal(refused.status, 409);

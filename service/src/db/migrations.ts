@@ -104,4 +104,23 @@ export const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE payment_runs (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL REFERENCES users (id),
+    hack_id TEXT NOT NULL,
+    validity INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    start_time INTEGER NOT NULL,
+    opened_at INTEGER NOT NULL,
+    claims_from INTEGER NOT NULL,
+    seen_at INTEGER NOT NULL,
+    last_poll_at INTEGER NOT NULL,
+    poll_credit INTEGER NOT NULL,
+    closed_at INTEGER
+  );
+  CREATE INDEX payment_runs_by_user ON payment_runs (user_id, seq);
+  CREATE INDEX payment_runs_by_amount ON payment_runs (amount, claims_from);
+  ALTER TABLE payments ADD COLUMN claimed_start INTEGER;
+  `,
 ];

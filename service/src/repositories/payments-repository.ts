@@ -12,20 +12,15 @@ export interface Payment {
   claimed_by: string | null;
   claimed_hack: string | null;
   claimed_validity: number | null;
+  claimed_start: number | null;
   used: number;
   key_seq: number | null;
 }
 
-export interface ClaimRequest {
+export interface PollRequest {
   userId: string;
-  amount: number;
   hackId: string;
   validity: Validity;
-  from: number;
-  to: number;
-}
-
-export interface PollRequest extends ClaimRequest {
   role: Role;
 }
 
@@ -34,8 +29,6 @@ export interface PollState {
   userRole: Role | null;
   userBanned: number | null;
   price: number | null;
-  held: string | null;
-  open: number;
 }
 
 export type Confirmation =
@@ -68,8 +61,6 @@ class Refusal extends Error {
 export class PaymentsRepository {
   private readonly insert;
   private readonly pollRead;
-  private readonly candidate;
-  private readonly claimRow;
   private readonly byTrnsId;
   private readonly soldKey;
   private readonly hackForSale;
@@ -84,32 +75,17 @@ export class PaymentsRepository {
     this.insert = db.prepare(
       'INSERT INTO payments (trns_id, amount, payer, received_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
     );
-    // One statement instead of four: the user, the price for the path's role, the payment already held, an open one.
+    // One statement for the user and the price for the path's role.
     // Read as a plain row of values (no object with named keys to build for every poll).
-    type PollRow = [PollState['userRole'], PollState['userBanned'], PollState['price'], PollState['held'], PollState['open']];
+    type PollRow = [PollState['userRole'], PollState['userBanned'], PollState['price']];
     this.pollRead = db.prepare<[PollRequest], PollRow>(
       `SELECT u.role AS userRole, u.banned AS userBanned,
          CASE WHEN @role = 'agent'
            THEN CASE @validity WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
            ELSE CASE @validity WHEN 1 THEN h.customer_price1 ELSE h.customer_price7 END
-         END AS price,
-         (SELECT trns_id FROM payments
-          WHERE claimed_by = @userId AND claimed_hack = @hackId AND claimed_validity = @validity
-            AND amount = @amount AND used = 0 AND received_at BETWEEN @from AND @to
-          ORDER BY seq LIMIT 1) AS held,
-         EXISTS (SELECT 1 FROM payments
-          WHERE claimed_by IS NULL AND amount = @amount AND received_at BETWEEN @from AND @to) AS open
+         END AS price
        FROM (SELECT 1) LEFT JOIN users u ON u.id = @userId LEFT JOIN hacks h ON h.id = @hackId`,
     ).raw();
-    this.candidate = db.prepare<[ClaimRequest], { seq: number; trns_id: string }>(
-      `SELECT seq, trns_id FROM payments
-       WHERE claimed_by IS NULL AND amount = @amount AND received_at BETWEEN @from AND @to
-       ORDER BY received_at, seq LIMIT 1`,
-    );
-    this.claimRow = db.prepare(
-      `UPDATE payments SET claimed_by = @userId, claimed_hack = @hackId, claimed_validity = @validity
-       WHERE seq = @seq AND claimed_by IS NULL`,
-    );
     this.byTrnsId = db.prepare<[string], Payment>('SELECT * FROM payments WHERE trns_id = ?');
     this.soldKey = db.prepare<[number], { key: string; name: string }>(
       'SELECT k.key, h.name FROM keys k JOIN hacks h ON h.id = k.hack_id WHERE k.seq = ?',
@@ -134,7 +110,14 @@ export class PaymentsRepository {
       `SELECT p.trns_id, p.amount, p.payer, p.received_at, p.used, u.name, u.email
        FROM payments p LEFT JOIN users u ON u.id = p.claimed_by ORDER BY p.seq`,
     );
-    this.sum = db.prepare<[], { total: number }>('SELECT coalesce(sum(amount), 0) AS total FROM payments');
+    // Summed in two parts split at a billion, so that neither part can overflow SQLite's 64-bit integers whatever an
+    // older database holds, and joined as a BigInt.
+    this.sum = db
+      .prepare<[], { high: bigint; low: bigint }>(
+        `SELECT coalesce(sum(amount / 1000000000), 0) AS high, coalesce(sum(amount % 1000000000), 0) AS low
+         FROM payments`,
+      )
+      .safeIntegers();
   }
 
   async record(amount: number, payer: string, receivedAt: number): Promise<string> {
@@ -144,23 +127,9 @@ export class PaymentsRepository {
     }
   }
 
-  // A read only: the caller decides from it whether a claim is due (most polls find nothing to claim).
   async pollState(request: PollRequest): Promise<PollState> {
-    const [userRole, userBanned, price, held, open] = this.pollRead.get(request)!;
-    return { userRole, userBanned, price, held, open };
-  }
-
-  // Claims the first unclaimed payment of that amount in the window under the write lock; null when none is left.
-  async claimUnclaimed(request: ClaimRequest): Promise<string | null> {
-    return this.db
-      .transaction((): string | null => {
-        for (;;) {
-          const next = this.candidate.get(request);
-          if (!next) return null;
-          if (this.claimRow.run({ ...request, seq: next.seq }).changes === 1) return next.trns_id;
-        }
-      })
-      .immediate();
+    const [userRole, userBanned, price] = this.pollRead.get(request)!;
+    return { userRole, userBanned, price };
   }
 
   // Hands out one key for a payment the user claimed; a repeated call returns the same key.
@@ -203,7 +172,8 @@ export class PaymentsRepository {
     return this.history.all();
   }
 
-  async total(): Promise<number> {
-    return this.sum.get()!.total;
+  async total(): Promise<bigint> {
+    const { high, low } = this.sum.get()!;
+    return BigInt(high) * 1_000_000_000n + BigInt(low);
   }
 }

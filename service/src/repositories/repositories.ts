@@ -2,6 +2,7 @@ import type { Db } from '../db/database.ts';
 import { HacksRepository } from './hacks-repository.ts';
 import { KeysRepository } from './keys-repository.ts';
 import { OtpsRepository } from './otps-repository.ts';
+import { PaymentRunsRepository } from './payment-runs-repository.ts';
 import { PaymentsRepository } from './payments-repository.ts';
 import { ReferralsRepository } from './referrals-repository.ts';
 import { UsersRepository } from './users-repository.ts';
@@ -13,6 +14,7 @@ export interface Repositories {
   hacks: HacksRepository;
   keys: KeysRepository;
   payments: PaymentsRepository;
+  paymentRuns: PaymentRunsRepository;
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -23,5 +25,6 @@ export function createRepositories(db: Db): Repositories {
     hacks: new HacksRepository(db),
     keys: new KeysRepository(db),
     payments: new PaymentsRepository(db),
+    paymentRuns: new PaymentRunsRepository(db),
   };
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { arrayOf, integer, object, text } from '../schemas/common.ts';
+import { arrayOf, integer, MAX_RUPEES, object, rupeesText, text } from '../schemas/common.ts';
 
 const outboxSchema = {
   querystring: { type: 'object', properties: { email: text }, required: ['email'] },
@@ -15,7 +15,7 @@ const paymentSchema = {
   body: {
     type: 'object',
     properties: {
-      amount: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[1-9][0-9]{0,8}$' }] },
+      amount: { anyOf: [{ type: 'integer', minimum: 1, maximum: MAX_RUPEES }, rupeesText] },
       payer: { type: 'string', maxLength: 200 },
     },
     required: ['amount'],

@@ -4,6 +4,9 @@ export const nonEmptyText = { type: 'string', minLength: 1 } as const;
 export const integer = { type: 'integer' } as const;
 export const validityNumber = { type: 'integer', enum: [1, 7] } as const;
 export const digits = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
+// Amounts of money: whole rupees of at most 7 digits, so that no sum of them comes near an overflow.
+export const MAX_RUPEES = 9_999_999;
+export const rupeesText = { type: 'string', pattern: '^[1-9][0-9]{0,6}$' } as const;
 
 export function body(properties: Record<string, object>, required = Object.keys(properties)) {
   return { type: 'object', properties, required } as const;

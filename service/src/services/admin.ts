@@ -31,7 +31,7 @@ export interface StockUpload {
 }
 
 const PRICE = /^[1-9][0-9]{0,6}$/;
-const PRICE_MESSAGE = 'Prices must be whole rupees, such as 150';
+const PRICE_MESSAGE = 'Prices must be whole rupees from 1 to 9999999, such as 150';
 export const REFERRAL_CODE = /^[A-Z]{12}$/;
 export const TOPUP_MIN = 2000;
 export const TOPUP_MAX = 10000;
@@ -207,10 +207,12 @@ export class AdminService {
 
   async paymentHistory() {
     const rows = await this.repos.payments.list();
+    const total = await this.repos.payments.total();
     return {
       ...ok('Payment history loaded'),
       data: {
-        total: rows.reduce((sum, row) => sum + row.amount, 0),
+        // A JSON number here: exact up to 2^53, about 900 million payments of the largest amount.
+        total: Number(total),
         transactions: rows.map((row) => ({
           name: row.name ?? row.payer,
           email: row.email ?? '',

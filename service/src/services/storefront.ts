@@ -64,23 +64,38 @@ export class StorefrontService {
 
   async checkPayment(role: Role, poll: PaymentPoll) {
     const amount = Number(poll.amount);
-    const from = Number(poll.startTime);
-    const to = Number(poll.endTime);
-    // Built once as a literal with the role in it: a spread of it per call would cost V8 a slow object copy.
-    const request = { userId: poll.userId, amount, hackId: poll.gameId, validity: poll.keyValidity, from, to, role };
-    // The app polls every few seconds until the payment arrives: one read answers a poll that finds nothing.
-    const state = await this.repos.payments.pollState(request);
+    const startTime = Number(poll.startTime);
+    const endTime = Number(poll.endTime);
+    const state = await this.repos.payments.pollState({
+      userId: poll.userId,
+      hackId: poll.gameId,
+      validity: poll.keyValidity,
+      role,
+    });
     const refusal = userRefusal({ role: state.userRole, banned: state.userBanned }, role);
     if (refusal) return refusal;
     if (state.price === null) return refuse(404, 'Hack not found');
     // A payment claimed for the wrong price could never be turned into a key.
     if (amount !== state.price) return refuse(400, 'The amount does not match the price of this key');
-    if (from > to) return refuse(400, 'startTime must not be later than endTime');
-    const trnsId = state.held ?? (state.open ? await this.repos.payments.claimUnclaimed(request) : null);
+    if (startTime > endTime) return refuse(400, 'startTime must not be later than endTime');
+    const result = await this.repos.paymentRuns.poll(
+      { userId: poll.userId, hackId: poll.gameId, validity: poll.keyValidity, amount, startTime, endTime },
+      this.clock,
+    );
     // Literal replies of one fixed shape each, without a spread on this hot path.
-    return trnsId
-      ? { statusCode: 200, message: 'Payment received', paymentStatus: true, trnsId }
-      : { statusCode: 200, message: 'Waiting for the payment', paymentStatus: false };
+    switch (result.outcome) {
+      case 'claimed':
+        return { statusCode: 200, message: 'Payment received', paymentStatus: true, trnsId: result.trnsId };
+      case 'waiting':
+        return { statusCode: 200, message: 'Waiting for the payment', paymentStatus: false };
+      case 'too-soon':
+        return refuse(429, 'Checking too often: please wait a second before checking the payment again');
+      case 'expired':
+        return refuse(
+          410,
+          'This payment page has been open for 15 minutes. Paid already? Tap "Click here!" for help. If not, go back and open it again',
+        );
+    }
   }
 
   async confirmPayment(request: PaymentConfirmation) {
