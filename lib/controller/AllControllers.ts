@@ -71,6 +71,10 @@ export interface ServiceReply {
   message?: string;
 }
 
+// Whether the screen visit that started a load is still the one its slot serves.
+export type SlotVisit = () => boolean;
+const always: SlotVisit = () => true;
+
 export function showServiceMessage(reply: { message?: string }): void {
   showToast(reply.message ?? somethingWentWrongMessage);
 }
@@ -102,13 +106,14 @@ export class AllControllers extends StateBinding {
 
   // Kinds of operation: each reacts to the reply of its endpoint by the reply's status code.
 
-  protected load<R extends ServiceReply>(res: R, store: (res: R) => void): void {
-    if (res.statusCode === 200) this.update(() => store(res));
-    else showServiceMessage(res);
+  // `current` is asked before storing: a reply for a screen visit that a newer visit replaced is dropped.
+  protected load<R extends ServiceReply>(res: R, store: (res: R) => void, current: SlotVisit = always): void {
+    if (res.statusCode !== 200) showServiceMessage(res);
+    else if (current()) this.update(() => store(res));
   }
 
-  protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void): void {
-    if (res.statusCode === 200) this.update(() => store(res));
+  protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void, current: SlotVisit = always): void {
+    if (res.statusCode === 200 && current()) this.update(() => store(res));
     showServiceMessage(res);
   }
 
@@ -186,12 +191,12 @@ export class AllControllers extends StateBinding {
 
   // Storefront
 
-  async getHacksFCT(req: getHacksReq): Promise<void> {
-    this.load(await new GetHacksApiRepository().fetchData(req), (res) => (this.getHacksRes = res));
+  async getHacksFCT(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetHacksApiRepository().fetchData(req), (res) => (this.getHacksRes = res), current);
   }
 
-  async getCustomerHackDetails(req: gethacksdetailsReq): Promise<void> {
-    this.load(await new GetCustomerHackDetailsApiRepository().fetchData(req), (res) => (this.gethacksdetailsRes = res));
+  async getCustomerHackDetails(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetCustomerHackDetailsApiRepository().fetchData(req), (res) => (this.gethacksdetailsRes = res), current);
   }
 
   async getKeyDetails(req: getKeyReq): Promise<boolean> {
@@ -202,8 +207,8 @@ export class AllControllers extends StateBinding {
     this.notice(await new KeyResetApiRepository().fetchData(req));
   }
 
-  async getCustomerNotification(req: getHacksReq): Promise<void> {
-    this.load(await new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res));
+  async getCustomerNotification(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res), current);
   }
 
   // Payment
@@ -224,10 +229,10 @@ export class AllControllers extends StateBinding {
   }
 
   // Also returns the reply, so that the receipt screen can keep a refusal in view.
-  async paymentSuccessCustomer(req: paymentSuccessReq): Promise<paymentSuccessRes> {
+  async paymentSuccessCustomer(req: paymentSuccessReq, current?: SlotVisit): Promise<paymentSuccessRes> {
     const res = await new PaymentSuccessApiRepository().fetchData(req);
     if (res.statusCode === 200 && res.data === undefined) throw new MessageDecodeError('data', 'an object');
-    this.load(res, (reply) => (this.paymentSuccessRes = reply));
+    this.load(res, (reply) => (this.paymentSuccessRes = reply), current);
     return res;
   }
 
@@ -266,8 +271,8 @@ export class AllControllers extends StateBinding {
 
   // Administration: customers, admin accounts and payments
 
-  async getCustomersList(): Promise<void> {
-    this.load(await new GetCustomerApiRepository().fetchData(), (res) => (this.getCustomersRes = res));
+  async getCustomersList(current?: SlotVisit): Promise<void> {
+    this.load(await new GetCustomerApiRepository().fetchData(), (res) => (this.getCustomersRes = res), current);
   }
 
   // The stored list stays as it is: a banned customer is listed until the screen is opened again.
@@ -277,8 +282,8 @@ export class AllControllers extends StateBinding {
     this.notice(res);
   }
 
-  async getAllAdminDetailsApi(): Promise<void> {
-    this.loadAndTell(await new GetAllAdminDetailsApiRepository().fetchData(), (res) => (this.getAllAdminDetailsRes = res));
+  async getAllAdminDetailsApi(current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new GetAllAdminDetailsApiRepository().fetchData(), (res) => (this.getAllAdminDetailsRes = res), current);
   }
 
   async addReferralDetails(req: addReferralReq): Promise<void> {
@@ -289,11 +294,13 @@ export class AllControllers extends StateBinding {
     this.notice(await new AddBalanceToAdminApiRepository().fetchData(req));
   }
 
-  async getAllAdminKeysDetailsApi(req: getHacksReq): Promise<void> {
-    this.loadAndTell(await new GetAdminKeysDetailsApiRepository().fetchData(req), (res) => (this.getAdminKeysDetailsRes = res));
+  async getAllAdminKeysDetailsApi(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    const res = await new GetAdminKeysDetailsApiRepository().fetchData(req);
+    this.loadAndTell(res, (reply) => (this.getAdminKeysDetailsRes = reply), current);
   }
 
-  async paymentHistoryOwnerDetails(): Promise<void> {
-    this.loadAndTell(await new PaymentHistoryOwnerResApiRepository().fetchData(), (res) => (this.paymentHistoryOwnerRes = res));
+  async paymentHistoryOwnerDetails(current?: SlotVisit): Promise<void> {
+    const res = await new PaymentHistoryOwnerResApiRepository().fetchData();
+    this.loadAndTell(res, (reply) => (this.paymentHistoryOwnerRes = reply), current);
   }
 }

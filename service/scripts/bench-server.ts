@@ -1,10 +1,13 @@
 // Child process of the benchmark: the full service on a fresh database, and a bare Fastify route beside it.
+// Settings (credentials, limits, UV_THREADPOOL_SIZE) come from the benchmark's environment.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
 import serviceApp, { serverOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import { LISTEN_BACKLOG } from '../src/limits.ts';
+import { solidPng } from '../src/lib/solid-png.ts';
 
 // Enough users for each to poll only every few seconds at the throughput the poll reaches.
 const USERS = Number(process.env.BENCH_USERS ?? 30000);
@@ -21,6 +24,8 @@ const config = loadConfig({
 const service = Fastify(serverOptions(config));
 await service.register(serviceApp, { config });
 await service.ready();
+// No mail leaves the benchmark: OTPs are hashed and stored as usual, then dropped.
+service.mailer.send = async () => {};
 
 const hackId = await service.repos.hacks.add({
   name: 'Bench Hack', image: '/uploads/bench.png', description1: '', description7: '',
@@ -35,16 +40,23 @@ for (let i = 0; i < USERS; i++) {
   );
   userIds.push(id!);
 }
+// A signed-up customer with a real password hash, for the login flood, and a picture to fetch beside it.
+const loginEmail = 'flood.target@example.com';
+await service.accounts.register('customer', { name: 'Target', email: loginEmail, phone: '9876543210', password: 'Secret@123' });
+await service.repos.users.markVerified('customer', loginEmail);
+fs.mkdirSync(config.uploadsDir, { recursive: true });
+fs.writeFileSync(path.join(config.uploadsDir, 'bench.png'), solidPng(64, 64, [200, 40, 40]));
+
 // Payments of other amounts, so the polls search a table that is not empty.
 for (let i = 0; i < 500; i++) await service.repos.payments.record(200 + i, 'payer', now - i * 1000);
 
 const bare = Fastify({ bodyLimit: 1024 * 1024 });
 bare.post('/bare', async () => ({ statusCode: 200, message: 'ok', paymentStatus: false }));
 
-await service.listen({ host: '127.0.0.1', port: 0 });
+await service.listen({ host: '127.0.0.1', port: 0, backlog: LISTEN_BACKLOG });
 await bare.listen({ host: '127.0.0.1', port: 0 });
 const portOf = (server: typeof bare) => (server.server.address() as { port: number }).port;
-process.stdout.write(JSON.stringify({ servicePort: portOf(service), barePort: portOf(bare), hackId, userIds }) + '\n');
+process.stdout.write(JSON.stringify({ servicePort: portOf(service), barePort: portOf(bare), hackId, userIds, loginEmail }) + '\n');
 
 process.on('SIGTERM', async () => {
   await Promise.all([service.close(), bare.close()]);

@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Config } from './config.ts';
 import { openDatabase } from './db/database.ts';
@@ -9,6 +9,7 @@ import { SecretHasher } from './lib/passwords.ts';
 import { credentialCheck } from './plugins/credentials.ts';
 import { errorHandler } from './plugins/error-handler.ts';
 import { jsonBodyParser } from './plugins/json-body.ts';
+import { requestSampling } from './plugins/request-sampling.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { createRepositories, type Repositories } from './repositories/repositories.ts';
 import { accountRoutes } from './routes/account-routes.ts';
@@ -46,9 +47,17 @@ export interface AppOptions {
 export function serverOptions(config: Config): FastifyServerOptions {
   return {
     bodyLimit: BODY_LIMIT,
+    requestTimeout: 30_000,
+    return503OnClosing: true,
     logger: {
       level: config.logLevel,
       redact: { paths: ['req.headers.authorization', '*.password', '*.otp'], censor: '[hidden]' },
+    },
+    // Every request is logged in development mode only; otherwise a sample (see requestSampling).
+    logController: new LogController({ disableRequestLogging: !config.dev }),
+    // Errors the router raises before any route (a URL that does not decode) answer in the usual shape.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send({ statusCode: 400, message: 'This address is not a valid URL' });
     },
     // Strict types: a number where text is expected is an error, not something to convert.
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
@@ -60,7 +69,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.addHook('onClose', async () => db.close());
 
   const repos = createRepositories(db);
-  const hasher = new SecretHasher(config.scryptN);
+  const hasher = new SecretHasher(config.scryptN, config.hashConcurrency);
   const mailer = new OtpMailer({ dev: config.dev, smtp: config.smtp }, fastify.log);
   fastify.decorate('config', config);
   fastify.decorate('clock', clock);
@@ -72,6 +81,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('admin', new AdminService(repos, config.uploadsDir, clock));
 
   errorHandler(fastify);
+  if (!config.dev) requestSampling(fastify, config.logSampleRate);
   jsonBodyParser(fastify);
   if (config.dev) await fastify.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
 

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,7 +31,23 @@ export interface Config {
   scryptN: number;
   smtp?: SmtpSettings;
   logLevel: string;
+  logSampleRate: number;
+  hashConcurrency: number;
+  threadPoolSize: number;
+  accountLimits: AccountLimits;
 }
+
+// Attempts on the account paths (sign-in, registration, OTP check and resend) per window.
+export interface AccountLimits {
+  perEmail: number;
+  perClient: number;
+  windowMs: number;
+}
+
+const DEV_APP = { user: 'zorvik-app', password: 'dev-app-password' };
+const DEV_OPERATOR = { user: 'zorvik-operator', password: 'dev-operator-password' };
+// Threads of libuv's pool kept free of hashing, for file serving and other file work.
+const SPARE_THREADS = 4;
 
 type Env = Record<string, string | undefined>;
 
@@ -53,29 +70,73 @@ function smtpSettings(env: Env): SmtpSettings | undefined {
   };
 }
 
+function fraction(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!(value >= 0 && value <= 1)) throw new Error(`${name} must be a number from 0 to 1, got "${raw}"`);
+  return value;
+}
+
+// Outside development mode the service must not run on the published credentials or without OTP delivery.
+function refuseUnsafeProduction(env: Env) {
+  const missing = (name: string, devDefault: string) =>
+    !env[name] ? `${name} is not set` : env[name] === devDefault ? `${name} is the development default` : null;
+  const problems = [
+    missing('ZORVIK_APP_PASSWORD', DEV_APP.password),
+    missing('ZORVIK_OPERATOR_PASSWORD', DEV_OPERATOR.password),
+    env.ZORVIK_SMTP_HOST ? null : 'ZORVIK_SMTP_HOST is not set (OTPs could not be delivered)',
+  ].filter(Boolean);
+  if (env.ZORVIK_APP_PASSWORD && env.ZORVIK_APP_PASSWORD === env.ZORVIK_OPERATOR_PASSWORD) {
+    problems.push('ZORVIK_OPERATOR_PASSWORD must differ from ZORVIK_APP_PASSWORD');
+  }
+  if (problems.length > 0) {
+    throw new Error(`Refusing to start outside development mode (ZORVIK_DEV=0): ${problems.join('; ')}`);
+  }
+}
+
+// Parallel hashes: one per core but one, and no more than the memory ceiling holds (128 × N × r bytes each).
+function hashConcurrency(env: Env, scryptN: number): number {
+  const ceilingMiB = integer(env, 'ZORVIK_HASH_MEMORY_MB', 1024);
+  const perHashMiB = (128 * scryptN * 8) / (1024 * 1024);
+  const byMemory = Math.floor(ceilingMiB / Math.max(perHashMiB, 1));
+  return Math.max(1, Math.min(os.availableParallelism() - 1, byMemory));
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const scryptN = integer(env, 'ZORVIK_SCRYPT_N', 2 ** 17);
   if (scryptN < 2 || (scryptN & (scryptN - 1)) !== 0) {
     throw new Error('ZORVIK_SCRYPT_N must be a power of two');
   }
+  const dev = env.ZORVIK_DEV === '1';
+  if (!dev) refuseUnsafeProduction(env);
+  const hashes = hashConcurrency(env, scryptN);
   return {
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 4100),
     databasePath: env.ZORVIK_DB || path.join(serviceRoot, 'data', 'zorvik.db'),
     uploadsDir: env.ZORVIK_UPLOADS || path.join(serviceRoot, 'data', 'uploads'),
     webDist: env.ZORVIK_WEB_DIST || path.join(repositoryRoot, 'dist'),
-    dev: env.ZORVIK_DEV === '1',
+    dev,
     appCredential: {
-      user: env.ZORVIK_APP_USER || 'zorvik-app',
-      password: env.ZORVIK_APP_PASSWORD || 'dev-app-password',
+      user: env.ZORVIK_APP_USER || DEV_APP.user,
+      password: env.ZORVIK_APP_PASSWORD || DEV_APP.password,
     },
     operatorCredential: {
-      user: env.ZORVIK_OPERATOR_USER || 'zorvik-operator',
-      password: env.ZORVIK_OPERATOR_PASSWORD || 'dev-operator-password',
+      user: env.ZORVIK_OPERATOR_USER || DEV_OPERATOR.user,
+      password: env.ZORVIK_OPERATOR_PASSWORD || DEV_OPERATOR.password,
     },
     minAppVersion: env.ZORVIK_MIN_APP_VERSION || undefined,
     scryptN,
     smtp: smtpSettings(env),
     logLevel: env.ZORVIK_LOG_LEVEL || 'info',
+    logSampleRate: fraction(env, 'ZORVIK_LOG_SAMPLE', 0.01),
+    hashConcurrency: hashes,
+    threadPoolSize: integer(env, 'UV_THREADPOOL_SIZE', hashes + SPARE_THREADS),
+    accountLimits: {
+      perEmail: integer(env, 'ZORVIK_LIMIT_PER_EMAIL', 30),
+      perClient: integer(env, 'ZORVIK_LIMIT_PER_CLIENT', 300),
+      windowMs: integer(env, 'ZORVIK_LIMIT_WINDOW_S', 15 * 60) * 1000,
+    },
   };
 }

@@ -63,7 +63,7 @@ export async function seedDemoData(app: FastifyInstance): Promise<SeedSummary> {
       await repos.keys.addStock(id, keys);
     }
 
-    const hasher = new SecretHasher(config.scryptN);
+    const hasher = new SecretHasher(config.scryptN, config.hashConcurrency);
     await repos.users.createCustomer(
       { role: 'customer', name: 'Demo Customer', email: DEMO_CUSTOMER.email, phone: '9876543210',
         passwordHash: await hasher.hash(DEMO_CUSTOMER.password), verified: true },

@@ -1,46 +1,29 @@
-import Fastify from 'fastify';
-import serviceApp, { serverOptions } from './app.ts';
+// Entry point. libuv reads UV_THREADPOOL_SIZE once, when its pool starts, and the module loader has started it
+// before any of our code runs; so unless the size is set already, the service runs in a child process that has it.
+import { fork } from 'node:child_process';
 import { loadConfig } from './config.ts';
-import { seedDemoData } from './seed.ts';
 
-const config = loadConfig();
-const server = Fastify({ ...serverOptions(config), requestTimeout: 30_000, return503OnClosing: true });
-await server.register(serviceApp, { config });
-
-let closing = false;
-async function shutDown(signal: string) {
-  if (closing) return;
-  closing = true;
-  server.log.info(`${signal} received: closing`);
-  const forced = setTimeout(() => process.exit(1), 10_000);
-  forced.unref();
-  await server.close();
-  process.exit(0);
-}
-process.on('SIGINT', () => void shutDown('SIGINT'));
-process.on('SIGTERM', () => void shutDown('SIGTERM'));
-
+let config;
 try {
-  await server.listen({ host: config.host, port: config.port });
-  const seeded = config.dev ? await seedDemoData(server) : null;
-  const address = `http://${config.host}:${config.port}`;
-  console.log(startBanner(address, config.dev, seeded));
+  config = loadConfig();
 } catch (error) {
-  server.log.error(error);
+  console.error((error as Error).message);
   process.exit(1);
 }
 
-function startBanner(address: string, dev: boolean, seeded: Awaited<ReturnType<typeof seedDemoData>> | null): string {
-  const lines = [``, `Zorvik service listening on ${address}`];
-  if (!dev) return lines.join('\n');
-  lines.push(
-    `Development mode: OTPs are logged and readable at ${address}/dev/outbox?email=<address>`,
-    ``,
-    `Demo accounts${seeded?.created ? ' (created now)' : ''}:`,
-    ...seeded!.accounts.map((account) => `  ${account.role.padEnd(8)} ${account.email}  password ${account.password}`),
-    `Unused referral codes: ${seeded!.referralCodes.join(', ') || '(none left)'}`,
-    `Record a UPI payment: (cd service && npm run pay -- 150)  or  curl -X POST ${address}/dev/payments -H 'content-type: application/json' -d '{"amount":150}'`,
-    ``,
-  );
-  return lines.join('\n');
+if (process.env.UV_THREADPOOL_SIZE) {
+  await import('./listen.ts');
+} else {
+  const child = fork(new URL('./listen.ts', import.meta.url).pathname, process.argv.slice(2), {
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(config.threadPoolSize) },
+    execArgv: process.execArgv,
+    stdio: 'inherit',
+  });
+  // A child still loading has no handlers of its own yet; past its own 10 s for closing, it is ended outright.
+  const end = (signal: NodeJS.Signals) => {
+    child.kill(signal);
+    setTimeout(() => child.kill('SIGKILL'), 12_000).unref();
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => end(signal));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }

@@ -12,6 +12,14 @@ export const APP_AUTH = 'Basic ' + Buffer.from('zorvik-app:dev-app-password').to
 export const OPERATOR_AUTH = 'Basic ' + Buffer.from('zorvik-operator:dev-operator-password').toString('base64');
 export const STRONG_PASSWORD = 'Secret@123';
 
+// The least a start outside development mode needs: own credentials and an SMTP host.
+export const PRODUCTION_ENV = {
+  ZORVIK_DEV: '0',
+  ZORVIK_APP_PASSWORD: 'app-password-of-this-install',
+  ZORVIK_OPERATOR_PASSWORD: 'operator-password-of-this-install',
+  ZORVIK_SMTP_HOST: 'smtp.example.com',
+};
+
 export interface TestOptions {
   env?: Record<string, string>;
   clock?: () => number;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { buildApp } from './helper.ts';
+import { PRODUCTION_ENV, buildApp } from './helper.ts';
 
 function webBuild(t: { after(fn: () => void): void }) {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-dist-'));
@@ -43,6 +43,24 @@ describe('web build and uploads', () => {
     assert.equal((await app.inject({ method: 'GET', url: '/uploads/inside.png' })).body, 'png');
   });
 
+  test('pictures are served with nosniff, so a browser never runs an upload as a script', async (t) => {
+    const app = await buildApp(t);
+    fs.writeFileSync(path.join(app.config.uploadsDir, 'picture.png'), '<script>alert(1)</script>');
+    const response = await app.inject({ method: 'GET', url: '/uploads/picture.png' });
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.headers['x-content-type-options'], 'nosniff');
+  });
+
+  test('a malformed URL answers in the usual reply shape', async (t) => {
+    const app = await buildApp(t);
+    for (const url of ['/%E0%A4%A', '/uploads/%E0%A4%A', '/customer/%ZZlogin']) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 400, url);
+      assert.deepEqual(Object.keys(response.json()), ['statusCode', 'message'], url);
+      assert.equal(response.json().statusCode, 400, url);
+    }
+  });
+
   test('an unknown POST path gets a JSON 404', async (t) => {
     const app = await buildApp(t);
     const response = await app.inject({ method: 'POST', url: '/customer/nothing', payload: {} });
@@ -53,7 +71,7 @@ describe('web build and uploads', () => {
 
 describe('development routes', () => {
   test('the outbox and payment routes exist only in development mode', async (t) => {
-    const production = await buildApp(t, { env: { ZORVIK_DEV: '0' } });
+    const production = await buildApp(t, { env: PRODUCTION_ENV });
     assert.equal((await production.inject({ method: 'POST', url: '/dev/payments', payload: { amount: 150 } })).statusCode, 404);
     assert.equal((await production.inject({ method: 'GET', url: '/dev/outbox?email=a@b.co' })).statusCode, 404);
   });

@@ -1,15 +1,14 @@
-import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { amountDecoration, colors } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
-import { callService } from '../../controller/callService';
 import { Repository } from '../../model/Repository';
 import { addBalanceToAdminReq } from '../../model/Request/addBalanceToAdminReq';
+import { useTextController } from '../forms/fieldState';
+import { useSubmit } from '../hooks/useSubmit';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
 import { DialogAction } from '../widgets/DialogAction';
-import { useTextController } from '../widgets/fieldState';
 
 export interface AddBalanceDialogProps {
   con: AllControllers;
@@ -20,16 +19,11 @@ export interface AddBalanceDialogProps {
 export function AddBalanceDialog({ con, onClose }: AddBalanceDialogProps) {
   const amount = useTextController();
   // A top-up moves money: while one is outstanding, a second tap or the keyboard's done key sends nothing.
-  const outstanding = useRef(false);
-  const [sending, setSending] = useState(false);
+  const { loading, submit } = useSubmit();
 
-  const submitFCT = async () => {
-    if (outstanding.current) return;
-    outstanding.current = true;
-    setSending(true);
+  const submitFCT = () => {
     const req = new addBalanceToAdminReq({ userId: Repository.localDB.value.selectedId, amount: amount.text });
-    await callService(() => con.addBalanceToAdminDetails(req));
-    onClose();
+    void submit({ call: () => con.addBalanceToAdminDetails(req), onDone: onClose });
   };
 
   return (
@@ -37,11 +31,11 @@ export function AddBalanceDialog({ con, onClose }: AddBalanceDialogProps) {
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
         <Dialog.Title>Enter amount to add in balance</Dialog.Title>
         <Dialog.Content>
-          <DecoratedTextField decoration={amountDecoration} controller={amount} returnKeyType="done" onSubmitEditing={() => void submitFCT()} />
+          <DecoratedTextField decoration={amountDecoration} controller={amount} returnKeyType="done" onSubmitEditing={submitFCT} />
         </Dialog.Content>
         <Dialog.Actions>
           <DialogAction label="Close" onPress={onClose} />
-          <DialogAction label="Submit" loading={sending} onPress={() => void submitFCT()} />
+          <DialogAction label="Submit" loading={loading} onPress={submitFCT} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
-import { callService } from '../../controller/callService';
 import { addReferralReq } from '../../model/Request/addReferralReq';
 import { copyText } from '../../platform/clipboard';
+import { useSubmit } from '../hooks/useSubmit';
 import { DialogAction } from '../widgets/DialogAction';
 import { newReferralCode } from './referralCode';
 
@@ -15,18 +15,17 @@ export interface AddReferralDialogProps {
   onClose: () => void;
 }
 
-// A new code each time the dialog opens; only "Copy" registers it with the service.
+// A new code each time the dialog opens; only "Copy" registers it with the service, and the code goes
+// on the clipboard whatever the service answered.
 export function AddReferralDialog({ con, onClose }: AddReferralDialogProps) {
   const [code] = useState(newReferralCode);
-  const outstanding = useRef(false);
+  const { loading, submit } = useSubmit();
 
-  const copyFCT = async () => {
-    if (outstanding.current) return;
-    outstanding.current = true;
-    await callService(() => con.addReferralDetails(new addReferralReq({ code })));
-    await copyText(code);
-    onClose();
-  };
+  const copyFCT = () =>
+    void submit({
+      call: () => con.addReferralDetails(new addReferralReq({ code })),
+      onDone: () => void copyText(code).then(onClose),
+    });
 
   return (
     <Portal>
@@ -39,7 +38,7 @@ export function AddReferralDialog({ con, onClose }: AddReferralDialogProps) {
         </Dialog.Content>
         <Dialog.Actions>
           <DialogAction label="Close" onPress={onClose} />
-          <DialogAction label="Copy" onPress={() => void copyFCT()} />
+          <DialogAction label="Copy" loading={loading} onPress={copyFCT} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import type { getAllAdminDetailsRes } from '../../model/Response/getAllAdminDetailsRes';
 import { openRoute } from '../../navigation/navigator';
+import { useSlot } from '../hooks/useSlot';
 import { AdminDetailsWidget } from '../widgets/AdminDetailsWidget';
 import { AdminListPage } from '../widgets/AdminListPage';
-import { keyByIndex } from '../widgets/keyByIndex';
+import { keyByIndex } from '../helpers/keyByIndex';
 import { AddBalanceDialog } from './AddBalanceDialog';
 import { AddReferralDialog } from './AddReferralDialog';
 
@@ -29,14 +29,11 @@ export function AdminDetails() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [dialog, setDialog] = useState<OpenDialog>();
-  useState(() => {
-    con.getAllAdminDetailsRes.data = undefined;
+  const { data } = useSlot(con, 'getAllAdminDetailsRes', {
+    load: function hitApi(current) {
+      return con.getAllAdminDetailsApi(current);
+    },
   });
-
-  useEffect(() => {
-    const hitApi = () => callService(() => con.getAllAdminDetailsApi());
-    void hitApi();
-  }, [con]);
 
   const closeDialog = useCallback(() => setDialog(undefined), []);
   const showTopUp = useCallback((account: Account) => {
@@ -48,7 +45,6 @@ export function AdminDetails() {
     [showTopUp],
   );
 
-  const data = con.getAllAdminDetailsRes.data;
   return (
     <View style={styles.page}>
       <AdminListPage loading={data === undefined} title="Admin Details!">

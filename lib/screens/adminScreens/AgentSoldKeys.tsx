@@ -1,16 +1,16 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
 import type { getAdminKeysDetailsRes } from '../../model/Response/getAdminKeysDetailsRes';
+import { useSlot } from '../hooks/useSlot';
 import { AdminCard } from '../widgets/AdminCard';
 import { AdminListPage } from '../widgets/AdminListPage';
-import { keyByIndex } from '../widgets/keyByIndex';
-import { orDash } from '../widgets/orDash';
+import { keyByIndex } from '../helpers/keyByIndex';
+import { orDash } from '../helpers/orDash';
 
 type SoldKey = getAdminKeysDetailsRes.Data;
 
@@ -18,17 +18,12 @@ type SoldKey = getAdminKeysDetailsRes.Data;
 export function AgentSoldKeys() {
   const con = useController();
   const { height } = useWindowDimensions();
-  useState(() => {
-    con.getAdminKeysDetailsRes.data = undefined;
+  const { data } = useSlot(con, 'getAdminKeysDetailsRes', {
+    load: function hitApi(current) {
+      return con.getAllAdminKeysDetailsApi(new getHacksReq({ userId: Repository.localDB.value.selectedId }), current);
+    },
   });
 
-  useEffect(() => {
-    const hitApi = () =>
-      callService(() => con.getAllAdminKeysDetailsApi(new getHacksReq({ userId: Repository.localDB.value.selectedId })));
-    void hitApi();
-  }, [con]);
-
-  const data = con.getAdminKeysDetailsRes.data;
   return (
     <View style={styles.page}>
       <AdminListPage loading={data === undefined} title="Sold Keys!">

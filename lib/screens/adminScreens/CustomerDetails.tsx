@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -8,11 +8,12 @@ import { useController } from '../../controller/useController';
 import { resendOtpReq } from '../../model/Request/resendOtpReq';
 import type { getCustomersRes } from '../../model/Response/getCustomersRes';
 import { lightTick } from '../../platform/haptics';
+import { useSlot } from '../hooks/useSlot';
 import { AdminListPage, adminTitle } from '../widgets/AdminListPage';
 import { CustomerDetailsWidget } from '../widgets/CustomerDetailsWidget';
 import { DialogAction } from '../widgets/DialogAction';
-import { keyByIndex } from '../widgets/keyByIndex';
-import { orDash } from '../widgets/orDash';
+import { keyByIndex } from '../helpers/keyByIndex';
+import { orDash } from '../helpers/orDash';
 
 type Customer = getCustomersRes.Data;
 
@@ -21,29 +22,23 @@ export function CustomerDetails() {
   const { height } = useWindowDimensions();
   // The e-mail address of the customer the confirmation asks about, while it is open.
   const [banDialogFor, setBanDialogFor] = useState<string | undefined>();
-  useState(() => {
-    con.getCustomersRes.data = undefined;
+  const { data } = useSlot(con, 'getCustomersRes', {
+    load: function hitApi(current) {
+      return con.getCustomersList(current);
+    },
   });
-
-  useEffect(() => {
-    const hitApi = () => callService(() => con.getCustomersList());
-    void hitApi();
-  }, [con]);
 
   const _showBanDialog = useCallback((email: string) => setBanDialogFor(email), []);
   const closeBanDialog = () => setBanDialogFor(undefined);
 
-  // No overlay, and the list stays as it is.
-  const banUser = (email: string) => {
-    void callService(() => con.banCustomer(new resendOtpReq({ email })));
-  };
+  // No overlay, and the list stays as it is. Each confirmed ban is sent, also while an earlier one is outstanding.
+  const banUser = (email: string) => void callService(() => con.banCustomer(new resendOtpReq({ email })));
 
   const renderCustomer = useCallback<ListRenderItem<Customer>>(
     ({ item }) => <CustomerRow customer={item} onLongPress={_showBanDialog} />,
     [_showBanDialog],
   );
 
-  const data = con.getCustomersRes.data;
   return (
     <View style={styles.page}>
       <AdminListPage loading={data === undefined} title="Customer Details!">

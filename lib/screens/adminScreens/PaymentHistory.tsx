@@ -1,15 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import type { paymentHistoryOwnerRes } from '../../model/Response/paymentHistoryOwnerRes';
+import { useSlot } from '../hooks/useSlot';
 import { AdminListPage, adminTitle } from '../widgets/AdminListPage';
 import { TransactionCard } from '../widgets/TransactionCard';
-import { keyByIndex } from '../widgets/keyByIndex';
-import { orDash } from '../widgets/orDash';
+import { keyByIndex } from '../helpers/keyByIndex';
+import { orDash } from '../helpers/orDash';
 
 type Payment = paymentHistoryOwnerRes.Transactions;
 
@@ -19,16 +19,12 @@ const none: Payment[] = [];
 export function PaymentHistory() {
   const con = useController();
   const insets = useSafeAreaInsets();
-  useState(() => {
-    con.paymentHistoryOwnerRes.data = undefined;
+  const { data } = useSlot(con, 'paymentHistoryOwnerRes', {
+    load: function hitApi(current) {
+      return con.paymentHistoryOwnerDetails(current);
+    },
   });
 
-  useEffect(() => {
-    const hitApi = () => callService(() => con.paymentHistoryOwnerDetails());
-    void hitApi();
-  }, [con]);
-
-  const data = con.paymentHistoryOwnerRes.data;
   const transactions = data?.transactions ?? none;
   const newestFirst = useMemo(() => [...transactions].reverse(), [transactions]);
 

@@ -3,6 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { AllControllers } from '../../controller/AllControllers';
 import type { JsonMap } from '../../model/json';
+import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
 import * as urlLauncher from '../../platform/urlLauncher';
 import { fakeService } from '../../../test/fakeService';
@@ -134,6 +135,34 @@ describe('the payment page', () => {
     await settle();
     expect(routeStack()).toEqual(['/', '/PaymentSuccessfull']);
     expect(answers).toHaveLength(1);
+  });
+
+  it('a late confirmation asks the receipt for the key paid for, and the page opened meanwhile stops polling', async () => {
+    const answers: ((reply: JsonMap) => void)[] = [];
+    const service = fakeService({
+      '/getUpdate': { statusCode: '200' },
+      '/customer/checkpayments': (body) =>
+        body?.gameId === 'h-9' ? new Promise<JsonMap>((resolve) => answers.push(resolve)) : waiting,
+      '/customer/IsPaymentOk': receipt,
+    });
+    await renderApp('/', customer);
+    await act(async () => openRoute('/PaymentPage'));
+    await wait(3000);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    // Meanwhile the customer chose another hack's 1-day key and opened its payment page.
+    Object.assign(Repository.localDB.value, { selectedId: 'h-2', keyValidity: 1, amount: '90' });
+    await act(async () => openRoute('/PaymentPage'));
+    await wait(3000);
+    await act(async () => answers[0](paid('T-1')));
+    await settle();
+    expect(routeStack()).toEqual(['/', '/PaymentPage', '/PaymentSuccessfull']);
+    const asked = service.sent.filter((request) => request.path === '/customer/IsPaymentOk').map((request) => request.body);
+    expect(asked).toEqual([{ userId: 'u-1', trnsId: 'T-1', gameId: 'h-9', keyValidity: 7 }]);
+    expect(screen.getByText('₹ 150')).toBeTruthy();
+    const pollsBefore = polls(service).length;
+    await wait(9000);
+    expect(polls(service)).toHaveLength(pollsBefore);
   });
 
   it('tells a lost connection once, not at every poll, and again after the service answered', async () => {

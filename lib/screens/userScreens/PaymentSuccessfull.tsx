@@ -1,9 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { paymentSuccessReq } from '../../model/Request/paymentSuccessReq';
@@ -12,7 +11,8 @@ import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { Buttonwidget } from '../widgets/Buttonwidget';
-import { copyKey } from '../widgets/copyKey';
+import { copyKey } from '../helpers/copyKey';
+import { useSlot } from '../hooks/useSlot';
 import { SupportChatRow } from '../widgets/SupportChatRow';
 
 const paymentTick = require('../../assets/lottie/paymentTick.json');
@@ -26,31 +26,28 @@ type Failure = { refusal?: string };
 export function PaymentSuccessfull() {
   const con = useController();
   const { width } = useWindowDimensions();
-  useState(() => {
-    con.paymentSuccessRes.data = undefined;
-  });
   const [failure, setFailure] = useState<Failure>();
   const [celebrating, setCelebrating] = useState(true);
 
   useBackOverride(() => replaceRoute(Repository.localDB.value.isAgent ? '/AgentDashboard' : '/UserDashboard'));
 
-  const hitApi = useCallback(async () => {
-    const record = Repository.localDB.value;
-    const req = new paymentSuccessReq({
-      userId: record.userId,
-      trnsId: record.transactionId,
-      gameId: record.selectedId,
-      keyValidity: record.keyValidity,
-    });
-    setFailure(undefined);
-    const res = await callService(() => con.paymentSuccessCustomer(req));
-    if (res === undefined) setFailure({});
-    else if (res.statusCode !== 200) setFailure({ refusal: res.message });
-  }, [con]);
-
-  useEffect(() => {
-    void hitApi();
-  }, [hitApi]);
+  const { data, reload: tryAgain } = useSlot(con, 'paymentSuccessRes', {
+    load: function hitApi(current) {
+      const record = Repository.localDB.value;
+      const req = new paymentSuccessReq({
+        userId: record.userId,
+        trnsId: record.transactionId,
+        gameId: record.selectedId,
+        keyValidity: record.keyValidity,
+      });
+      setFailure(undefined);
+      return con.paymentSuccessCustomer(req, current);
+    },
+    onSettled: (res) => {
+      if (res === undefined) setFailure({});
+      else if (res.statusCode !== 200) setFailure({ refusal: res.message });
+    },
+  });
 
   // Counted from the opening, not from the reply: a late reply never shows the celebration.
   useEffect(function startTimer() {
@@ -58,7 +55,6 @@ export function PaymentSuccessfull() {
     return () => clearTimeout(timer);
   }, []);
 
-  const data = con.paymentSuccessRes.data;
   const key = data?.key;
 
   return (
@@ -103,7 +99,7 @@ export function PaymentSuccessfull() {
               backgroundColor={colors.darkBlue}
               textColor={colors.white}
               label="Try again"
-              onPress={() => void hitApi()}
+              onPress={() => void tryAgain()}
             />
           </View>
           <SupportChatRow />

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FAB, Portal, Snackbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
@@ -13,6 +12,7 @@ import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
 import { lightTick } from '../../platform/haptics';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { useSlot } from '../hooks/useSlot';
 import { ScrollingText } from '../widgets/ScrollingText';
 import { HackGrid } from './HackGrid';
 
@@ -24,17 +24,13 @@ export function UserDashboard() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [loggedOut, setLoggedOut] = useState(false);
-  useState(() => {
-    con.getHacksRes.data = undefined;
+  const { data } = useSlot(con, 'getHacksRes', {
+    load: function hitApi(current) {
+      return con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
+    },
   });
 
-  useEffect(() => {
-    const hitApi = () => callService(() => con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId })));
-    void hitApi();
-  }, [con]);
-
   Repository.localDB.value.isAgent = false;
-  const data = con.getHacksRes.data;
 
   const logoutFCT = () => {
     void con.removeLogin();

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import type { getAllAdminDetailsRes } from '../../model/Response/getAllAdminDetailsRes';
 import { AdminCard } from './AdminCard';
-import { orDash } from './orDash';
+import { orDash } from '../helpers/orDash';
 
 export interface AdminDetailsWidgetProps {
   account: getAllAdminDetailsRes.Data;

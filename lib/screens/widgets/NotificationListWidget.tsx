@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { copyKey } from './copyKey';
+import { copyKey } from '../helpers/copyKey';
 
 export interface NotificationListWidgetProps {
   imageUrl: string;

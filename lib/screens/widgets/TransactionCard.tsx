@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import type { paymentHistoryOwnerRes } from '../../model/Response/paymentHistoryOwnerRes';
 import { AdminCard } from './AdminCard';
-import { orDash } from './orDash';
+import { orDash } from '../helpers/orDash';
 
 // One payment of the operator's payment history.
 export const TransactionCard = memo(function TransactionCard({ payment }: { payment: paymentHistoryOwnerRes.Transactions }) {

@@ -123,4 +123,9 @@ export const migrations: string[] = [
   CREATE INDEX payment_runs_by_amount ON payment_runs (amount, claims_from);
   ALTER TABLE payments ADD COLUMN claimed_start INTEGER;
   `,
+  // Wrong OTP guesses per address over an hour, kept across resends.
+  `
+  ALTER TABLE otps ADD COLUMN hour_tries INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE otps ADD COLUMN hour_started INTEGER NOT NULL DEFAULT 0;
+  `,
 ];

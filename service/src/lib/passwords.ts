@@ -8,23 +8,46 @@ function derive(secret: string, salt: Buffer, options: ScryptOptions): Promise<B
   });
 }
 
+// Runs at most `limit` tasks at once; the others wait in arrival order.
+class WorkQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running++;
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
 function optionsFor(N: number, r: number, p: number): ScryptOptions {
   return { N, r, p, maxmem: 128 * N * r * p + 16 * 1024 * 1024 };
 }
 
-// scrypt hashes for passwords and OTPs: "scrypt$N$r$p$salt$hash".
+// scrypt hashes for passwords and OTPs: "scrypt$N$r$p$salt$hash". At most `concurrency` run at once, so
+// hashing holds a bounded share of memory and of libuv's thread pool however many sign-ins arrive.
 export class SecretHasher {
   private readonly N: number;
+  private readonly queue: WorkQueue;
   private readonly dummy: Promise<string>;
 
-  constructor(N: number) {
+  constructor(N: number, concurrency: number) {
     this.N = N;
+    this.queue = new WorkQueue(concurrency);
     this.dummy = this.hash('not a real secret');
   }
 
   async hash(secret: string): Promise<string> {
     const salt = randomBytes(16);
-    const key = await derive(secret, salt, optionsFor(this.N, 8, 1));
+    const key = await this.queue.run(() => derive(secret, salt, optionsFor(this.N, 8, 1)));
     return ['scrypt', this.N, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
   }
 
@@ -32,7 +55,8 @@ export class SecretHasher {
     const [scheme, N, r, p, salt, key] = stored.split('$');
     if (scheme !== 'scrypt') return false;
     const expected = Buffer.from(key, 'base64');
-    const actual = await derive(secret, Buffer.from(salt, 'base64'), optionsFor(Number(N), Number(r), Number(p)));
+    const options = optionsFor(Number(N), Number(r), Number(p));
+    const actual = await this.queue.run(() => derive(secret, Buffer.from(salt, 'base64'), options));
     return timingSafeEqual(actual, expected);
   }
 
@@ -40,5 +64,10 @@ export class SecretHasher {
   async verifyNothing(secret: string): Promise<false> {
     await this.verify(secret, await this.dummy);
     return false;
+  }
+
+  // Spends the same time as hashing a new secret, for the same reason.
+  async hashNothing(): Promise<void> {
+    await this.hash('not a real secret');
   }
 }

@@ -7,7 +7,13 @@ import { UPLOADS_PREFIX } from '../lib/images.ts';
 // Uploaded pictures, and the web build with index.html for the app's own route URLs.
 export async function staticFiles(fastify: FastifyInstance, options: { uploadsDir: string; webDist: string }) {
   fs.mkdirSync(options.uploadsDir, { recursive: true });
-  await fastify.register(fastifyStatic, { root: options.uploadsDir, prefix: UPLOADS_PREFIX, index: false });
+  await fastify.register(fastifyStatic, {
+    root: options.uploadsDir,
+    prefix: UPLOADS_PREFIX,
+    index: false,
+    // Uploaded files are pictures only: a browser must never guess them into a script or a page.
+    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+  });
 
   const hasWebBuild = fs.existsSync(path.join(options.webDist, 'index.html'));
   if (hasWebBuild) {

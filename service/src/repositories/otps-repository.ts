@@ -7,9 +7,13 @@ export interface OtpRow {
   tries: number;
   confirmed: number;
   sent_at: number;
+  hour_tries: number;
+  hour_started: number;
 }
 
-// One OTP per role and e-mail. Rows without a code only remember when an unknown address last asked.
+export type TryOutcome = 'reserved' | 'too-many-for-this-otp' | 'too-many-this-hour';
+
+// One OTP per role and e-mail, for registered addresses only.
 export class OtpsRepository {
   private readonly byEmail;
   private readonly upsert;
@@ -17,10 +21,12 @@ export class OtpsRepository {
   private readonly refund;
   private readonly confirmRow;
   private readonly remove;
+  private readonly prune;
 
   constructor(db: Db) {
     this.byEmail = db.prepare<[Role, string], OtpRow>(
-      'SELECT code_hash, expires_at, tries, confirmed, sent_at FROM otps WHERE role = ? AND email = ?',
+      `SELECT code_hash, expires_at, tries, confirmed, sent_at, hour_tries, hour_started
+       FROM otps WHERE role = ? AND email = ?`,
     );
     this.upsert = db.prepare(
       `INSERT INTO otps (role, email, code_hash, expires_at, tries, confirmed, sent_at)
@@ -29,11 +35,20 @@ export class OtpsRepository {
          code_hash = excluded.code_hash, expires_at = excluded.expires_at,
          tries = 0, confirmed = 0, sent_at = excluded.sent_at`,
     );
+    // The hour starts with its first try; a new hour starts its count again.
     this.reserve = db.prepare(
-      `UPDATE otps SET tries = tries + 1
-       WHERE role = ? AND email = ? AND code_hash IS NOT NULL AND tries < ?`,
+      `UPDATE otps SET tries = tries + 1,
+         hour_tries = CASE WHEN hour_started <= @hourAgo THEN 1 ELSE hour_tries + 1 END,
+         hour_started = CASE WHEN hour_started <= @hourAgo THEN @now ELSE hour_started END
+       WHERE role = @role AND email = @email AND code_hash IS NOT NULL AND tries < @maxTries
+         AND (hour_started <= @hourAgo OR hour_tries < @maxHourTries)`,
     );
-    this.refund = db.prepare('UPDATE otps SET tries = tries - 1 WHERE role = ? AND email = ? AND tries > 0');
+    this.refund = db.prepare(
+      `UPDATE otps SET tries = max(tries - 1, 0), hour_tries = max(hour_tries - 1, 0)
+       WHERE role = ? AND email = ?`,
+    );
+    // A row outlives its OTP while its hour of tries runs, so a resend can't reset that count.
+    this.prune = db.prepare('DELETE FROM otps WHERE expires_at <= @now AND hour_started <= @hourAgo');
     this.confirmRow = db.prepare('UPDATE otps SET confirmed = 1 WHERE role = ? AND email = ? AND code_hash = ?');
     this.remove = db.prepare('DELETE FROM otps WHERE role = ? AND email = ? AND code_hash = ?');
   }
@@ -42,13 +57,28 @@ export class OtpsRepository {
     return this.byEmail.get(role, email);
   }
 
-  async save(role: Role, email: string, codeHash: string | null, expiresAt: number, now: number): Promise<void> {
+  async save(role: Role, email: string, codeHash: string, expiresAt: number, now: number): Promise<void> {
     this.upsert.run({ role, email, codeHash, expiresAt, now });
   }
 
-  // Counts a try before the (slow) comparison, so parallel guesses can't exceed the limit.
-  async reserveTry(role: Role, email: string, maxTries: number): Promise<boolean> {
-    return this.reserve.run(role, email, maxTries).changes === 1;
+  async removeExpired(now: number, hourMs: number): Promise<void> {
+    this.prune.run({ now, hourAgo: now - hourMs });
+  }
+
+  // Counts a try before the (slow) comparison, so parallel guesses can't exceed either limit.
+  async reserveTry(
+    role: Role,
+    email: string,
+    limits: { maxTries: number; maxHourTries: number; hourMs: number },
+    now: number,
+  ): Promise<TryOutcome> {
+    const { maxTries, maxHourTries, hourMs } = limits;
+    const hourAgo = now - hourMs;
+    if (this.reserve.run({ role, email, maxTries, maxHourTries, hourAgo, now }).changes === 1) return 'reserved';
+    const row = this.byEmail.get(role, email);
+    return row && row.hour_started > hourAgo && row.hour_tries >= maxHourTries
+      ? 'too-many-this-hour'
+      : 'too-many-for-this-otp';
   }
 
   async refundTry(role: Role, email: string): Promise<void> {

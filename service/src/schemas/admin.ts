@@ -1,9 +1,13 @@
 import {
   arrayOf,
   body,
+  codeText,
+  descriptionText,
   emailBody,
   hackIdBody,
   integer,
+  keyText,
+  nameText,
   nonEmptyText,
   object,
   replies,
@@ -12,7 +16,7 @@ import {
 } from './common.ts';
 
 const bool = { type: 'boolean' } as const;
-const keyList = arrayOf(body({ name: text }));
+const keyList = arrayOf(body({ name: keyText }));
 const withData = (data: object) => replies(object({ statusCode: integer, message: text, data }));
 const hackTile = { id: text, name: text, image: text };
 
@@ -20,9 +24,9 @@ export const totalPaymentSchema = { response: replies(object({ statusCode: integ
 
 export const addHackSchema = {
   body: body({
-    name: text,
-    discription1Key: text,
-    discription7Key: text,
+    name: nameText,
+    discription1Key: descriptionText,
+    discription7Key: descriptionText,
     customer1key: text,
     customer7key: text,
     admin1key: text,
@@ -33,7 +37,13 @@ export const addHackSchema = {
 };
 
 export const updateHackSchema = {
-  body: body({ hackId: nonEmptyText, image: text, name: text, discription1Key: text, discription7Key: text }),
+  body: body({
+    hackId: nonEmptyText,
+    image: text,
+    name: nameText,
+    discription1Key: descriptionText,
+    discription7Key: descriptionText,
+  }),
   response: replies(),
 };
 
@@ -82,7 +92,7 @@ export const agentsSchema = {
   ),
 };
 
-export const addReferralSchema = { body: body({ code: text }), response: replies() };
+export const addReferralSchema = { body: body({ code: codeText }), response: replies() };
 
 export const topUpSchema = { body: body({ userId: nonEmptyText, amount: text }), response: replies() };
 

@@ -1,4 +1,4 @@
-import { arrayOf, body, integer, nonEmptyText, object, replies, text, userIdBody } from './common.ts';
+import { arrayOf, body, integer, keyText, nonEmptyText, object, replies, text, userIdBody } from './common.ts';
 
 export const takeKeysSchema = {
   body: body({
@@ -10,7 +10,7 @@ export const takeKeysSchema = {
   response: replies(),
 };
 
-export const keyResetSchema = { body: body({ key: text, uid: nonEmptyText }), response: replies() };
+export const keyResetSchema = { body: body({ key: keyText, uid: nonEmptyText }), response: replies() };
 
 export const walletHistorySchema = {
   body: userIdBody,

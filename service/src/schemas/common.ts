@@ -1,6 +1,18 @@
 // JSON schema pieces shared by the route schemas. The app sends every value as the type given here.
 export const text = { type: 'string' } as const;
-export const nonEmptyText = { type: 'string', minLength: 1 } as const;
+// Ids are 32 hex digits; the bound leaves room and keeps junk out.
+export const nonEmptyText = { type: 'string', minLength: 1, maxLength: 64 } as const;
+
+// Upper bounds for the texts a request stores, far above what a person types.
+const textUpTo = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+export const emailText = textUpTo(254);
+export const nameText = textUpTo(100);
+export const phoneText = textUpTo(15);
+export const passwordText = textUpTo(128);
+export const otpText = textUpTo(10);
+export const codeText = textUpTo(64);
+export const keyText = textUpTo(200);
+export const descriptionText = textUpTo(2000);
 export const integer = { type: 'integer' } as const;
 export const validityNumber = { type: 'integer', enum: [1, 7] } as const;
 export const digits = { type: 'string', pattern: '^[0-9]{1,15}$' } as const;
@@ -29,4 +41,4 @@ export function replies(success: object = genericReply) {
 
 export const userIdBody = body({ userId: nonEmptyText });
 export const hackIdBody = body({ hackId: nonEmptyText });
-export const emailBody = body({ email: text });
+export const emailBody = body({ email: emailText });

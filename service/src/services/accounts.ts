@@ -1,6 +1,7 @@
 import type { OtpMailer } from '../lib/otp-mailer.ts';
 import type { SecretHasher } from '../lib/passwords.ts';
 import { randomDigits } from '../lib/ids.ts';
+import { RecentAsks } from '../lib/recent-asks.ts';
 import type { OtpsRepository } from '../repositories/otps-repository.ts';
 import type { Role, UsersRepository } from '../repositories/users-repository.ts';
 import { ok, refuse, type Reply } from './replies.ts';
@@ -8,6 +9,10 @@ import { ok, refuse, type Reply } from './replies.ts';
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_WRONG_TRIES = 5;
 export const OTP_RESEND_INTERVAL_MS = 30 * 1000;
+export const OTP_MAX_TRIES_PER_HOUR = 10;
+const HOUR_MS = 60 * 60 * 1000;
+// Unknown addresses that asked for an OTP in the last 30 s are remembered in memory only, never stored.
+const REMEMBERED_UNKNOWN_ASKS = 10_000;
 
 export const RECOVERY_REPLY = 'If this e-mail is registered, an OTP has been sent';
 const WRONG_LOGIN = 'Wrong e-mail or password';
@@ -15,6 +20,8 @@ const WRONG_OTP = 'Wrong or expired OTP';
 
 // The same rules as the app's sign-in screens, so every account the service creates can sign in.
 export const EMAIL_PATTERN = /^[A-Za-z0-9._]+@[A-Za-z0-9]+(\.[A-Za-z][A-Za-z0-9]*)+$/;
+export const EMAIL_MAX_LENGTH = 254;
+const isEmailAddress = (email: string) => email.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(email);
 export const STRONG_PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!@#$&*~]).{8,}$/;
 export const WEAK_PASSWORD_MESSAGE =
   'Password must be at least 8 characters long, include an uppercase letter, a lowercase letter, a number, and a special character';
@@ -27,6 +34,8 @@ export interface Registration {
 }
 
 export class AccountService {
+  private readonly unknownAsks = new RecentAsks(REMEMBERED_UNKNOWN_ASKS);
+
   constructor(
     private readonly users: UsersRepository,
     private readonly otps: OtpsRepository,
@@ -71,16 +80,22 @@ export class AccountService {
     return ok('Account created: an OTP has been sent to your e-mail');
   }
 
-  // Answers alike for known and unknown addresses, so the reply reveals no account.
+  // Answers alike, in words and in time, for known and unknown addresses, so the reply reveals no account.
   async resendOtp(role: Role, email: string): Promise<Reply> {
-    const previous = await this.otps.find(role, email);
-    const wait = previous ? previous.sent_at + OTP_RESEND_INTERVAL_MS - this.clock() : 0;
+    if (!isEmailAddress(email)) return refuse(400, 'Incorrect email');
+    const user = await this.users.findByEmail(role, email);
+    const askedBy = `${role}:${email.toLowerCase()}`;
+    const lastSent = user ? (await this.otps.find(role, email))?.sent_at : this.unknownAsks.get(askedBy);
+    const wait = lastSent === undefined ? 0 : lastSent + OTP_RESEND_INTERVAL_MS - this.clock();
     if (wait > 0) {
       return refuse(429, `Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new OTP`);
     }
-    const user = await this.users.findByEmail(role, email);
-    if (user) await this.sendOtp(role, user.email);
-    else await this.otps.save(role, email, null, 0, this.clock());
+    if (user) {
+      await this.sendOtp(role, user.email);
+    } else {
+      await this.hasher.hashNothing();
+      this.unknownAsks.remember(askedBy, this.clock());
+    }
     return ok(RECOVERY_REPLY);
   }
 
@@ -107,10 +122,18 @@ export class AccountService {
   // Resolves to the stored hash of a correct, live OTP, or to the refusal.
   private async verifyOtp(role: Role, email: string, otp: string): Promise<string | Reply> {
     const row = await this.otps.find(role, email);
-    if (!row?.code_hash || row.expires_at <= this.clock()) return refuse(400, WRONG_OTP);
-    if (!(await this.otps.reserveTry(role, email, OTP_MAX_WRONG_TRIES))) {
-      return refuse(429, 'Too many wrong tries: please ask for a new OTP');
+    if (!row?.code_hash || row.expires_at <= this.clock()) {
+      // As slow as a real check, so the reply's time doesn't tell whether the address has an OTP.
+      await this.hasher.verifyNothing(otp);
+      return refuse(400, WRONG_OTP);
     }
+    const limits = { maxTries: OTP_MAX_WRONG_TRIES, maxHourTries: OTP_MAX_TRIES_PER_HOUR, hourMs: HOUR_MS };
+    const outcome = await this.otps.reserveTry(role, email, limits, this.clock());
+    if (outcome === 'too-many-this-hour') {
+      const minutes = Math.max(1, Math.ceil((row.hour_started + HOUR_MS - this.clock()) / 60_000));
+      return refuse(429, `Too many OTP tries for this e-mail: please try again in ${minutes} minutes`);
+    }
+    if (outcome === 'too-many-for-this-otp') return refuse(429, 'Too many wrong tries: please ask for a new OTP');
     if (!(await this.hasher.verify(otp, row.code_hash))) return refuse(400, WRONG_OTP);
     await this.otps.refundTry(role, email);
     return row.code_hash;
@@ -125,6 +148,7 @@ export class AccountService {
   private async sendOtp(role: Role, email: string): Promise<void> {
     const otp = randomDigits(6);
     const now = this.clock();
+    await this.otps.removeExpired(now, HOUR_MS);
     await this.otps.save(role, email, await this.hasher.hash(otp), now + OTP_LIFETIME_MS, now);
     await this.mailer.send(role, email, otp);
   }
@@ -137,7 +161,7 @@ function emailTaken(): Reply {
 function checkRegistration({ name, email, phone, password }: Registration): string | null {
   if (name.trim() === '') return 'Please enter your name';
   if (!/^\d{10}$/.test(phone)) return 'Invalid mobile Number: it must be 10 digits';
-  if (!EMAIL_PATTERN.test(email)) return 'Incorrect email';
+  if (!isEmailAddress(email)) return 'Incorrect email';
   if (!STRONG_PASSWORD.test(password)) return WEAK_PASSWORD_MESSAGE;
   return null;
 }

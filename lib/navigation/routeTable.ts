@@ -1,0 +1,52 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { Splashscreen } from '../screens/SplashScreen';
+import { ForgotPassword } from '../screens/authScreens/ForgotPassword';
+import { GenratePassword } from '../screens/authScreens/GenratePassword';
+import { AgentLoginpage, Loginpage } from '../screens/authScreens/LoginScreen';
+import { OtpScreen } from '../screens/authScreens/OtpScreen';
+import { AgentRegisterPage, RegisterPage } from '../screens/authScreens/RegisterScreen';
+import { AdminDashboard } from '../screens/adminScreens/AdminDashboard';
+import { AdminDetails } from '../screens/adminScreens/AdminDetails';
+import { AgentSoldKeys } from '../screens/adminScreens/AgentSoldKeys';
+import { CustomerDetails } from '../screens/adminScreens/CustomerDetails';
+import { PaymentHistory } from '../screens/adminScreens/PaymentHistory';
+import { HackDetails } from '../screens/userScreens/HackDetails';
+import { NotificationPage } from '../screens/userScreens/NotificationPage';
+import { PaymentPage } from '../screens/userScreens/PaymentPage';
+import { PaymentSuccessfull } from '../screens/userScreens/PaymentSuccessfull';
+import { UserDashboard } from '../screens/userScreens/UserDashboard';
+import type { RouteName } from './routes';
+
+// Every route and its screen, in order; a route left out does not compile. Each route creates a
+// new screen with no arguments. The agent and administration screens are still placeholders.
+export const routeTable = {
+  '/': Splashscreen,
+  '/LoginPage': Loginpage,
+  '/Registerpage': RegisterPage,
+  '/AgentLoginPage': AgentLoginpage,
+  '/AgentRegisterPage': AgentRegisterPage,
+  '/UserDashboard': UserDashboard,
+  '/ForgotPassword': ForgotPassword,
+  '/GenratePassword': GenratePassword,
+  '/HackDetails': HackDetails,
+  '/PaymentPage': PaymentPage,
+  '/PaymentSuccessfull': PaymentSuccessfull,
+  '/NotificationPage': NotificationPage,
+  '/AgentNotificationPage': PlaceholderScreen,
+  '/AgentDashboard': PlaceholderScreen,
+  '/AdminPrivateDashboard': AdminDashboard,
+  '/CustomerDetails': CustomerDetails,
+  '/AdminDetails': AdminDetails,
+  '/AgentSoldKeys': AgentSoldKeys,
+  '/CustomerPricing': PlaceholderScreen,
+  '/KeyStocks': PlaceholderScreen,
+  '/OtpScreen': OtpScreen,
+  '/AddHack': PlaceholderScreen,
+  '/UpdateHack': PlaceholderScreen,
+  '/AddKeyStock': PlaceholderScreen,
+  '/ViewKeysStock': PlaceholderScreen,
+  '/AgentHistory': PlaceholderScreen,
+  '/PaymentHistory': PaymentHistory,
+} as const satisfies Record<RouteName, ComponentType>;

@@ -1,0 +1,50 @@
+// The service itself; started by server.ts once libuv's thread pool has its size.
+import Fastify from 'fastify';
+import serviceApp, { serverOptions } from './app.ts';
+import { loadConfig } from './config.ts';
+import { LISTEN_BACKLOG } from './limits.ts';
+import { seedDemoData } from './seed.ts';
+
+const config = loadConfig();
+const server = Fastify(serverOptions(config));
+await server.register(serviceApp, { config });
+
+let closing = false;
+async function shutDown(signal: string) {
+  if (closing) return;
+  closing = true;
+  server.log.info(`${signal} received: closing`);
+  const forced = setTimeout(() => process.exit(1), 10_000);
+  forced.unref();
+  await server.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void shutDown('SIGINT'));
+process.on('SIGTERM', () => void shutDown('SIGTERM'));
+// Started by server.ts: end with it, even when it was killed outright.
+process.on('disconnect', () => void shutDown('launcher gone'));
+
+try {
+  await server.listen({ host: config.host, port: config.port, backlog: LISTEN_BACKLOG });
+  const seeded = config.dev ? await seedDemoData(server) : null;
+  const address = `http://${config.host}:${config.port}`;
+  console.log(startBanner(address, config.dev, seeded));
+} catch (error) {
+  server.log.error(error);
+  process.exit(1);
+}
+
+function startBanner(address: string, dev: boolean, seeded: Awaited<ReturnType<typeof seedDemoData>> | null): string {
+  const lines = [``, `Zorvik service listening on ${address}`];
+  if (!dev) return lines.join('\n');
+  lines.push(
+    `Development mode: OTPs are logged and readable at ${address}/dev/outbox?email=<address>`,
+    ``,
+    `Demo accounts${seeded?.created ? ' (created now)' : ''}:`,
+    ...seeded!.accounts.map((account) => `  ${account.role.padEnd(8)} ${account.email}  password ${account.password}`),
+    `Unused referral codes: ${seeded!.referralCodes.join(', ') || '(none left)'}`,
+    `Record a UPI payment: (cd service && npm run pay -- 150)  or  curl -X POST ${address}/dev/payments -H 'content-type: application/json' -d '{"amount":150}'`,
+    ``,
+  );
+  return lines.join('\n');
+}

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { RECOVERY_REPLY } from '../src/services/accounts.ts';
+import { APP_AUTH, OPERATOR_AUTH, PRODUCTION_ENV, STRONG_PASSWORD, buildApp, post } from './helper.ts';
+
+function manualClock(start = 1_700_000_000_000) {
+  let now = start;
+  return { now: () => now, advance: (ms: number) => void (now += ms) };
+}
+
+async function register(app: FastifyInstance, email: string) {
+  const body = { name: 'Asha', email, phone: '9876543210', password: STRONG_PASSWORD, verified: false, otp: '' };
+  assert.equal((await post(app, '/customer/register', body)).status, 200);
+}
+
+const latestOtp = (app: FastifyInstance, email: string) => app.mailer.latestFor(email)[0].otp;
+const wrongOtp = (otp: string) => String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
+
+function postFrom(app: FastifyInstance, remoteAddress: string, url: string, payload: object) {
+  return app.inject({
+    method: 'POST', url, remoteAddress, payload,
+    headers: { authorization: APP_AUTH, 'content-type': 'application/json' },
+  });
+}
+
+describe('rate limits on the account paths', () => {
+  test('per e-mail: the attempts after the limit get 429 with readable words; other addresses go on', async (t) => {
+    const app = await buildApp(t, { env: { ZORVIK_LIMIT_PER_EMAIL: '3' } });
+    const login = (email: string) => post(app, '/customer/login', { email, password: 'Wrong@123' });
+    for (let i = 0; i < 3; i++) assert.equal((await login('target@example.com')).status, 401);
+    const limited = await login('target@example.com');
+    assert.equal(limited.status, 429);
+    assert.deepEqual(limited.body, {
+      statusCode: 429,
+      message: 'Too many attempts for this e-mail: please try again in 15 minutes',
+    });
+    // Across the account paths: a resend for the same address counts too.
+    assert.equal((await post(app, '/customer/resendotp', { email: 'TARGET@example.com' })).status, 429);
+    assert.equal((await login('someone.else@example.com')).status, 401);
+  });
+
+  test('per client address: one address running through many e-mails is stopped, another client is not', async (t) => {
+    const app = await buildApp(t, { env: { ZORVIK_LIMIT_PER_CLIENT: '5' } });
+    const statuses = [];
+    for (let i = 0; i < 7; i++) {
+      const response = await postFrom(app, '10.0.0.1', '/customer/checkotp', { email: `guess${i}@example.com`, otp: '123456' });
+      statuses.push(response.statusCode);
+    }
+    assert.deepEqual(statuses, [400, 400, 400, 400, 400, 429, 429]);
+    const refused = await postFrom(app, '10.0.0.1', '/agent/register', { name: 'A', email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD, referral: 'X' });
+    assert.match(refused.json().message, /^Too many attempts from your network: please try again in 15 minutes$/);
+    assert.equal((await postFrom(app, '10.0.0.2', '/customer/checkotp', { email: 'guess0@example.com', otp: '123456' })).statusCode, 400);
+  });
+
+  test('the default limits let a person register, retry and recover many times over', async (t) => {
+    const clock = manualClock();
+    const app = await buildApp(t, { clock: clock.now });
+    await register(app, 'asha@example.com');
+    for (let round = 0; round < 4; round++) {
+      await post(app, '/customer/checkotp', { email: 'asha@example.com', otp: wrongOtp(latestOtp(app, 'asha@example.com')) });
+      await post(app, '/customer/login', { email: 'asha@example.com', password: 'Wrong@123' });
+      clock.advance(31_000);
+      assert.equal((await post(app, '/customer/resendotp', { email: 'asha@example.com' })).status, 200);
+    }
+    const otp = latestOtp(app, 'asha@example.com');
+    assert.equal((await post(app, '/customer/checkotp', { email: 'asha@example.com', otp })).status, 200);
+  });
+});
+
+describe('OTP flood and guessing', () => {
+  test('resendotp stores nothing for junk, huge or unknown addresses', async (t) => {
+    const app = await buildApp(t);
+    const huge = `${'a'.repeat(1024 * 1024 - 40)}@example.com`;
+    for (const email of [huge, `${'a'.repeat(250)}@x.co`, 'not an address', '']) {
+      const response = await post(app, '/customer/resendotp', { email });
+      assert.equal(response.status, 400, email.slice(0, 20));
+      assert.equal(await app.repos.otps.find('customer', email), undefined);
+    }
+    for (let i = 0; i < 100; i++) {
+      const email = `nobody${i}@example.com`;
+      assert.deepEqual((await post(app, '/customer/resendotp', { email })).body, { statusCode: 200, message: RECOVERY_REPLY });
+      assert.equal(await app.repos.otps.find('customer', email), undefined, email);
+    }
+  });
+
+  test('ten tries an hour across resends, then refused until the hour has passed', async (t) => {
+    const clock = manualClock();
+    const app = await buildApp(t, { clock: clock.now });
+    const email = 'asha@example.com';
+    await register(app, email);
+    const tries: number[] = [];
+    for (let resend = 0; resend < 3; resend++) {
+      const otp = latestOtp(app, email);
+      for (let i = 0; i < 5; i++) tries.push((await post(app, '/customer/checkotp', { email, otp: wrongOtp(otp) })).status);
+      clock.advance(31_000);
+      assert.equal((await post(app, '/customer/resendotp', { email })).status, 200);
+    }
+    assert.deepEqual(tries, [...Array(10).fill(400), ...Array(5).fill(429)]);
+    const blocked = await post(app, '/customer/checkotp', { email, otp: latestOtp(app, email) });
+    assert.equal(blocked.status, 429, 'even the right OTP waits for the hour');
+    assert.match(blocked.body.message, /^Too many OTP tries for this e-mail: please try again in \d+ minutes$/);
+    clock.advance(60 * 60 * 1000);
+    assert.equal((await post(app, '/customer/resendotp', { email })).status, 200);
+    assert.equal((await post(app, '/customer/checkotp', { email, otp: latestOtp(app, email) })).status, 200);
+  });
+
+  test('expired OTP rows are removed once their hour of tries has passed', async (t) => {
+    const clock = manualClock();
+    const app = await buildApp(t, { clock: clock.now });
+    await register(app, 'old@example.com');
+    await post(app, '/customer/checkotp', { email: 'old@example.com', otp: '000000' });
+    clock.advance(30 * 60 * 1000);
+    await register(app, 'middle@example.com');
+    assert.ok(await app.repos.otps.find('customer', 'old@example.com'), 'kept while its hour of tries runs');
+    clock.advance(31 * 60 * 1000);
+    await register(app, 'new@example.com');
+    assert.equal(await app.repos.otps.find('customer', 'old@example.com'), undefined);
+    assert.ok(await app.repos.otps.find('customer', 'new@example.com'));
+  });
+});
+
+describe('length limits on stored texts', () => {
+  const long = (length: number) => 'x'.repeat(length);
+  const cases: [string, string, object][] = [
+    ['/customer/register', 'name', { name: long(101), email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD }],
+    ['/customer/register', 'phone', { name: 'A', email: 'a@example.com', phone: long(16), password: STRONG_PASSWORD }],
+    ['/customer/register', 'password', { name: 'A', email: 'a@example.com', phone: '9876543210', password: `A@1a${long(125)}` }],
+    ['/agent/register', 'referral', { name: 'A', email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD, referral: long(65) }],
+    ['/customer/login', 'email', { email: `${long(250)}@x.co`, password: STRONG_PASSWORD }],
+    ['/customer/checkotp', 'otp', { email: 'a@example.com', otp: long(11) }],
+    ['/agent/keyReset', 'key', { key: long(201), uid: 'u' }],
+    ['/admin/addreferral', 'code', { code: long(65) }],
+    ['/admin/addkeystock', 'key name', { hackId: 'h', key1Stock: [{ name: long(201) }], key7Stock: [] }],
+    ['/updatehackdetails', 'name', { hackId: 'h', image: '', name: long(101), discription1Key: '', discription7Key: '' }],
+    ['/updatehackdetails', 'description', { hackId: 'h', image: '', name: 'N', discription1Key: long(2001), discription7Key: '' }],
+    ['/customer/gethacksdetails', 'hack id', { hackId: long(65) }],
+  ];
+  for (const [url, field, payload] of cases) {
+    test(`${url} refuses an over-long ${field}`, async (t) => {
+      const app = await buildApp(t);
+      const response = await post(app, url, payload, OPERATOR_AUTH);
+      assert.equal(response.status, 400);
+      assert.match(response.body.message, /must NOT have more than \d+ characters/);
+    });
+  }
+});
+
+describe('request logs outside development mode', () => {
+  test('ordinary requests are sampled; credential refusals and rate limits are always logged', async (t) => {
+    const lines: string[] = [];
+    const app = await buildApp(t, {
+      env: { ...PRODUCTION_ENV, ZORVIK_LOG_SAMPLE: '0', ZORVIK_LIMIT_PER_EMAIL: '1' },
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    const ownAuth = 'Basic ' + Buffer.from(`zorvik-app:${PRODUCTION_ENV.ZORVIK_APP_PASSWORD}`).toString('base64');
+    for (let i = 0; i < 5; i++) await post(app, '/getUpdate', { data: '1.0.0+1' }, ownAuth);
+    assert.equal(lines.length, 0, 'nothing logged for ordinary requests');
+    await post(app, '/getUpdate', { data: '1.0.0+1' }, APP_AUTH);
+    await post(app, '/customer/login', { email: 'a@example.com', password: 'x' }, ownAuth);
+    await post(app, '/customer/login', { email: 'a@example.com', password: 'x' }, ownAuth);
+    const messages = lines.map((line) => JSON.parse(line).msg);
+    assert.deepEqual(messages, ['refused: missing or wrong service credentials', 'account rate limit reached']);
+  });
+});
