@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { AllControllers } from '../../controller/AllControllers';
 import { Repository } from '../../model/Repository';
@@ -29,8 +30,8 @@ describe('AdminDashboard', () => {
       'Upload key\nStock!',
       'Payment\nHistory',
     ]);
-    const pictures = screen.UNSAFE_root.findAll((node) => node.props.source?.uri !== undefined && typeof node.type !== 'string');
-    expect(new Set(pictures.map((node) => node.props.source.uri))).toEqual(new Set([`${settings.imageBaseUrl}/uploads/1710874805141-profile.png`]));
+    const pictures = screen.UNSAFE_getAllByType(Image).map((picture) => picture.props.source.uri);
+    expect(pictures).toEqual(Array(6).fill(`${settings.imageBaseUrl}/uploads/1710874805141-profile.png`));
     expect(toasts()).toEqual(['Total of all payments']);
   });
 
