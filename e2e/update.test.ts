@@ -11,6 +11,15 @@ async function openOnOldBuild(page: Page, allowConsoleError: (pattern: RegExp) =
   await expect(page.getByRole('alert')).toHaveText(/^This version is no longer supported: please update to 99\.0\.0\+1/);
   await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible();
   await expect(page.getByText(updateText)).toBeVisible();
+  // The toast stands above the dialog and its backdrop: its own centre hits it.
+  await expect.poll(() => toastIsOnTop(page)).toBe(true);
+}
+
+async function toastIsOnTop(page: Page): Promise<boolean> {
+  const box = await page.getByRole('alert').boundingBox();
+  if (!box) return false;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  return page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[role="alert"]') != null, [x, y]);
 }
 
 test.describe('a service that requires a newer build', () => {

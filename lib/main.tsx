@@ -40,8 +40,9 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <ToastHost />
       </PaperProvider>
+      {/* After the provider, whose portal host draws the dialogs and their backdrop above its children. */}
+      <ToastHost />
     </SafeAreaProvider>
   );
 }

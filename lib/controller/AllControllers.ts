@@ -1,4 +1,4 @@
-import { somethingWentWrongMessage } from '../const/messages';
+import { refusedWithoutMessage } from '../const/messages';
 import { AgentRegisterApiRepository } from '../model/endpoints/AgentRegisterApiRepository';
 import { ChangePasswordApiRepository } from '../model/endpoints/ChangePasswordApiRepository';
 import { CheckOtpApiRepository } from '../model/endpoints/CheckOtpApiRepository';
@@ -75,8 +75,9 @@ export interface ServiceReply {
 export type SlotVisit = () => boolean;
 const always: SlotVisit = () => true;
 
-export function showServiceMessage(reply: { message?: string }): void {
-  showToast(reply.message ?? somethingWentWrongMessage);
+export function showServiceMessage(reply: { statusCode?: number | string; message?: string }): void {
+  if (reply.message !== undefined) showToast(reply.message);
+  else if (String(reply.statusCode) !== '200') showToast(refusedWithoutMessage);
 }
 
 // The single controller: one operation per service call, and the last reply of each kind that screens show.

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
@@ -14,6 +14,7 @@ import { ExpandableWidget } from '../widgets/ExpandableWidget';
 import { PaymentDialog } from '../widgets/PaymentDialog';
 import { priceText } from '../helpers/priceText';
 import { useSlot } from '../hooks/useSlot';
+import { Tappable } from '../widgets/Tappable';
 import { KeyResetBlock, offersKeyReset } from './KeyResetBlock';
 
 const offerText = (description: string | undefined, price: string | undefined) =>
@@ -51,12 +52,12 @@ export function HackDetails() {
             />
             <Text style={styles.title}>BGMI cheat</Text>
             {isAgent && offersKeyReset(data.name ?? '') && <KeyResetBlock con={con} />}
-            <Pressable accessibilityRole="button" onPress={() => setOneDayCollapsed((collapsed) => !collapsed)}>
+            <Tappable accessibilityRole="button" style={styles.panelTap} onPress={() => setOneDayCollapsed((collapsed) => !collapsed)}>
               <ExpandableWidget title="1 Day key" text={offerText(data.discription1Key, data.price1key)} collapsed={oneDayCollapsed} />
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => setSevenDayCollapsed((collapsed) => !collapsed)}>
+            </Tappable>
+            <Tappable accessibilityRole="button" style={styles.panelTap} onPress={() => setSevenDayCollapsed((collapsed) => !collapsed)}>
               <ExpandableWidget title="7 Day key" text={offerText(data.discription7Key, data.price7key)} collapsed={sevenDayCollapsed} />
-            </Pressable>
+            </Tappable>
           </ScrollView>
         </>
       )}
@@ -84,6 +85,7 @@ export function HackDetails() {
 }
 
 const styles = StyleSheet.create({
+  panelTap: { borderRadius: 15 },
   page: { flex: 1, backgroundColor: colors.white },
   spinner: { flex: 1 },
   column: { paddingHorizontal: 10, paddingBottom: 24, gap: 12 },

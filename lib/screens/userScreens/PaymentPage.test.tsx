@@ -15,6 +15,7 @@ const waiting = { statusCode: 200, message: 'Waiting for the payment', paymentSt
 const paid = (trnsId: string) => ({ statusCode: 200, message: 'Payment received', paymentStatus: true, trnsId });
 const receipt = { statusCode: 200, data: { amount: '150', trnsId: 'T-1', game: 'Hack', key: 'KEY-1' } };
 const unreachable = 'Could not reach the service. Please check your connection and try again.';
+const unreadable = 'The service sent a reply the app could not read. Please try again later.';
 
 const wait = async (ms: number) => {
   await act(async () => {
@@ -182,13 +183,19 @@ describe('the payment page', () => {
   });
 
   it.each([
-    ['a refusal shows its message at every poll', { statusCode: 400, message: 'Wrong price' }, ['Wrong price', 'Wrong price']],
-    ['a confirmation without a transaction id counts as a failed poll', { statusCode: 200, paymentStatus: true }, [unreachable]],
-  ])('%s', async (_, reply, shown) => {
+    ['a refusal shows its message at every poll', { statusCode: 400, message: 'Wrong price' }, ['Wrong price', 'Wrong price'], []],
+    [
+      'a confirmation without a transaction id is told once as an unreadable reply, and stays in view',
+      { statusCode: 200, paymentStatus: true },
+      [unreadable],
+      [unreadable],
+    ],
+  ])('%s', async (_, reply, shown, inView) => {
     fakeService({ '/customer/checkpayments': reply });
     await renderApp('/PaymentPage', customer);
     await wait(6000);
     expect(toasts()).toEqual(shown);
+    expect(screen.queryAllByText(unreadable).map(() => unreadable)).toEqual(inView);
     expect(currentRoute()).toBe('/PaymentPage');
     expect(AllControllers.instance.paymentConfirmed).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
@@ -14,6 +14,7 @@ import { Buttonwidget } from '../widgets/Buttonwidget';
 import { copyKey } from '../helpers/copyKey';
 import { useSlot } from '../hooks/useSlot';
 import { SupportChatRow } from '../widgets/SupportChatRow';
+import { Tappable } from '../widgets/Tappable';
 
 const paymentTick = require('../../assets/lottie/paymentTick.json');
 const paymentDone = require('../../assets/lottie/paymentDone.json');
@@ -74,14 +75,16 @@ export function PaymentSuccessfull() {
             <View style={[styles.keyRow, styles.gap]}>
               <Text style={[styles.text, styles.key]} selectable>{`key : ${key ?? ''}`}</Text>
               {key !== undefined && (
-                <Pressable
+                <Tappable
                   accessibilityRole="button"
                   accessibilityLabel="Copy key"
                   hitSlop={8}
+                  style={styles.copy}
+                  contentColor={colors.darkBlue}
                   onPress={() => void copyKey(key)}
                 >
                   <MaterialIcons name="content-copy" size={22} color={colors.darkBlue} />
-                </Pressable>
+                </Tappable>
               )}
             </View>
           </View>
@@ -119,6 +122,7 @@ export function PaymentSuccessfull() {
 }
 
 const styles = StyleSheet.create({
+  copy: { borderRadius: 11 },
   page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 60, paddingBottom: 24 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FAB, Portal, Snackbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { lightTick } from '../../platform/haptics';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { useSlot } from '../hooks/useSlot';
 import { ScrollingText } from '../widgets/ScrollingText';
+import { Tappable } from '../widgets/Tappable';
 import { HackGrid } from './HackGrid';
 
 const notificationAnimation = require('../../assets/lottie/notification.json');
@@ -56,7 +57,7 @@ export function UserDashboard() {
             </View>
             <HackGrid hacks={data.hackList ?? []} />
           </View>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Notifications"
             style={[styles.bell, { top: height * 0.07 }]}
@@ -66,7 +67,7 @@ export function UserDashboard() {
             }}
           >
             <AnimationView source={notificationAnimation} style={styles.bellAnimation} />
-          </Pressable>
+          </Tappable>
         </>
       )}
       <View style={[styles.fab, { bottom: insets.bottom + 16 }]}>
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
   lead: { fontSize: 13, color: colors.black, marginLeft: 16, marginRight: 70, marginTop: 4 },
   bestHacksBand: { marginRight: 70 },
   bestHacks: { fontSize: 16, fontWeight: 'bold', color: colors.darkBlue, paddingVertical: 8 },
-  bell: { position: 'absolute', right: 12 },
+  bell: { position: 'absolute', right: 12, borderRadius: 25 },
   bellAnimation: { width: 50, height: 50 },
   fab: { position: 'absolute', right: 16 },
 });

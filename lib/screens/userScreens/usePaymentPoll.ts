@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { AllControllers } from '../../controller/AllControllers';
 import { callService } from '../../controller/callService';
 import { Repository } from '../../model/Repository';
+import type { ServiceFailureKind } from '../../model/serviceFailure';
 import { checkPaymentReq } from '../../model/Request/checkPaymentReq';
 import { openRoute } from '../../navigation/navigator';
 import { debugLog } from '../../platform/debugLog';
@@ -13,10 +14,10 @@ const pollPeriodMs = 3000;
 const pollingRuns = new Set<() => void>();
 
 // Asks every 3 s, without waiting for earlier answers, whether the price has been paid since the
-// page opened, and opens the receipt once. Gives whether the last poll could not reach the service.
-export function usePaymentPoll(con: AllControllers, rupees: number | undefined): boolean {
+// page opened, and opens the receipt once. Gives why the last poll failed, or undefined.
+export function usePaymentPoll(con: AllControllers, rupees: number | undefined): ServiceFailureKind | undefined {
   const [startTime] = useState(() => String(Date.now()));
-  const [unreachable, setUnreachable] = useState(false);
+  const [failure, setFailure] = useState<ServiceFailureKind>();
 
   useEffect(() => {
     if (rupees === undefined) return undefined;
@@ -52,11 +53,15 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined):
         gameId: paidFor.gameId,
         keyValidity: paidFor.keyValidity,
       });
+      let failedAs: ServiceFailureKind | undefined;
       const answered = await callService(() => con.fetchPayment(req, claimFor(req)).then(() => true), {
-        toast: firstFailure,
+        toast: (kind) => {
+          failedAs = kind;
+          return firstFailure();
+        },
       });
       if (answered) failing = false;
-      setUnreachable(!answered);
+      setFailure(failedAs);
       if (confirmedBy === req) openReceipt();
     };
 
@@ -69,5 +74,5 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined):
     return stop;
   }, [con, rupees, startTime]);
 
-  return unreachable;
+  return failure;
 }

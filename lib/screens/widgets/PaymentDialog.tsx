@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Switch } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
@@ -11,6 +11,7 @@ import { lightTick } from '../../platform/haptics';
 import { passesRules } from '../forms/formRules';
 import { priceText } from '../helpers/priceText';
 import { useSubmit } from '../hooks/useSubmit';
+import { Tappable } from './Tappable';
 
 const minQuantity = 1;
 const maxQuantity = 10;
@@ -95,15 +96,15 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
           {isAgent && (
             <View style={styles.row}>
               <Text style={styles.rowText}>Quantity</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="-" style={styles.stepBox} onPress={() => step(-1)}>
+              <Tappable accessibilityRole="button" accessibilityLabel="-" style={styles.stepBox} onPress={() => step(-1)}>
                 <Text style={styles.stepText}>-</Text>
-              </Pressable>
+              </Tappable>
               <Text style={styles.quantity} accessibilityLabel="quantity">
                 {quantity}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="+" style={styles.stepBox} onPress={() => step(1)}>
+              <Tappable accessibilityRole="button" accessibilityLabel="+" style={styles.stepBox} onPress={() => step(1)}>
                 <Text style={styles.stepText}>+</Text>
-              </Pressable>
+              </Tappable>
             </View>
           )}
         </Dialog.Content>
