@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
@@ -12,6 +12,7 @@ import { useSlot } from '../hooks/useSlot';
 import { AdminListPage, adminTitle } from '../widgets/AdminListPage';
 import { CustomerDetailsWidget } from '../widgets/CustomerDetailsWidget';
 import { DialogAction } from '../widgets/DialogAction';
+import { Tappable } from '../widgets/Tappable';
 import { keyByIndex } from '../helpers/keyByIndex';
 import { orDash } from '../helpers/orDash';
 
@@ -81,7 +82,7 @@ function BanDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
 const CustomerRow = memo(function CustomerRow({ customer, onLongPress }: { customer: Customer; onLongPress: (email: string) => void }) {
   const email = customer.email;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityHint="Long press to ban this customer"
       disabled={email === undefined}
@@ -89,10 +90,10 @@ const CustomerRow = memo(function CustomerRow({ customer, onLongPress }: { custo
         lightTick();
         if (email !== undefined) onLongPress(email);
       }}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={styles.customerTap}
     >
       <CustomerDetailsWidget name={orDash(customer.name)} email={orDash(email)} phone={orDash(customer.phone)} />
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -101,5 +102,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   dialog: { backgroundColor: colors.white },
   dialogText: { fontSize: 15, color: colors.black },
-  pressed: { opacity: 0.6 },
+  // The pressed layer takes the card's rounded corners.
+  customerTap: { borderRadius: 20 },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { lightTick } from '../../platform/haptics';
+import { Tappable } from './Tappable';
 
 export interface AdminCardProps {
   lines: readonly string[];
@@ -23,7 +24,7 @@ export function AdminCard({ lines, onPress, onLongPress, accessibilityHint }: Ad
   ));
   if (!onPress && !onLongPress) return <View style={styles.card}>{body}</View>;
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityHint={accessibilityHint}
       onPress={() => {
@@ -34,10 +35,10 @@ export function AdminCard({ lines, onPress, onLongPress, accessibilityHint }: Ad
         lightTick();
         onLongPress?.();
       }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
     >
       {body}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -50,6 +51,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px 3px 10px 0px rgba(0, 0, 0, 0.15)',
   },
-  pressed: { backgroundColor: colors.fieldFill },
   line: { fontSize: 16, color: colors.black },
 });
