@@ -1,4 +1,6 @@
-import { agentBalance, agentUserId, cardWith, demoAgent, longPress, openAdminScreen, paymentTotal, walletHistory } from './harness/administration';
+import { agentUserId, cardWith, longPress, openAdminScreen, paymentTotal } from './harness/administration';
+import { agentBalance, agentTopUps, demoAgent } from './harness/agentAccounts';
+import { expectAgentDashboard, signInAgentFromStart } from './harness/agentSteps';
 import { expect, test } from './harness/fixtures';
 import { callAsOperator, latestOtp, recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
 import { addHackWith7DayKeys, buy7DayKeyDirectly } from './harness/stockedHack';
@@ -85,6 +87,7 @@ test('the operator tops up the demo agent by 2500; 1999 and "abc" are refused wi
   allowConsoleError(/status of 400/);
   const userId = await agentUserId();
   const before = await agentBalance(userId);
+  const topUpsBefore = (await agentTopUps(userId)).length;
   await openAdminScreen(page, '/AdminDetails', 'Admin Details!');
   const topUp = async (amount: string, told: string) => {
     await cardWith(page, `Email : ${demoAgent.email}`).click();
@@ -98,13 +101,22 @@ test('the operator tops up the demo agent by 2500; 1999 and "abc" are refused wi
   await topUp('1999', refusal);
   await topUp('abc', refusal);
   expect(await agentBalance(userId)).toBe(before);
+  expect(await agentTopUps(userId)).toHaveLength(topUpsBefore);
   await topUp('2500', '₹2500 added to the balance');
   expect(await agentBalance(userId)).toBe(before + 2500);
-  expect((await walletHistory(userId)).at(-1)).toBe('2500');
 
   // The list shows the new balance at its next opening.
   await openAdminScreen(page, '/AdminDetails', 'Admin Details!');
   await expect(cardWith(page, `Email : ${demoAgent.email}`)).toContainText(`Balance : ₹${before + 2500}`);
+
+  // The agent's dashboard, opened afresh, has the new balance; "History" lists the top-up first.
+  await page.goto('/');
+  await signInAgentFromStart(page, demoAgent);
+  await expectAgentDashboard(page, before + 2500);
+  await page.getByRole('button', { name: 'History', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Recharge History' })).toBeVisible();
+  await expect(page.getByTestId('top-up')).toHaveCount(topUpsBefore + 1);
+  await expect(page.getByTestId('top-up').first()).toContainText('₹ 2500');
 });
 
 test('after a purchase the payment history lists it first with a key generated, the total grew by its amount; an unused one shows NO', async ({

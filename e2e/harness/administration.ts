@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { demoAgent } from './agentAccounts';
 import { expect } from './fixtures';
 import { callAsOperator } from './serviceClient';
-
-export const demoAgent = { name: 'Demo Agent', email: 'demo.agent@zorvik.test', password: 'Agent@1234' };
 
 // A long press as a finger makes it: held well past the 500 ms at which a press becomes a long press.
 export const longPress = (target: Locator) => target.click({ delay: 900 });
@@ -21,16 +20,6 @@ export async function agentUserId(account: { email: string; password: string } =
   const login = await callAsOperator<{ userId: string }>('/agent/login', account);
   if (login.statusCode !== 200) throw new Error(`agent sign-in of ${account.email} refused: ${login.message}`);
   return login.userId;
-}
-
-export async function agentBalance(userId: string): Promise<number> {
-  const dashboard = await callAsOperator<{ data: { balance: string } }>('/gethacks', { userId });
-  return Number(dashboard.data.balance);
-}
-
-export async function walletHistory(userId: string): Promise<string[]> {
-  const history = await callAsOperator<{ data: { amount: string }[] }>('/agent/paymenthistory', { userId });
-  return history.data.map((entry) => entry.amount);
 }
 
 export async function paymentTotal(): Promise<number> {

@@ -16,6 +16,8 @@ import { GetHacksApiRepository } from '../model/endpoints/GetHacksApiRepository'
 import { GetKeyApiRepository } from '../model/endpoints/GetKeyApiRepository';
 import { GetNotificationApiRepository } from '../model/endpoints/GetNotificationApiRepository';
 import { KeyResetApiRepository } from '../model/endpoints/KeyResetApiRepository';
+import { AgentNotificationApiRepository } from '../model/endpoints/AgentNotificationApiRepository';
+import { PaymentHistoryResApiRepository } from '../model/endpoints/PaymentHistoryResApiRepository';
 import type { getHacksReq } from '../model/Request/getHacksReq';
 import type { getKeyReq } from '../model/Request/getKeyReq';
 import type { gethacksdetailsReq } from '../model/Request/gethacksdetailsReq';
@@ -210,6 +212,16 @@ export class AllControllers extends StateBinding {
 
   async getCustomerNotification(req: getHacksReq, current?: SlotVisit): Promise<void> {
     this.load(await new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res), current);
+  }
+
+  // Agent workspace
+
+  async paymentHistoryDetails(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new PaymentHistoryResApiRepository().fetchData(req), (res) => (this.paymentHistoryRes = res), current);
+  }
+
+  async agentNotificationDetails(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new AgentNotificationApiRepository().fetchData(req), (res) => (this.agentNotificationRes = res), current);
   }
 
   // Payment

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
+import { navigationRef } from './navigator';
 import { routeTable } from './routeTable';
 import { routeNames } from './routes';
 import { fakeService } from '../../test/fakeService';
@@ -15,8 +16,11 @@ describe('the route table', () => {
     expect(Object.keys(routeTable)).toEqual(routeNames);
   });
 
-  it('an agent sign-in the service accepts opens the agent dashboard, for now the placeholder, whose arrow leads back', async () => {
-    fakeService({ '/agent/login': { statusCode: 200, message: 'Welcome', userId: 'a-1' } });
+  it('an agent sign-in the service accepts opens the agent dashboard, which refuses back', async () => {
+    fakeService({
+      '/agent/login': { statusCode: 200, message: 'Welcome', userId: 'a-1' },
+      '/gethacks': { statusCode: 200, message: 'Hacks loaded', data: { balance: '5190', hackList: [] } },
+    });
     await renderApp('/AgentLoginPage');
     fireEvent.changeText(screen.getByLabelText('Email'), 'agent@mail.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Abcdef1!');
@@ -24,9 +28,9 @@ describe('the route table', () => {
     await settle();
     expect(toasts()).toEqual(['Welcome']);
     expect(routeStack()).toEqual(['/AgentLoginPage', '/AgentDashboard']);
-    expect(screen.getByText('This part of the app is on its way')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByText('₹ 5190')).toBeTruthy();
+    act(() => navigationRef.goBack());
     await settle();
-    expect(routeStack()).toEqual(['/AgentLoginPage']);
+    expect(routeStack()).toEqual(['/AgentLoginPage', '/AgentDashboard']);
   });
 });

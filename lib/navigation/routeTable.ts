@@ -17,10 +17,13 @@ import { NotificationPage } from '../screens/userScreens/NotificationPage';
 import { PaymentPage } from '../screens/userScreens/PaymentPage';
 import { PaymentSuccessfull } from '../screens/userScreens/PaymentSuccessfull';
 import { UserDashboard } from '../screens/userScreens/UserDashboard';
+import { AgentDashboard } from '../screens/agentScreens/AgentDashboard';
+import { AgentHistory } from '../screens/agentScreens/AgentHistory';
+import { AgentNotificationPage } from '../screens/agentScreens/AgentNotificationPage';
 import type { RouteName } from './routes';
 
 // Every route and its screen, in order; a route left out does not compile. Each route creates a
-// new screen with no arguments. The agent and administration screens are still placeholders.
+// new screen with no arguments. The administration screens are still placeholders.
 export const routeTable = {
   '/': Splashscreen,
   '/LoginPage': Loginpage,
@@ -34,8 +37,8 @@ export const routeTable = {
   '/PaymentPage': PaymentPage,
   '/PaymentSuccessfull': PaymentSuccessfull,
   '/NotificationPage': NotificationPage,
-  '/AgentNotificationPage': PlaceholderScreen,
-  '/AgentDashboard': PlaceholderScreen,
+  '/AgentNotificationPage': AgentNotificationPage,
+  '/AgentDashboard': AgentDashboard,
   '/AdminPrivateDashboard': AdminDashboard,
   '/CustomerDetails': CustomerDetails,
   '/AdminDetails': AdminDetails,
@@ -47,6 +50,6 @@ export const routeTable = {
   '/UpdateHack': PlaceholderScreen,
   '/AddKeyStock': PlaceholderScreen,
   '/ViewKeysStock': PlaceholderScreen,
-  '/AgentHistory': PlaceholderScreen,
+  '/AgentHistory': AgentHistory,
   '/PaymentHistory': PaymentHistory,
 } as const satisfies Record<RouteName, ComponentType>;

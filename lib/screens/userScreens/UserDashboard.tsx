@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { FAB, Portal, Snackbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
@@ -12,6 +10,7 @@ import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
 import { lightTick } from '../../platform/haptics';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { LogoutButton } from '../widgets/LogoutButton';
 import { useSlot } from '../hooks/useSlot';
 import { ScrollingText } from '../widgets/ScrollingText';
 import { Tappable } from '../widgets/Tappable';
@@ -24,7 +23,6 @@ export function UserDashboard() {
   useBackOverride();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [loggedOut, setLoggedOut] = useState(false);
   const { data } = useSlot(con, 'getHacksRes', {
     load: function hitApi(current) {
       return con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
@@ -32,11 +30,6 @@ export function UserDashboard() {
   });
 
   Repository.localDB.value.isAgent = false;
-
-  const logoutFCT = () => {
-    void con.removeLogin();
-    setLoggedOut(true);
-  };
 
   return (
     <View style={styles.page}>
@@ -70,17 +63,7 @@ export function UserDashboard() {
           </Tappable>
         </>
       )}
-      <View style={[styles.fab, { bottom: insets.bottom + 16 }]}>
-        {/* A new tooltip after logout: the pointer that showed it never leaves the button the next screen covers. */}
-        <Tooltip key={String(loggedOut)} title="Logout">
-          <FAB icon="logout" accessibilityLabel="Logout" onPress={logoutFCT} />
-        </Tooltip>
-      </View>
-      <Portal>
-        <Snackbar visible={loggedOut} onDismiss={() => setLoggedOut(false)}>
-          You are logged out
-        </Snackbar>
-      </Portal>
+      <LogoutButton con={con} />
     </View>
   );
 }
@@ -96,5 +79,4 @@ const styles = StyleSheet.create({
   bestHacks: { fontSize: 16, fontWeight: 'bold', color: colors.darkBlue, paddingVertical: 8 },
   bell: { position: 'absolute', right: 12, borderRadius: 25 },
   bellAnimation: { width: 50, height: 50 },
-  fab: { position: 'absolute', right: 16 },
 });
