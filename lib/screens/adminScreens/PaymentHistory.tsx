@@ -42,6 +42,7 @@ export function PaymentHistory() {
           renderItem={renderPayment}
           initialNumToRender={6}
           windowSize={7}
+          maxToRenderPerBatch={4}
         />
       </AdminListPage>
     </View>
