@@ -59,7 +59,11 @@ import { GetGamesKeysApiRepository } from '../model/endpoints/GetGamesKeysApiRep
 import { GetHackDetailsApiRepository } from '../model/endpoints/GetHackDetailsApiRepository';
 import { GetTotalPaymentApiRepository } from '../model/endpoints/GetTotalPaymentApiRepository';
 import { UpdateCustomerHackPriceApiRepository } from '../model/endpoints/UpdateCustomerHackPriceApiRepository';
+import { AddHackApiRepository } from '../model/endpoints/AddHackApiRepository';
+import { UpdateHackDetailsApiRepository } from '../model/endpoints/UpdateHackDetailsApiRepository';
 import type { AddKeyStockReq } from '../model/Request/AddKeyStockReq';
+import type { addHackReq } from '../model/Request/addHackReq';
+import type { updateHackDetailsReq } from '../model/Request/updateHackDetailsReq';
 import type { updateCustomerHackPriceReq } from '../model/Request/updateCustomerHackPriceReq';
 import { Repository } from '../model/Repository';
 import { openRoute } from '../navigation/navigator';
@@ -255,12 +259,24 @@ export class AllControllers extends StateBinding {
     this.loadAndTell(await new GetTotalPaymentApiRepository().fetchData(), (res) => (this.getTotalPaymentRes = res));
   }
 
-  async getHackDetailsCon(req: gethacksdetailsReq): Promise<void> {
-    this.load(await new GetHackDetailsApiRepository().fetchData(req), (res) => (this.getHackDetailsRes = res));
+  async addHackDetails(req: addHackReq): Promise<boolean> {
+    return this.command(await new AddHackApiRepository().fetchData(req));
   }
 
-  async getAllGameKeysDetails(): Promise<void> {
-    this.loadAndTell(await new GetAllGameKeysResApiRepository().fetchData(), (res) => (this.getAllGameKeysRes = res));
+  // A change that went through is not told: the form closes.
+  async updateHackDetails(req: updateHackDetailsReq): Promise<boolean> {
+    const res = await new UpdateHackDetailsApiRepository().fetchData(req);
+    if (res.statusCode !== 200) return this.command(res);
+    this.update();
+    return true;
+  }
+
+  async getHackDetailsCon(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetHackDetailsApiRepository().fetchData(req), (res) => (this.getHackDetailsRes = res), current);
+  }
+
+  async getAllGameKeysDetails(current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new GetAllGameKeysResApiRepository().fetchData(), (res) => (this.getAllGameKeysRes = res), current);
   }
 
   // A stocked upload reloads the overview on its own; its toast follows the upload's.
@@ -270,12 +286,12 @@ export class AllControllers extends StateBinding {
     this.notice(res);
   }
 
-  async getGamesKeysDetails(req: gethacksdetailsReq): Promise<void> {
-    this.loadAndTell(await new GetGamesKeysApiRepository().fetchData(req), (res) => (this.getGamesKeysRes = res));
+  async getGamesKeysDetails(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new GetGamesKeysApiRepository().fetchData(req), (res) => (this.getGamesKeysRes = res), current);
   }
 
-  async getCustomersPricingList(): Promise<void> {
-    this.load(await new GetCustomerPricingApiRepository().fetchData(), (res) => (this.getCustomersPricingRes = res));
+  async getCustomersPricingList(current?: SlotVisit): Promise<void> {
+    this.load(await new GetCustomerPricingApiRepository().fetchData(), (res) => (this.getCustomersPricingRes = res), current);
   }
 
   async updateCustomerHackPrice(req: updateCustomerHackPriceReq): Promise<void> {

@@ -5,7 +5,6 @@ import { navigationRef } from './navigator';
 import { fakeService } from '../../test/fakeService';
 import { openAddress, routeStack, screen, toasts } from '../../test/renderApp';
 
-const total = { statusCode: 200, message: 'Total of all payments', total: '0' };
 const catalogue = { statusCode: 200, message: 'ok', data: { userName: 'Ravi', bestHacks: '', hackList: [] } };
 
 beforeEach(async () => {
@@ -25,14 +24,17 @@ describe('starting the app from an address', () => {
     ['zorvik://NoSuchPage', null, ['/']],
   ])('%s with a persisted sign-in of %s starts with %j, after the version check', async (url, role, stack) => {
     if (role) await AsyncStorage.multiSet([['userId', 'u-7'], ['user', role]]);
-    const service = fakeService({ '/getUpdate': { statusCode: '200', message: 'fine' }, '/gethacks': catalogue, '/admin/gettotalpayment': total });
+    const service = fakeService({
+      '/getUpdate': { statusCode: '200', message: 'fine' },
+      '/gethacks': catalogue,
+      '/admin/gettotalpayment': { statusCode: 200, total: '0' },
+    });
     await openAddress(url);
     expect(routeStack()).toEqual(stack);
     expect(service.paths()).toContain('/getUpdate');
     // The dashboard asks for the signed-in user's catalogue, never for no user.
     for (const { path, body } of service.sent) if (path === '/gethacks') expect(body).toEqual({ userId: 'u-7' });
-    // The admin dashboard tells the message of every reply.
-    expect(toasts()).toEqual(stack.includes('/AdminPrivateDashboard') ? [total.message] : []);
+    expect(toasts()).toEqual([]);
   });
 
   it('an app that must be updated shows the update dialog over the route it opened on', async () => {

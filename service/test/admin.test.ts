@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { IMAGE_BYTES_LIMIT } from '../src/limits.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
 import { buildApp, createAgent, createCustomer, createHack, operatorPost, pngBase64, post, stockKeys } from './helper.ts';
 
@@ -48,6 +49,16 @@ describe('hack editor', () => {
       assert.equal((await app.repos.hacks.list()).length, accepted ? 1 : 0);
     });
   }
+
+  test('a picture of 10 MB is stored, one byte more is refused with words that name the limit', async (t) => {
+    const app = await buildApp(t);
+    const picture = (size: number) => Buffer.concat([solidPng(4, 4, [0, 0, 255]), Buffer.alloc(size - solidPng(4, 4, [0, 0, 255]).length)]);
+    const largest = await operatorPost(app, '/addhack', newHack(picture(IMAGE_BYTES_LIMIT).toString('base64')));
+    assert.equal(largest.status, 200);
+    const tooLarge = await operatorPost(app, '/addhack', { ...newHack(picture(IMAGE_BYTES_LIMIT + 1).toString('base64')), name: 'Other' });
+    assert.deepEqual([tooLarge.status, tooLarge.body.message], [400, 'image must be at most 10 MB']);
+    assert.equal((await app.repos.hacks.list()).length, 1);
+  });
 
   test('prices must be whole rupees', async (t) => {
     const app = await buildApp(t);

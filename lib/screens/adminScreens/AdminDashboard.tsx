@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
@@ -11,6 +11,7 @@ import type { RouteName } from '../../navigation/routes';
 import { useBackOverride } from '../../navigation/useBackOverride';
 import { HackNameWidget } from '../widgets/HackNameWidget';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { AdminTitle } from './adminParts';
 import { sevenPercentOf } from './sevenPercent';
 
 interface Tile {
@@ -39,7 +40,7 @@ const openTile = ({ route, isAgent }: Tile) => {
 export function AdminDashboard() {
   const con = useController();
   useBackOverride();
-  const { height } = useWindowDimensions();
+  // This slot's value is `total`, not the `data` useSlot clears, so the opening clears it here.
   useState(() => {
     con.getTotalPaymentRes.total = undefined;
   });
@@ -57,16 +58,11 @@ export function AdminDashboard() {
       </View>
     );
   }
-  const gap = <View style={{ height: height / 10 }} />;
   return (
     <View style={styles.page}>
       <HalfGradientWidget />
       <ScrollView style={styles.fill} bounces alwaysBounceVertical contentContainerStyle={styles.column}>
-        {gap}
-        <Text style={styles.title} accessibilityRole="header">
-          Admin Dashboard!
-        </Text>
-        {gap}
+        <AdminTitle>Admin Dashboard!</AdminTitle>
         <View style={styles.figures}>
           <Figure label="Total" value={total} />
           <Figure label="7%" value={sevenPercentOf(total)} />
@@ -96,7 +92,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   column: { paddingBottom: 24 },
-  title: { fontSize: 32, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 16 },
   figure: { alignItems: 'center' },
   figureText: { fontSize: 28, fontWeight: 'bold', color: colors.white },
