@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { Splashscreen } from '../screens/SplashScreen';
 import { ForgotPassword } from '../screens/authScreens/ForgotPassword';
 import { GenratePassword } from '../screens/authScreens/GenratePassword';
@@ -18,14 +17,18 @@ import { AgentNotificationPage } from '../screens/agentScreens/AgentNotification
 import { AddHack } from '../screens/adminScreens/AddHack';
 import { AddKeyStock } from '../screens/adminScreens/AddKeyStock';
 import { AdminDashboard } from '../screens/adminScreens/AdminDashboard';
+import { AdminDetails } from '../screens/adminScreens/AdminDetails';
+import { AgentSoldKeys } from '../screens/adminScreens/AgentSoldKeys';
+import { CustomerDetails } from '../screens/adminScreens/CustomerDetails';
 import { CustomerPricing } from '../screens/adminScreens/CustomerPricing';
 import { KeyStocks } from '../screens/adminScreens/KeyStocks';
+import { PaymentHistory } from '../screens/adminScreens/PaymentHistory';
 import { UpdateHack } from '../screens/adminScreens/UpdateHack';
 import { ViewKeysStock } from '../screens/adminScreens/ViewKeysStock';
 import type { RouteName } from './routes';
 
 // Every route and its screen, in order; a route left out does not compile. Each route creates a
-// new screen with no arguments. The administration screens are still placeholders.
+// new screen with no arguments.
 export const routeTable = {
   '/': Splashscreen,
   '/LoginPage': Loginpage,
@@ -42,9 +45,9 @@ export const routeTable = {
   '/AgentNotificationPage': AgentNotificationPage,
   '/AgentDashboard': AgentDashboard,
   '/AdminPrivateDashboard': AdminDashboard,
-  '/CustomerDetails': PlaceholderScreen,
-  '/AdminDetails': PlaceholderScreen,
-  '/AgentSoldKeys': PlaceholderScreen,
+  '/CustomerDetails': CustomerDetails,
+  '/AdminDetails': AdminDetails,
+  '/AgentSoldKeys': AgentSoldKeys,
   '/CustomerPricing': CustomerPricing,
   '/KeyStocks': KeyStocks,
   '/OtpScreen': OtpScreen,
@@ -53,5 +56,5 @@ export const routeTable = {
   '/AddKeyStock': AddKeyStock,
   '/ViewKeysStock': ViewKeysStock,
   '/AgentHistory': AgentHistory,
-  '/PaymentHistory': PlaceholderScreen,
+  '/PaymentHistory': PaymentHistory,
 } as const satisfies Record<RouteName, ComponentType>;
