@@ -27,6 +27,15 @@ import { ApifetchPaymentRepository } from '../model/endpoints/ApifetchPaymentRep
 import { PaymentSuccessApiRepository } from '../model/endpoints/PaymentSuccessApiRepository';
 import type { checkPaymentReq } from '../model/Request/checkPaymentReq';
 import type { paymentSuccessReq } from '../model/Request/paymentSuccessReq';
+import { AddBalanceToAdminApiRepository } from '../model/endpoints/AddBalanceToAdminApiRepository';
+import { AddReferralApiRepository } from '../model/endpoints/AddReferralApiRepository';
+import { BanCustomerApiRepository } from '../model/endpoints/BanCustomerApiRepository';
+import { GetAdminKeysDetailsApiRepository } from '../model/endpoints/GetAdminKeysDetailsApiRepository';
+import { GetAllAdminDetailsApiRepository } from '../model/endpoints/GetAllAdminDetailsApiRepository';
+import { GetCustomerApiRepository } from '../model/endpoints/GetCustomerApiRepository';
+import { PaymentHistoryOwnerResApiRepository } from '../model/endpoints/PaymentHistoryOwnerResApiRepository';
+import type { addBalanceToAdminReq } from '../model/Request/addBalanceToAdminReq';
+import type { addReferralReq } from '../model/Request/addReferralReq';
 import { agentNotificationRes } from '../model/Response/agentNotificationRes';
 import { getAdminKeysDetailsRes } from '../model/Response/getAdminKeysDetailsRes';
 import { getAllAdminDetailsRes } from '../model/Response/getAllAdminDetailsRes';
@@ -287,5 +296,40 @@ export class AllControllers extends StateBinding {
 
   async updateCustomerHackPrice(req: updateCustomerHackPriceReq): Promise<void> {
     this.notice(await new UpdateCustomerHackPriceApiRepository().fetchData(req));
+  }
+
+  // Administration: customers, admin accounts and payments
+
+  async getCustomersList(current?: SlotVisit): Promise<void> {
+    this.load(await new GetCustomerApiRepository().fetchData(), (res) => (this.getCustomersRes = res), current);
+  }
+
+  // The stored list stays as it is: a banned customer is listed until the screen is opened again.
+  async banCustomer(req: resendOtpReq): Promise<void> {
+    const res = await new BanCustomerApiRepository().fetchData(req);
+    if (res.statusCode === 200) this.update();
+    this.notice(res);
+  }
+
+  async getAllAdminDetailsApi(current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new GetAllAdminDetailsApiRepository().fetchData(), (res) => (this.getAllAdminDetailsRes = res), current);
+  }
+
+  async addReferralDetails(req: addReferralReq): Promise<void> {
+    this.notice(await new AddReferralApiRepository().fetchData(req));
+  }
+
+  async addBalanceToAdminDetails(req: addBalanceToAdminReq): Promise<void> {
+    this.notice(await new AddBalanceToAdminApiRepository().fetchData(req));
+  }
+
+  async getAllAdminKeysDetailsApi(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    const res = await new GetAdminKeysDetailsApiRepository().fetchData(req);
+    this.loadAndTell(res, (reply) => (this.getAdminKeysDetailsRes = reply), current);
+  }
+
+  async paymentHistoryOwnerDetails(current?: SlotVisit): Promise<void> {
+    const res = await new PaymentHistoryOwnerResApiRepository().fetchData();
+    this.loadAndTell(res, (reply) => (this.paymentHistoryOwnerRes = reply), current);
   }
 }

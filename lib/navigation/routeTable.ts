@@ -6,7 +6,7 @@ import type { RouteName } from './routes';
 
 // Every route and its screen, in order; a route left out does not compile. Each route creates a
 // new screen with no arguments. The start-up screen comes with the app; on the web the others
-// follow in one chunk. Some administration screens are still placeholders.
+// follow in one chunk.
 export const routeTable = {
   '/': Splashscreen,
   '/LoginPage': laterScreen('Loginpage'),
@@ -23,9 +23,9 @@ export const routeTable = {
   '/AgentNotificationPage': laterScreen('AgentNotificationPage'),
   '/AgentDashboard': laterScreen('AgentDashboard'),
   '/AdminPrivateDashboard': laterScreen('AdminDashboard'),
-  '/CustomerDetails': laterScreen('PlaceholderScreen'),
-  '/AdminDetails': laterScreen('PlaceholderScreen'),
-  '/AgentSoldKeys': laterScreen('PlaceholderScreen'),
+  '/CustomerDetails': laterScreen('CustomerDetails'),
+  '/AdminDetails': laterScreen('AdminDetails'),
+  '/AgentSoldKeys': laterScreen('AgentSoldKeys'),
   '/CustomerPricing': laterScreen('CustomerPricing'),
   '/KeyStocks': laterScreen('KeyStocks'),
   '/OtpScreen': laterScreen('OtpScreen'),
@@ -34,5 +34,5 @@ export const routeTable = {
   '/AddKeyStock': laterScreen('AddKeyStock'),
   '/ViewKeysStock': laterScreen('ViewKeysStock'),
   '/AgentHistory': laterScreen('AgentHistory'),
-  '/PaymentHistory': laterScreen('PlaceholderScreen'),
+  '/PaymentHistory': laterScreen('PaymentHistory'),
 } as const satisfies Record<RouteName, ComponentType>;

@@ -136,14 +136,19 @@ describe('customers and admin accounts', () => {
     const { email } = await createCustomer(app);
     const list = await operatorPost(app, '/admin/getcustomers');
     assert.deepEqual(list.body.data, [{ name: 'Test Customer', email, phone: 9876543210, password: '' }]);
-    assert.equal((await operatorPost(app, '/admin/bancustomers', { email: 'nobody@example.com' })).status, 404);
+    const unknown = await operatorPost(app, '/admin/bancustomers', { email: 'nobody@example.com' });
+    assert.equal(unknown.status, 404);
+    assert.match(unknown.body.message, /No customer with this e-mail/);
   });
 
-  test('a banned customer can no longer use the storefront', async (t) => {
+  test('a banned customer can no longer use the storefront and leaves the customer list', async (t) => {
     const app = await buildApp(t);
     const { userId, email } = await createCustomer(app);
+    const other = await createCustomer(app);
     await operatorPost(app, '/admin/bancustomers', { email });
     assert.equal((await post(app, '/gethacks', { userId })).status, 403);
+    const listed = (await operatorPost(app, '/admin/getcustomers')).body.data.map((customer: { email: string }) => customer.email);
+    assert.deepEqual(listed, [other.email]);
   });
 
   const referralCodes = [
@@ -178,7 +183,11 @@ describe('customers and admin accounts', () => {
     test(`top-up of "${amount}": ${status}`, async (t) => {
       const app = await buildApp(t);
       const agent = await createAgent(app);
-      assert.equal((await operatorPost(app, '/agent/addbalancetoadmin', { userId: agent.userId, amount })).status, status);
+      const answer = await operatorPost(app, '/agent/addbalancetoadmin', { userId: agent.userId, amount });
+      assert.equal(answer.status, status);
+      if (status !== 200) assert.match(answer.body.message, /whole rupees from 2000 to 10000/);
+      const history = (await post(app, '/agent/paymenthistory', { userId: agent.userId })).body.data;
+      assert.deepEqual(history.map((entry: { amount: string }) => entry.amount), status === 200 ? [amount] : []);
       const expected = status === 200 ? Number(amount) : 0;
       const [listed] = (await operatorPost(app, '/agent/getalladmindetails')).body.data;
       assert.equal(listed.balance, String(expected));

@@ -58,7 +58,8 @@ export class UsersRepository {
     this.useReferral = db.prepare('UPDATE referrals SET used_by = ? WHERE code = ? AND used_by IS NULL');
     this.verify = db.prepare('UPDATE users SET verified = 1 WHERE role = ? AND email = ?');
     this.password = db.prepare('UPDATE users SET password_hash = ? WHERE role = ? AND email = ?');
-    this.customers = db.prepare<[], User>("SELECT * FROM users WHERE role = 'customer' ORDER BY seq");
+    // A banned customer leaves the operator's list.
+    this.customers = db.prepare<[], User>("SELECT * FROM users WHERE role = 'customer' AND banned = 0 ORDER BY seq");
     this.agents = db.prepare<[], User>("SELECT * FROM users WHERE role = 'agent' ORDER BY seq");
     this.banCustomer = db.prepare("UPDATE users SET banned = 1 WHERE role = 'customer' AND email = ?");
     this.credit = db.prepare("UPDATE users SET balance = balance + ? WHERE id = ? AND role = 'agent'");
