@@ -25,48 +25,70 @@ function loadLaterScreens(): Promise<LaterScreens> {
 const spinnerDelayMs = 400;
 const retryMs = 2000;
 
-// Draws the named screen once its chunk is in. Until then the page stays blank, with a spinner
-// if the fetch takes long, and a fetch that fails is tried again while the page is open.
-export function laterScreen<Name extends keyof LaterScreens>(name: Name): LaterScreens[Name] {
-  function LaterScreen(props: object) {
-    const [screens, setScreens] = useState(loaded);
-    const [slow, setSlow] = useState(false);
-    useEffect(() => {
-      if (screens) return;
-      let open = true;
-      const slowTimer = setTimeout(() => setSlow(true), spinnerDelayMs);
-      let retryTimer: ReturnType<typeof setTimeout> | undefined;
-      const attempt = () =>
-        loadLaterScreens().then(
-          (next) => open && setScreens(next),
-          () => {
-            if (open) retryTimer = setTimeout(attempt, retryMs);
-          },
-        );
-      void attempt();
-      return () => {
-        open = false;
-        clearTimeout(slowTimer);
-        clearTimeout(retryTimer);
-      };
-    }, [screens]);
-    if (!screens) {
-      return <View style={styles.page}>{slow && <ActivityIndicator style={styles.page} size="large" accessibilityLabel="Loading" />}</View>;
-    }
-    const Screen = screens[name] as ComponentType<object>;
-    return <Screen {...props} />;
-  }
-  LaterScreen.displayName = `Later(${name})`;
-  // It takes the props of the screen it stands for.
-  return LaterScreen as unknown as LaterScreens[Name];
+// The later screens once their chunk is in; until then undefined, while a failed fetch is tried again.
+function useLaterScreens(): LaterScreens | undefined {
+  const [screens, setScreens] = useState(loaded);
+  useEffect(() => {
+    if (screens) return;
+    let open = true;
+    let retryTimer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () =>
+      loadLaterScreens().then(
+        (next) => open && setScreens(next),
+        () => {
+          if (open) retryTimer = setTimeout(attempt, retryMs);
+        },
+      );
+    void attempt();
+    return () => {
+      open = false;
+      clearTimeout(retryTimer);
+    };
+  }, [screens]);
+  return screens;
 }
 
+// A blank page, with a spinner once the wait is long enough to notice.
+function WaitingPage() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), spinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return <View style={styles.page}>{slow && <ActivityIndicator style={styles.page} size="large" accessibilityLabel="Loading" />}</View>;
+}
+
+function later<Name extends keyof LaterScreens>(name: Name, Waiting: ComponentType | null): LaterScreens[Name] {
+  function Later(props: object) {
+    const screens = useLaterScreens();
+    if (!screens) return Waiting && <Waiting />;
+    const Part = screens[name] as ComponentType<object>;
+    return <Part {...props} />;
+  }
+  Later.displayName = `Later(${name})`;
+  // It takes the props of the part it stands for.
+  return Later as unknown as LaterScreens[Name];
+}
+
+// A screen of the later chunk: the waiting page until the chunk is in.
+export function laterScreen<Name extends keyof LaterScreens>(name: Name): LaterScreens[Name] {
+  return later(name, WaitingPage);
+}
+
+// A part of another screen from the later chunk: nothing until the chunk is in.
+export function laterPart<Name extends keyof LaterScreens>(name: Name): LaterScreens[Name] {
+  return later(name, null);
+}
+
+const fetchQuietly = () => void loadLaterScreens().catch(() => undefined);
+
 // Fetches the later screens after the start-up screen's first paint, once the page has loaded
-// (its picture included) and the browser is idle.
+// (its picture included) and the browser is idle. A fetch that fails here is tried again by the
+// first screen that needs the chunk.
 export function loadLaterScreensWhenIdle(): void {
   const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadLaterScreens().catch(() => undefined));
-    else setTimeout(() => void loadLaterScreens().catch(() => undefined), 1);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchQuietly);
+    else setTimeout(fetchQuietly, 1);
   };
   const afterLoad = () => {
     if (document.readyState === 'complete') whenIdle();

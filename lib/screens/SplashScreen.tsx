@@ -8,7 +8,7 @@ import { useController } from '../controller/useController';
 import { callService } from '../controller/callService';
 import { showServiceMessage } from '../controller/AllControllers';
 import { restorePersistedUserId } from '../controller/persistedSignIn';
-import { laterScreen } from '../navigation/laterScreen';
+import { laterPart } from '../navigation/laterScreen';
 import { openRoute } from '../navigation/navigator';
 import { useBackOverride } from '../navigation/useBackOverride';
 import { installedVersion } from '../platform/appVersion';
@@ -17,7 +17,7 @@ import { Buttonwidget } from './widgets/Buttonwidget';
 
 const splashPicture = require('../assets/splash.png');
 // Shown only when the service asks for an update: on the web it comes with the later screens.
-const UpdateDialog = laterScreen('UpdateDialog');
+const UpdateDialog = laterPart('UpdateDialog');
 
 type UpdateState = 'none' | 'required' | 'closed';
 
