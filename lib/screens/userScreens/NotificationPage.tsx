@@ -11,6 +11,7 @@ import { getHacksReq } from '../../model/Request/getHacksReq';
 import type { getNotificationRes } from '../../model/Response/getNotificationRes';
 import { useOnLeave } from '../../navigation/useBackOverride';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { keyByIndex } from '../helpers/keyByIndex';
 import { useSlot } from '../hooks/useSlot';
 import { listWindow } from '../widgets/listWindow';
 import { NotificationListWidget } from '../widgets/NotificationListWidget';
@@ -64,7 +65,7 @@ export function NotificationPage() {
           bounces
           alwaysBounceVertical
           data={data}
-          keyExtractor={keyOfRow}
+          keyExtractor={keyByIndex}
           renderItem={renderKeyRow}
           {...listWindow}
         />
@@ -84,7 +85,6 @@ const KeyRow = memo(function KeyRow({ item }: { item: getNotificationRes.Data })
   );
 });
 
-const keyOfRow = (_: getNotificationRes.Data, index: number) => String(index);
 const renderKeyRow: ListRenderItem<getNotificationRes.Data> = ({ item }) => <KeyRow item={item} />;
 
 const styles = StyleSheet.create({
