@@ -7,6 +7,7 @@ import Fastify from 'fastify';
 import serviceApp, { serverOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { LISTEN_BACKLOG } from '../src/limits.ts';
+import { storeNamedImage } from '../src/lib/images.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
 
 // Enough users for each to poll only every few seconds at the throughput the poll reaches.
@@ -29,7 +30,7 @@ service.mailer.send = async () => {};
 
 const hackId = await service.repos.hacks.add({
   name: 'Bench Hack', image: '/uploads/bench.png', description1: '', description7: '',
-  customer_price1: 150, customer_price7: 700, agent_price1: 100, agent_price7: 500,
+  customerPrice1: 150, customerPrice7: 700, agentPrice1: 100, agentPrice7: 500,
 });
 const now = Date.now();
 const userIds: string[] = [];
@@ -44,11 +45,10 @@ for (let i = 0; i < USERS; i++) {
 const loginEmail = 'flood.target@example.com';
 await service.accounts.register('customer', { name: 'Target', email: loginEmail, phone: '9876543210', password: 'Secret@123' });
 await service.repos.users.markVerified('customer', loginEmail);
-fs.mkdirSync(config.uploadsDir, { recursive: true });
-fs.writeFileSync(path.join(config.uploadsDir, 'bench.png'), solidPng(64, 64, [200, 40, 40]));
+await storeNamedImage(service.repos.uploads, 'bench.png', solidPng(64, 64, [200, 40, 40]), now);
 
 // Payments of other amounts, so the polls search a table that is not empty.
-for (let i = 0; i < 500; i++) await service.repos.payments.record(200 + i, 'payer', now - i * 1000);
+for (let i = 0; i < 500; i++) await service.repos.payments.record(200 + i, 'payer', () => now - i * 1000);
 
 const bare = Fastify({ bodyLimit: 1024 * 1024 });
 bare.post('/bare', async () => ({ statusCode: 200, message: 'ok', paymentStatus: false }));

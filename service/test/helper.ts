@@ -111,10 +111,10 @@ export async function createHack(app: FastifyInstance, prices: HackPrices = {}, 
     image: '/uploads/test.png',
     description1: 'one day',
     description7: 'seven days',
-    customer_price1: prices.customer1 ?? 150,
-    customer_price7: prices.customer7 ?? 700,
-    agent_price1: prices.agent1 ?? 100,
-    agent_price7: prices.agent7 ?? 500,
+    customerPrice1: prices.customer1 ?? 150,
+    customerPrice7: prices.customer7 ?? 700,
+    agentPrice1: prices.agent1 ?? 100,
+    agentPrice7: prices.agent7 ?? 500,
   });
 }
 

@@ -54,8 +54,8 @@ export class AgentService {
       ...ok(rows.length ? 'Recharge history loaded' : 'No recharges yet'),
       data: rows.map((row) => ({
         amount: String(row.amount),
-        date: formatDate(row.created_at),
-        time: formatTime(row.created_at),
+        date: formatDate(row.createdAt),
+        time: formatTime(row.createdAt),
         _id: row.id,
       })),
     };
@@ -73,7 +73,7 @@ export class AgentService {
         amount: String(batch.amount),
         keysCount: String(batch.quantity),
         keyList: keys
-          .filter((key) => key.batch_id === batch.id)
+          .filter((key) => key.batchId === batch.id)
           .map((key) => ({ keyName: key.key, validity: String(key.validity), _id: key.id })),
         _id: batch.id,
       })),
