@@ -7,6 +7,7 @@ import serviceApp, { serverOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import type { Validity } from '../src/repositories/hacks-repository.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
+import { freshSchemaUrl, TEST_POSTGRES } from './support/postgres-schema.ts';
 
 export const APP_AUTH = 'Basic ' + Buffer.from('zorvik-app:dev-app-password').toString('base64');
 export const OPERATOR_AUTH = 'Basic ' + Buffer.from('zorvik-operator:dev-operator-password').toString('base64');
@@ -26,11 +27,13 @@ export interface TestOptions {
   logStream?: { write(line: string): void };
 }
 
-// A fresh app on a fresh in-memory database, closed when the test ends.
+// A fresh app on a fresh database, closed when the test ends: SQLite in memory, or with ZORVIK_TEST_POSTGRES
+// (set by npm test for its second pass) a new schema in the test run's PostgreSQL cluster.
 export async function buildApp(t: TestContext, options: TestOptions = {}): Promise<FastifyInstance> {
   const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-test-'));
   const config = loadConfig({
     ZORVIK_DB: ':memory:',
+    ...(TEST_POSTGRES ? { DATABASE_URL: await freshSchemaUrl(), ZORVIK_DB_POOL_SIZE: '4' } : {}),
     ZORVIK_UPLOADS: uploads,
     ZORVIK_WEB_DIST: path.join(uploads, 'no-web-build'),
     ZORVIK_DEV: '1',

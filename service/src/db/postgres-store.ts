@@ -71,8 +71,10 @@ async function retried<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+// A transaction-level lock, released at its commit or rollback. Keys beyond int4 share a lock with a smaller one:
+// at worst they wait for each other.
 export async function advisoryLock(db: Executor, namespace: number, key: number | string): Promise<void> {
-  const second = typeof key === 'number' ? sql`${key}::int4` : sql`hashtext(${key})`;
+  const second = typeof key === 'number' ? sql`${key % 2_147_483_647}::int4` : sql`hashtext(${key})`;
   await sql`select pg_advisory_xact_lock(${namespace}::int4, ${second})`.execute(db);
 }
 

@@ -1,0 +1,80 @@
+// A throw-away PostgreSQL cluster for the tests: initdb and pg_ctl from Debian's package, in a temporary folder, on a
+// free loopback port. As root, the server runs as the unprivileged postgres user (initdb refuses root).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+const BIN = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin';
+const SERVER_USER = 'postgres';
+
+export interface Cluster {
+  url: string;
+  // What another process needs to stop and start this cluster (see attachCluster).
+  description: string;
+  start(): void;
+  stop(): void;
+  destroy(): void;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+interface Layout {
+  url: string;
+  root: string;
+  data: string;
+  options: string;
+}
+
+const asRoot = process.getuid?.() === 0;
+
+function run(program: string, args: string[]) {
+  const command = path.join(BIN, program);
+  if (asRoot) execFileSync('runuser', ['-u', SERVER_USER, '--', command, ...args], { stdio: 'pipe' });
+  else execFileSync(command, args, { stdio: 'pipe' });
+}
+
+export async function createCluster(): Promise<Cluster> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-pg-'));
+  const data = path.join(root, 'data');
+  if (asRoot) execFileSync('chown', [SERVER_USER, root]);
+  fs.chmodSync(root, 0o755);
+  run('initdb', ['-D', data, '-U', 'zorvik', '--auth=trust', '-E', 'UTF8', '--no-locale']);
+  const port = await freePort();
+  const options = [
+    `-p ${port}`, '-c listen_addresses=127.0.0.1', `-c unix_socket_directories=${root}`, '-c max_connections=400',
+    // The cluster lives for one test run: durability across a power cut is not needed, speed is.
+    '-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off', '-c shared_buffers=128MB',
+  ].join(' ');
+  const cluster = attachCluster(JSON.stringify({ url: `postgres://zorvik@127.0.0.1:${port}/postgres`, root, data, options }));
+  cluster.start();
+  return cluster;
+}
+
+export function attachCluster(description: string): Cluster {
+  const { url, root, data, options } = JSON.parse(description) as Layout;
+  return {
+    url,
+    description,
+    start: () => run('pg_ctl', ['-D', data, '-l', path.join(root, 'log'), '-o', options, '-w', 'start']),
+    stop: () => run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
+    destroy: () => {
+      try {
+        run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
+      } catch {
+        // Stopped already.
+      }
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
