@@ -117,6 +117,23 @@ export class SqlKeysRepository implements KeysRepository {
           .executeTakeFirst();
         if (!prices) throw new Abort({ outcome: 'no-hack' });
         const cost = quantity * (validity === 1 ? prices.agentPrice1 : prices.agentPrice7);
+        const stocked = await db
+          .selectFrom('keys')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('hackId', '=', hackId)
+          .where('validity', '=', validity)
+          .where('soldTo', 'is', null)
+          .executeTakeFirstOrThrow();
+        if (Number(stocked.n) < quantity) throw new Abort({ outcome: 'out-of-stock', available: Number(stocked.n) });
+        // The conditional debit locks the agent's row: takes of one agent queue here, before any key is locked.
+        const debited = await db
+          .updateTable('users')
+          .set((eb) => ({ balance: eb('balance', '-', cost) }))
+          .where('id', '=', agentId)
+          .where('balance', '>=', cost)
+          .returning('balance')
+          .executeTakeFirst();
+        if (!debited) throw new Abort({ outcome: 'low-balance', balance: agent.balance, cost });
         // Keys other transactions are taking are skipped, not waited for: each takes its own.
         const picked = await db
           .selectFrom('keys')
@@ -129,14 +146,6 @@ export class SqlKeysRepository implements KeysRepository {
           .$if(dialect === 'postgres', (query) => query.forUpdate().skipLocked())
           .execute();
         if (picked.length < quantity) throw new Abort({ outcome: 'out-of-stock', available: picked.length });
-        const debited = await db
-          .updateTable('users')
-          .set((eb) => ({ balance: eb('balance', '-', cost) }))
-          .where('id', '=', agentId)
-          .where('balance', '>=', cost)
-          .returning('balance')
-          .executeTakeFirst();
-        if (!debited) throw new Abort({ outcome: 'low-balance', balance: agent.balance, cost });
         const batchId = newId();
         await db
           .insertInto('agentBatches')
