@@ -43,6 +43,8 @@ export async function openPostgresStore(settings: PostgresSettings): Promise<Sto
   });
   // An idle connection that the server ends (a restart) is dropped from the pool; the next query opens a new one.
   pool.on('error', settings.onPoolError);
+  // A connection that breaks while a request holds it fails that request's query; the event must not end the process.
+  pool.on('connect', (client) => client.on('error', settings.onPoolError));
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] });
   try {
     await migrate(db);
