@@ -6,7 +6,18 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-const BIN = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin';
+const DEBIAN_SERVERS = '/usr/lib/postgresql';
+
+// PG_BIN, or the newest server Debian's packages installed.
+function serverBin(): string {
+  if (process.env.PG_BIN) return process.env.PG_BIN;
+  const versions = fs.existsSync(DEBIAN_SERVERS) ? fs.readdirSync(DEBIAN_SERVERS) : [];
+  const installed = versions
+    .filter((version) => fs.existsSync(path.join(DEBIAN_SERVERS, version, 'bin', 'initdb')))
+    .sort((a, b) => Number(b) - Number(a));
+  if (installed.length === 0) throw new Error('PostgreSQL is not installed: apt-get install postgresql, or set PG_BIN');
+  return path.join(DEBIAN_SERVERS, installed[0], 'bin');
+}
 const SERVER_USER = 'postgres';
 
 export interface Cluster {
@@ -39,7 +50,7 @@ interface Layout {
 const asRoot = process.getuid?.() === 0;
 
 function run(program: string, args: string[]) {
-  const command = path.join(BIN, program);
+  const command = path.join(serverBin(), program);
   if (asRoot) execFileSync('runuser', ['-u', SERVER_USER, '--', command, ...args], { stdio: 'pipe' });
   else execFileSync(command, args, { stdio: 'pipe' });
 }
