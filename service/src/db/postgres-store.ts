@@ -75,9 +75,11 @@ async function retried<T>(run: () => Promise<T>): Promise<T> {
 
 // A transaction-level lock, released at its commit or rollback. Keys beyond int4 share a lock with a smaller one:
 // at worst they wait for each other.
-export async function advisoryLock(db: Executor, namespace: number, key: number | string): Promise<void> {
+// Shared holders run side by side; an exclusive holder waits for them all and keeps out every other.
+export async function advisoryLock(db: Executor, namespace: number, key: number | string, mode: 'exclusive' | 'shared' = 'exclusive'): Promise<void> {
   const second = typeof key === 'number' ? sql`${key % 2_147_483_647}::int4` : sql`hashtext(${key})`;
-  await sql`select pg_advisory_xact_lock(${namespace}::int4, ${second})`.execute(db);
+  const lock = mode === 'shared' ? sql`pg_advisory_xact_lock_shared` : sql`pg_advisory_xact_lock`;
+  await sql`select ${lock}(${namespace}::int4, ${second})`.execute(db);
 }
 
 // The steps run in one transaction under an advisory lock: a second process starting at once waits, then finds

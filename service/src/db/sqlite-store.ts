@@ -1,10 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { CamelCasePlugin, Kysely, SqliteDialect, sql } from 'kysely';
+import { CamelCasePlugin, CompiledQuery, Kysely, SqliteDialect } from 'kysely';
 import { migrations } from './migrations.ts';
 import type { Database as Tables } from './schema.ts';
 import type { Store } from './store.ts';
+
+const BEGIN = CompiledQuery.raw('begin immediate');
+const COMMIT = CompiledQuery.raw('commit');
+const ROLLBACK = CompiledQuery.raw('rollback');
 
 // The embedded store: one connection, transactions that take the write lock at their start (BEGIN IMMEDIATE), so
 // a transaction never fails halfway to upgrade its lock while another process (the pay command) writes.
@@ -28,13 +32,13 @@ export function openSqliteStore(file: string): Store {
     // The driver's one connection is held for the whole transaction, so nothing else of this process runs inside it.
     transaction: (work) =>
       db.connection().execute(async (connection) => {
-        await sql`begin immediate`.execute(connection);
+        await connection.executeQuery(BEGIN);
         try {
           const result = await work(connection);
-          await sql`commit`.execute(connection);
+          await connection.executeQuery(COMMIT);
           return result;
         } catch (error) {
-          if (raw.inTransaction) await sql`rollback`.execute(connection);
+          if (raw.inTransaction) await connection.executeQuery(ROLLBACK);
           throw error;
         }
       }),

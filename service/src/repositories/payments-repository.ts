@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { advisoryLock, LOCK_PAYMENT_AMOUNT } from '../db/postgres-store.ts';
+import { prepared } from '../db/prepared.ts';
 import type { Scope } from '../db/store.ts';
 import { randomDigits } from '../lib/ids.ts';
 import type { Validity } from './hacks-repository.ts';
@@ -57,6 +58,17 @@ export interface PaymentsRepository {
   total(): Promise<bigint>;
 }
 
+// One statement for the user and the price for the path's role, compiled once: it runs on every poll.
+const pollRead = prepared((_db, v: PollRequest) =>
+  sql<{ userRole: Role | null; userBanned: number | null; price: number | null }>`
+    SELECT u.role AS user_role, u.banned AS user_banned,
+      CASE WHEN ${v.role} = 'agent'
+        THEN CASE CAST(${v.validity} AS INTEGER) WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
+        ELSE CASE CAST(${v.validity} AS INTEGER) WHEN 1 THEN h.customer_price1 ELSE h.customer_price7 END
+      END AS price
+    FROM (SELECT 1) AS one LEFT JOIN users u ON u.id = ${v.userId} LEFT JOIN hacks h ON h.id = ${v.hackId}`,
+);
+
 class Refusal extends Error {
   constructor(readonly result: Confirmation) {
     super(result.outcome);
@@ -83,18 +95,8 @@ export class SqlPaymentsRepository implements PaymentsRepository {
     });
   }
 
-  // One statement for the user and the price for the path's role.
-  async pollState({ userId, hackId, validity, role }: PollRequest): Promise<PollState> {
-    const { rows } = await sql<{ userRole: Role | null; userBanned: number | null; price: number | null }>`
-      SELECT u.role AS user_role, u.banned AS user_banned,
-        CASE WHEN ${role} = 'agent'
-          THEN CASE CAST(${validity} AS INTEGER) WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
-          ELSE CASE CAST(${validity} AS INTEGER) WHEN 1 THEN h.customer_price1 ELSE h.customer_price7 END
-        END AS price
-      FROM (SELECT 1) AS one LEFT JOIN users u ON u.id = ${userId} LEFT JOIN hacks h ON h.id = ${hackId}`.execute(
-      this.scope.db,
-    );
-    const [state] = rows;
+  async pollState(request: PollRequest): Promise<PollState> {
+    const [state] = (await pollRead(this.scope.db, this.scope.dialect, request)).rows;
     return { userRole: state.userRole, userBanned: state.userBanned === null ? null : state.userBanned === 1, price: state.price };
   }
 
