@@ -1,17 +1,12 @@
 // Prints the web build's JavaScript size (raw and gzip) and the median time from navigation to the
 // start-up screen's buttons over several cold loads in Chromium, against a fresh development service.
 // Run from the repository root: npm run figures [-- loads]
-import { readdir, readFile, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './harness/chromium';
-import { DevService } from './harness/devService';
-import { freePort } from './harness/freePort';
-import { serveFolder } from './harness/staticServer';
-import { buildSettings, buildWeb } from './harness/webBuild';
+import { withFigureRun } from './harness/figureRun';
+import { median } from './harness/median';
 
 // Records, in the page, the first frame in which both buttons of the start-up screen are laid out.
 // Kept as text: a compiled function could carry helpers the page does not have.
@@ -37,25 +32,11 @@ async function javaScriptSize(webDir: string) {
   };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main() {
   const loads = Number(process.argv[2] ?? 7);
-  const workDir = await mkdtemp(join(tmpdir(), 'zorvik-figures-'));
-  const service = new DevService({ port: await freePort(), workDir });
-  const webDir = join(workDir, 'web');
-  const appPort = await freePort();
-  let server: Awaited<ReturnType<typeof serveFolder>> | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    await Promise.all([service.start(), buildWeb(webDir, workDir, buildSettings(service.url))]);
-    server = await serveFolder(webDir, appPort);
+  await withFigureRun('figures', async () => undefined, async ({ webDir, appUrl, browser }) => {
     const size = await javaScriptSize(webDir);
     console.log(`web build JavaScript: ${size.files} file(s), ${kib(size.raw)} raw, ${kib(size.gzip)} gzip -9`);
 
@@ -65,19 +46,14 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       await page.addInitScript({ content: markButtonsShown });
-      await page.goto(`http://127.0.0.1:${appPort}/`);
+      await page.goto(`${appUrl}/`);
       const shownAt = await page.waitForFunction('window.buttonsShownAt');
       times.push(Number(await shownAt.jsonValue()));
       await context.close();
     }
     const rounded = times.map((time) => Math.round(time));
     console.log(`navigation to start-up buttons, ${loads} cold loads: median ${Math.round(median(times))} ms (${rounded.join(', ')})`);
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
-    await service.stop();
-    await rm(workDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

@@ -32,3 +32,10 @@ test('a reload on the dashboard keeps the customer signed in', async ({ page }) 
   await page.reload();
   await expectDashboard(page, 'Demo Customer', { timeout: 3000 });
 });
+
+test('an address that needs a sign-in, opened without one, starts on the start-up screen', async ({ page }) => {
+  await page.goto('/UserDashboard');
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await expect(page.getByText('Welcome', { exact: false })).toHaveCount(0);
+});

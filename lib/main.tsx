@@ -1,48 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from './const/theme';
 import { restoreSignInRecord } from './controller/persistedSignIn';
+import { Repository } from './model/Repository';
 import { linkingFor } from './navigation/linking';
 import { navigationRef, noteNavigationState } from './navigation/navigator';
-import type { RouteName, RouteParams } from './navigation/routes';
+import { routeTable } from './navigation/routeTable';
+import { routeNames, type RouteName, type RouteParams } from './navigation/routes';
 import { registerFacilities } from './platform/registerFacilities';
 import { ToastHost } from './platform/toast';
-import { Splashscreen } from './screens/SplashScreen';
-import { ForgotPassword } from './screens/authScreens/ForgotPassword';
-import { GenratePassword } from './screens/authScreens/GenratePassword';
-import { AgentLoginpage, Loginpage } from './screens/authScreens/LoginScreen';
-import { OtpScreen } from './screens/authScreens/OtpScreen';
-import { AgentRegisterPage, RegisterPage } from './screens/authScreens/RegisterScreen';
-import { HackDetails } from './screens/userScreens/HackDetails';
-import { UserDashboard } from './screens/userScreens/UserDashboard';
-import { PaymentPage } from './screens/userScreens/PaymentPage';
-import { PaymentSuccessfull } from './screens/userScreens/PaymentSuccessfull';
-import { NotificationPage } from './screens/userScreens/NotificationPage';
-
-// The route table, in order; each route creates a new screen with no arguments.
-export const routeTable: ReadonlyArray<readonly [RouteName, ComponentType]> = [
-  ['/', Splashscreen],
-  ['/LoginPage', Loginpage],
-  ['/Registerpage', RegisterPage],
-  ['/AgentLoginPage', AgentLoginpage],
-  ['/AgentRegisterPage', AgentRegisterPage],
-  ['/UserDashboard', UserDashboard],
-  ['/ForgotPassword', ForgotPassword],
-  ['/GenratePassword', GenratePassword],
-  ['/HackDetails', HackDetails],
-  ['/PaymentPage', PaymentPage],
-  ['/PaymentSuccessfull', PaymentSuccessfull],
-  ['/NotificationPage', NotificationPage],
-  ['/OtpScreen', OtpScreen],
-];
 
 const Stack = createNativeStackNavigator<RouteParams>();
-const linking = linkingFor(routeTable.map(([name]) => name));
+const linking = linkingFor(routeNames, () => Repository.localDB.value);
 
 export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName }) {
   const [signInRestored, setSignInRestored] = useState(false);
@@ -61,13 +35,14 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName
           documentTitle={{ formatter: () => 'Zorvik' }}
         >
           <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-            {routeTable.map(([name, screen]) => (
-              <Stack.Screen key={name} name={name} component={screen} />
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={routeTable[name]} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <ToastHost />
       </PaperProvider>
+      {/* After the provider, whose portal host draws the dialogs and their backdrop above its children. */}
+      <ToastHost />
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../lib/model/json';
-import { Repository, RequestFailedError, type RequestBody } from '../lib/model/Repository';
+import { Repository, type RequestBody } from '../lib/model/Repository';
+import { RequestFailedError } from '../lib/model/serviceFailure';
 
 // A function may answer later, through a promise, to keep requests in flight.
 export type FakeReply = JsonMap | 'fail' | ((body: JsonMap | undefined) => JsonMap | 'fail' | Promise<JsonMap | 'fail'>);
@@ -18,7 +19,7 @@ export function fakeService(replies: Record<string, FakeReply>) {
     sent.push({ path, body });
     const reply = replies[path];
     const result = typeof reply === 'function' ? await reply(body) : reply;
-    if (result === undefined || result === 'fail') throw new RequestFailedError(`no reply for ${path}`);
+    if (result === undefined || result === 'fail') throw new RequestFailedError('cannot-connect', `no reply for ${path}`);
     return result;
   };
   const encode = (body: RequestBody): JsonMap =>

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { LocalDB } from '../lib/controller/LocalDB';
 import { MyApp } from '../lib/main';
@@ -7,18 +8,37 @@ import { navigationRef, noteNavigationState } from '../lib/navigation/navigator'
 import type { RouteName } from '../lib/navigation/routes';
 import { showToast } from '../lib/platform/toast';
 
-// Renders the whole app on a route with a fresh sign-in record; tests drive it by visible texts.
+// Renders the whole app with a fresh sign-in record, its screen alone on the route; tests drive it by visible texts.
 export async function renderApp(initialRouteName: RouteName = '/', record: Partial<LocalDB> = {}) {
+  return renderFresh(<MyApp initialRouteName={initialRouteName} />, record);
+}
+
+// Starts the app the way a deep link or a web reload does: from an address, with a fresh record.
+export async function openAddress(url: string) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+  return renderFresh(<MyApp />, {});
+}
+
+async function renderFresh(app: React.ReactElement, record: Partial<LocalDB>) {
   // The last test's routes are gone: their close actions run now, before the fresh record is made.
   noteNavigationState(undefined);
   // A new LocalDB has no own keys for its unset fields, so the last test's values are removed first.
   const fields = Repository.localDB.value as unknown as Record<string, unknown>;
   for (const key of Object.keys(fields)) delete fields[key];
   Object.assign(fields, new LocalDB(), record);
-  const result = render(<MyApp initialRouteName={initialRouteName} />);
+  const result = render(app);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
   await settle();
+  await letOpeningTimersRun();
   return result;
+}
+
+// Text fields show their hint 50 ms after they appear: with real timers, that runs here, inside
+// act, instead of landing between two steps of the test. Under fake timers it waits for the test.
+const hintDelayMs = 60;
+async function letOpeningTimersRun(): Promise<void> {
+  if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) return;
+  await act(() => new Promise((resolve) => setTimeout(resolve, hintDelayMs)));
 }
 
 // Lets pending replies, effects and state updates run to the end.

@@ -21,10 +21,11 @@ export async function signInFromStart(page: Page, account: Account) {
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
-// The dashboard with its greeting and one tile per hack of the catalogue.
+// The dashboard with its greeting and one tile per hack of the catalogue. A dashboard that a
+// receipt's back replaced stays hidden further down the stack, so only the shown one counts.
 export async function expectDashboard(page: Page, userName: string, options?: { timeout: number }) {
-  await expect(page.getByText(`Welcome ${userName}!`, { exact: true })).toBeVisible(options);
-  await expect(page.getByTestId('hack-tile')).toHaveCount((await catalogueNames()).length);
+  await expect(page.getByText(`Welcome ${userName}!`, { exact: true }).filter({ visible: true })).toBeVisible(options);
+  await expect(page.getByTestId('hack-tile').filter({ visible: true })).toHaveCount((await catalogueNames()).length);
 }
 
 export function toast(page: Page) {

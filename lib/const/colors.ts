@@ -15,6 +15,8 @@ export const colors = {
   red: '#F44336',
   blue: '#2196F3',
   grey: '#9E9E9E',
+  green: '#4CAF50', // amounts of the wallet history
+  agentIconBlue: '#0D47A1', // the agent dashboard's shortcut icons
   overlayGrey: 'rgba(158, 158, 158, 0.6)', // the loading overlay's translucent layer
 } as const;
 

@@ -1,3 +1,13 @@
-// The app's own words for calls that bring no usable reply; every screen shows these, none writes its own.
-export const serviceUnreachableMessage = 'Could not reach the service. Please check your connection and try again.';
-export const somethingWentWrongMessage = 'Something went wrong. Please try again.';
+import type { ServiceFailureKind } from '../model/serviceFailure';
+
+// The app's own words for calls that bring no usable reply, one per kind of failure; every screen
+// shows these, none writes its own.
+export const failureMessages: Readonly<Record<ServiceFailureKind, string>> = {
+  'cannot-connect': 'Could not reach the service. Please check your connection and try again.',
+  timeout: 'The service took too long to answer. Please try again.',
+  'bad-data': 'The service sent a reply the app could not read. Please try again later.',
+  unknown: 'Something went wrong. Please try again.',
+};
+
+// A refusal that came without the service's own words.
+export const refusedWithoutMessage = 'The service could not do this. Please try again.';

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fakeService } from '../../test/fakeService';
+import { changePasswordReq } from '../model/Request/changePasswordReq';
 import { Repository } from '../model/Repository';
 import { loginRes } from '../model/Response/loginRes';
 import * as navigator from '../navigation/navigator';
+import { showToast } from '../platform/toast';
 import { AllControllers } from './AllControllers';
 import { StateBinding } from './StateBinding';
 
@@ -54,5 +57,21 @@ describe('the persisted sign-in', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(Repository.localDB.value).toMatchObject({ selectedId: 'h-1', amount: '150', keyValidity: 7 });
     expect(open).toHaveBeenCalledWith('/');
+  });
+});
+
+describe('the service message of a reply', () => {
+  const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
+
+  it.each([
+    ['a success with words shows them', { statusCode: 200, message: 'Password changed' }, ['Password changed'], true],
+    ['a success without words shows nothing', { statusCode: 200 }, [], true],
+    ['a refusal with words shows them', { statusCode: 400, message: 'Wrong OTP' }, ['Wrong OTP'], false],
+    ['a refusal without words shows our own', { statusCode: 400 }, ['The service could not do this. Please try again.'], false],
+  ])('%s', async (_, reply, shown, result) => {
+    fakeService({ '/customer/changepassword': reply });
+    Repository.localDB.value.isAgent = false;
+    expect(await AllControllers.instance.changePassword(new changePasswordReq({ email: 'a@mail.com' }))).toBe(result);
+    expect(toasts()).toEqual(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { somethingWentWrongMessage } from '../const/messages';
+import { refusedWithoutMessage } from '../const/messages';
 import { AgentRegisterApiRepository } from '../model/endpoints/AgentRegisterApiRepository';
 import { ChangePasswordApiRepository } from '../model/endpoints/ChangePasswordApiRepository';
 import { CheckOtpApiRepository } from '../model/endpoints/CheckOtpApiRepository';
@@ -16,6 +16,8 @@ import { GetHacksApiRepository } from '../model/endpoints/GetHacksApiRepository'
 import { GetKeyApiRepository } from '../model/endpoints/GetKeyApiRepository';
 import { GetNotificationApiRepository } from '../model/endpoints/GetNotificationApiRepository';
 import { KeyResetApiRepository } from '../model/endpoints/KeyResetApiRepository';
+import { AgentNotificationApiRepository } from '../model/endpoints/AgentNotificationApiRepository';
+import { PaymentHistoryResApiRepository } from '../model/endpoints/PaymentHistoryResApiRepository';
 import type { getHacksReq } from '../model/Request/getHacksReq';
 import type { getKeyReq } from '../model/Request/getKeyReq';
 import type { gethacksdetailsReq } from '../model/Request/gethacksdetailsReq';
@@ -52,8 +54,13 @@ export interface ServiceReply {
   message?: string;
 }
 
-export function showServiceMessage(reply: { message?: string }): void {
-  showToast(reply.message ?? somethingWentWrongMessage);
+// Whether the screen visit that started a load is still the one its slot serves.
+export type SlotVisit = () => boolean;
+const always: SlotVisit = () => true;
+
+export function showServiceMessage(reply: { statusCode?: number | string; message?: string }): void {
+  if (reply.message !== undefined) showToast(reply.message);
+  else if (String(reply.statusCode) !== '200') showToast(refusedWithoutMessage);
 }
 
 // The single controller: one operation per service call, and the last reply of each kind that screens show.
@@ -83,13 +90,14 @@ export class AllControllers extends StateBinding {
 
   // Kinds of operation: each reacts to the reply of its endpoint by the reply's status code.
 
-  protected load<R extends ServiceReply>(res: R, store: (res: R) => void): void {
-    if (res.statusCode === 200) this.update(() => store(res));
-    else showServiceMessage(res);
+  // `current` is asked before storing: a reply for a screen visit that a newer visit replaced is dropped.
+  protected load<R extends ServiceReply>(res: R, store: (res: R) => void, current: SlotVisit = always): void {
+    if (res.statusCode !== 200) showServiceMessage(res);
+    else if (current()) this.update(() => store(res));
   }
 
-  protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void): void {
-    if (res.statusCode === 200) this.update(() => store(res));
+  protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void, current: SlotVisit = always): void {
+    if (res.statusCode === 200 && current()) this.update(() => store(res));
     showServiceMessage(res);
   }
 
@@ -167,12 +175,12 @@ export class AllControllers extends StateBinding {
 
   // Storefront
 
-  async getHacksFCT(req: getHacksReq): Promise<void> {
-    this.load(await new GetHacksApiRepository().fetchData(req), (res) => (this.getHacksRes = res));
+  async getHacksFCT(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetHacksApiRepository().fetchData(req), (res) => (this.getHacksRes = res), current);
   }
 
-  async getCustomerHackDetails(req: gethacksdetailsReq): Promise<void> {
-    this.load(await new GetCustomerHackDetailsApiRepository().fetchData(req), (res) => (this.gethacksdetailsRes = res));
+  async getCustomerHackDetails(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetCustomerHackDetailsApiRepository().fetchData(req), (res) => (this.gethacksdetailsRes = res), current);
   }
 
   async getKeyDetails(req: getKeyReq): Promise<boolean> {
@@ -183,8 +191,18 @@ export class AllControllers extends StateBinding {
     this.notice(await new KeyResetApiRepository().fetchData(req));
   }
 
-  async getCustomerNotification(req: getHacksReq): Promise<void> {
-    this.load(await new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res));
+  async getCustomerNotification(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res), current);
+  }
+
+  // Agent workspace
+
+  async paymentHistoryDetails(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new PaymentHistoryResApiRepository().fetchData(req), (res) => (this.paymentHistoryRes = res), current);
+  }
+
+  async agentNotificationDetails(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new AgentNotificationApiRepository().fetchData(req), (res) => (this.agentNotificationRes = res), current);
   }
 
   // Payment
@@ -205,10 +223,10 @@ export class AllControllers extends StateBinding {
   }
 
   // Also returns the reply, so that the receipt screen can keep a refusal in view.
-  async paymentSuccessCustomer(req: paymentSuccessReq): Promise<paymentSuccessRes> {
+  async paymentSuccessCustomer(req: paymentSuccessReq, current?: SlotVisit): Promise<paymentSuccessRes> {
     const res = await new PaymentSuccessApiRepository().fetchData(req);
     if (res.statusCode === 200 && res.data === undefined) throw new MessageDecodeError('data', 'an object');
-    this.load(res, (reply) => (this.paymentSuccessRes = reply));
+    this.load(res, (reply) => (this.paymentSuccessRes = reply), current);
     return res;
   }
 }

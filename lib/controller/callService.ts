@@ -1,19 +1,22 @@
-import { serviceUnreachableMessage } from '../const/messages';
+import { failureMessages } from '../const/messages';
+import { failureKindOf, type ServiceFailureKind } from '../model/serviceFailure';
 import { debugLog } from '../platform/debugLog';
 import { showToast } from '../platform/toast';
 
-// The one rule for a call that ends in an error instead of a reply: one toast, and the caller
-// gets undefined so it can hide its overlay and change nothing else. A repeating call passes
-// `toast`, asked when the call fails, to tell only the first of several failures in a row.
+// The one rule for a call that ends in an error instead of a reply: one toast in the words of its
+// kind of failure, and the caller gets undefined so it can hide its overlay and change nothing else.
+// A repeating call passes `toast`, asked with the kind when the call fails, to tell only the first
+// of several failures in a row.
 export async function callService<T>(
   call: () => Promise<T>,
-  { toast = () => true }: { toast?: () => boolean } = {},
+  { toast = () => true }: { toast?: (kind: ServiceFailureKind) => boolean } = {},
 ): Promise<T | undefined> {
   try {
     return await call();
   } catch (error) {
     debugLog(`service call failed: ${error instanceof Error ? error.message : String(error)}`);
-    if (toast()) showToast(serviceUnreachableMessage);
+    const kind = failureKindOf(error);
+    if (toast(kind)) showToast(failureMessages[kind]);
     return undefined;
   }
 }

@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { getHacksReq } from './Request/getHacksReq';
-import { Repository, RequestFailedError, requestTimeoutMs } from './Repository';
+import { Repository, requestTimeoutMs } from './Repository';
+import { failureKindOf } from './serviceFailure';
 
 interface Seen {
   headers: IncomingMessage['headers'];
@@ -90,16 +91,22 @@ describe('reading the reply', () => {
   });
 });
 
-describe('a failed request ends in an error after exactly one request', () => {
+const kindOfFailure = (call: Promise<unknown>) =>
+  call.then(
+    () => 'no failure',
+    (error: unknown) => failureKindOf(error),
+  );
+
+describe('a failed request ends in an error of its kind after exactly one request', () => {
   it.each([
-    ['a body that is not JSON', (res: ServerResponse) => send(res, 200, 'application/json', '<html>')],
-    ['a JSON array', (res: ServerResponse) => send(res, 200, 'application/json', '[{"statusCode":200}]')],
-    ['a JSON text', (res: ServerResponse) => send(res, 200, 'application/json', '"ok"')],
-    ['bytes that are not valid in the charset', (res: ServerResponse) => send(res, 200, 'application/json', Buffer.from([0x7b, 0xff, 0x7d]))],
-    ['a connection closed without a reply', (res: ServerResponse) => res.socket?.destroy()],
-  ])('%s', async (_, answer) => {
+    ['a body that is not JSON', 'bad-data', (res: ServerResponse) => send(res, 200, 'application/json', '<html>')],
+    ['a JSON array', 'bad-data', (res: ServerResponse) => send(res, 200, 'application/json', '[{"statusCode":200}]')],
+    ['a JSON text', 'bad-data', (res: ServerResponse) => send(res, 200, 'application/json', '"ok"')],
+    ['bytes that are not valid in the charset', 'bad-data', (res: ServerResponse) => send(res, 200, 'application/json', Buffer.from([0x7b, 0xff, 0x7d]))],
+    ['a connection closed without a reply', 'cannot-connect', (res: ServerResponse) => res.socket?.destroy()],
+  ])('%s: %s', async (_, kind, answer) => {
     reply = answer;
-    await expect(Repository.hitApi(`${base}/agent/getkey`, {})).rejects.toBeInstanceOf(RequestFailedError);
+    expect(await kindOfFailure(Repository.hitApi(`${base}/agent/getkey`, {}))).toBe(kind);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen).toHaveLength(1);
   });
@@ -109,7 +116,7 @@ describe('a failed request ends in an error after exactly one request', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    await expect(Repository.hitNullApi(`http://127.0.0.1:${port}/x`)).rejects.toBeInstanceOf(RequestFailedError);
+    expect(await kindOfFailure(Repository.hitNullApi(`http://127.0.0.1:${port}/x`))).toBe('cannot-connect');
   });
 
   it('a service that does not answer within the time-out', async () => {
@@ -117,10 +124,10 @@ describe('a failed request ends in an error after exactly one request', () => {
     let hold: ServerResponse | undefined;
     reply = (res) => (hold = res);
     const call = Repository.hitApi(`${base}/x`, {});
-    const outcome = expect(call).rejects.toThrow('timed out');
+    const outcome = kindOfFailure(call);
     while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
     jest.advanceTimersByTime(requestTimeoutMs);
-    await outcome;
+    expect(await outcome).toBe('timeout');
     jest.useRealTimers();
     hold?.end();
     expect(seen).toHaveLength(1);

@@ -3,6 +3,7 @@ import { settings } from '../const/settings';
 import { base64, utf8Bytes } from './base64';
 import { isJsonMap, type JsonMap } from './json';
 import { charsetOf, decodeReplyText } from './replyText';
+import { RequestFailedError } from './serviceFailure';
 
 export interface JsonMessage {
   toJson(): JsonMap;
@@ -11,14 +12,6 @@ export interface JsonMessage {
 export type RequestBody = JsonMessage | Record<string, string>;
 
 export const requestTimeoutMs = 30_000;
-
-// A call that brought no usable reply: no connection, the time-out, or a body that is not a JSON map.
-export class RequestFailedError extends Error {
-  constructor(reason: string, options?: { cause?: unknown }) {
-    super(`request failed: ${reason}`, options);
-    this.name = 'RequestFailedError';
-  }
-}
 
 // The one place that talks to the service. A failed request is never sent again by itself:
 // the service may already have applied it, and a repeat would take keys or money twice.
@@ -49,30 +42,24 @@ async function post(uri: string, init: { headers: Record<string, string>; body?:
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
   try {
-    let response: Response;
-    try {
-      response = await fetch(uri, { method: 'POST', ...init, signal: abort.signal });
-    } catch (cause) {
-      throw new RequestFailedError(abort.signal.aborted ? 'timed out' : 'no connection', { cause });
-    }
-    const bytes = new Uint8Array(await readBody(response));
+    // The time-out may strike while the headers or while the body are on their way.
+    const lost = (reason: string) => (cause: unknown) => {
+      throw abort.signal.aborted
+        ? new RequestFailedError('timeout', 'timed out', { cause })
+        : new RequestFailedError('cannot-connect', reason, { cause });
+    };
+    const response = await fetch(uri, { method: 'POST', ...init, signal: abort.signal }).catch(lost('no connection'));
+    const bytes = new Uint8Array(await response.arrayBuffer().catch(lost('reply was cut off')));
     let decoded: unknown;
     try {
       decoded = JSON.parse(decodeReplyText(bytes, charsetOf(response.headers.get('content-type'))));
     } catch (cause) {
-      throw new RequestFailedError('reply is not JSON', { cause });
+      throw new RequestFailedError('bad-data', 'reply is not JSON', { cause });
     }
-    if (!isJsonMap(decoded)) throw new RequestFailedError('reply is not a JSON object');
+    if (!isJsonMap(decoded)) throw new RequestFailedError('bad-data', 'reply is not a JSON object');
     return decoded;
   } finally {
     clearTimeout(timer);
   }
 }
 
-async function readBody(response: Response): Promise<ArrayBuffer> {
-  try {
-    return await response.arrayBuffer();
-  } catch (cause) {
-    throw new RequestFailedError('reply was cut off', { cause });
-  }
-}

@@ -1,12 +1,14 @@
+import { RequestFailedError } from './serviceFailure';
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonMap;
 export interface JsonMap {
   [key: string]: JsonValue;
 }
 
 // The one error a reply that does not fit its message raises; the call then ends in an error.
-export class MessageDecodeError extends Error {
+export class MessageDecodeError extends RequestFailedError {
   constructor(key: string, expected: string) {
-    super(`reply field "${key}" is not ${expected}`);
+    super('bad-data', `reply field "${key}" is not ${expected}`);
     this.name = 'MessageDecodeError';
   }
 }

@@ -14,8 +14,18 @@ describe('charsetOf', () => {
 });
 
 describe('decodeReplyText', () => {
-  it('reads ISO-8859-1 as one code point per byte, 0x80 to 0x9F included', () => {
-    expect(decodeReplyText(Uint8Array.from([0x41, 0x80, 0x9f, 0xe9]), 'iso-8859-1')).toBe('A\u0080\u009fé');
+  // A browser's TextDecoder would read 0x80 under these labels as "€" (windows-1252).
+  const latin1 = ['iso-8859-1', 'ISO-8859-1', 'latin1', 'L1', 'iso88591', 'iso_8859-1', 'iso_8859-1:1987',
+    'csISOLatin1', 'cp819', 'IBM819', 'iso-ir-100'];
+  it.each([
+    ...latin1.map((label) => [label, [0x41, 0x80, 0x9f, 0xe9], 'A\u0080\u009fé'] as const),
+    ['us-ascii', [0x41, 0x7f], 'A\u007f'],
+    ['US-ASCII', [0x41, 0x80], ReplyCharsetError],
+    ['ascii', [0xe9], ReplyCharsetError],
+  ] as const)('under %j reads %j as %p', (label, bytes, expected) => {
+    const read = () => decodeReplyText(Uint8Array.from(bytes), label);
+    if (typeof expected === 'string') expect(read()).toBe(expected);
+    else expect(read).toThrow(expected);
   });
 
   it('reads UTF-8 across all sequence lengths', () => {

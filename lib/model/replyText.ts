@@ -1,5 +1,7 @@
 // Turns the bytes of a reply into text in the charset its Content-Type names.
-// Our own decoders cover UTF-8 and ISO-8859-1 on every host; other charsets need the host's TextDecoder.
+// Our own decoders cover UTF-8, ISO-8859-1 and US-ASCII on every host; other charsets need the host's
+// TextDecoder. A browser's TextDecoder reads every ISO-8859-1 and US-ASCII label as windows-1252,
+// and Hermes has none, so those labels never reach it.
 
 export class ReplyCharsetError extends Error {
   constructor(charset: string) {
@@ -8,7 +10,15 @@ export class ReplyCharsetError extends Error {
   }
 }
 
-const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'iso-ir-100', 'cp819', 'ibm819']);
+// The IANA names and aliases of each charset, with the spellings without punctuation that servers send.
+const latin1Labels = new Set([
+  'iso-8859-1', 'iso_8859-1:1987', 'iso_8859-1', 'iso8859-1', 'iso88591', 'iso-ir-100',
+  'latin1', 'latin-1', 'l1', 'ibm819', 'cp819', 'csisolatin1',
+]);
+const asciiLabels = new Set([
+  'us-ascii', 'ascii', 'us', 'iso646-us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986',
+  'iso_646.irv:1991', 'ibm367', 'cp367', 'csascii',
+]);
 
 export function charsetOf(contentType: string | null): string {
   const parts = (contentType ?? '').split(';').map((part) => part.trim());
@@ -20,9 +30,15 @@ export function charsetOf(contentType: string | null): string {
   return parts[0].toLowerCase() === 'application/json' ? 'utf-8' : 'iso-8859-1';
 }
 
-export function decodeReplyText(bytes: Uint8Array, charset: string): string {
+export function decodeReplyText(bytes: Uint8Array, label: string): string {
+  // Charset labels are case-insensitive.
+  const charset = label.trim().toLowerCase();
   if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
   if (latin1Labels.has(charset)) return decodeLatin1(bytes);
+  if (asciiLabels.has(charset)) {
+    if (bytes.some((byte) => byte > 0x7f)) throw new ReplyCharsetError('us-ascii');
+    return decodeLatin1(bytes);
+  }
   if (typeof TextDecoder === 'undefined') throw new ReplyCharsetError(charset);
   try {
     return new TextDecoder(charset, { fatal: true }).decode(bytes);

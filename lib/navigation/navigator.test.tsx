@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { LocalDB } from '../controller/LocalDB';
 import { linkingFor } from './linking';
 import { closeRoute, navigationRef, noteNavigationState, openRoute, replaceRoute } from './navigator';
 import { routeNames, type RouteParams } from './routes';
@@ -63,10 +64,10 @@ describe('moving between routes', () => {
 
 describe('linking', () => {
   it('maps each route name to the same path', () => {
-    const screens = linkingFor(routeNames).config?.screens as Record<string, string>;
+    const screens = linkingFor(routeNames, () => new LocalDB()).config?.screens as Record<string, string>;
     expect(screens['/']).toBe('');
     expect(screens['/AdminPrivateDashboard']).toBe('AdminPrivateDashboard');
     expect(screens['/PaymentSuccessfull']).toBe('PaymentSuccessfull');
-    expect(linkingFor(routeNames).prefixes).toEqual(['zorvik://']);
+    expect(linkingFor(routeNames, () => new LocalDB()).prefixes).toEqual(['zorvik://']);
   });
 });

@@ -1,25 +1,26 @@
-import { useFocusEffect, useNavigation, usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { isAppAction } from './navigator';
 
 // Takes the system back button away from the stack: `onBack` runs instead (a no-op refuses back).
-// The app's own replace and close still go through.
+// The app's own replace and close go through at once, so that on the web the move that `onBack`
+// makes is the one the browser's history records.
 export function useBackOverride(onBack: () => void = () => undefined): void {
   const navigation = useNavigation();
   const latestOnBack = useRef(onBack);
   latestOnBack.current = onBack;
-  const [allowed, setAllowed] = useState<NavigationAction | null>(null);
 
-  usePreventRemove(allowed === null, ({ data }) => {
-    if (isAppAction(data.action)) setAllowed(data.action);
-    else latestOnBack.current();
-  });
-
-  useEffect(() => {
-    if (allowed) navigation.dispatch(allowed);
-  }, [allowed, navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (isAppAction(event.data.action)) return;
+        event.preventDefault();
+        latestOnBack.current();
+      }),
+    [navigation],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -31,4 +32,12 @@ export function useBackOverride(onBack: () => void = () => undefined): void {
       return () => subscription.remove();
     }, []),
   );
+}
+
+// Runs `onLeave` as the screen's route is removed, however it goes, without holding the removal.
+export function useOnLeave(onLeave: () => void): void {
+  const navigation = useNavigation();
+  const latestOnLeave = useRef(onLeave);
+  latestOnLeave.current = onLeave;
+  useEffect(() => navigation.addListener('beforeRemove', () => latestOnLeave.current()), [navigation]);
 }

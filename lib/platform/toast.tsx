@@ -14,7 +14,7 @@ const toastConfig: ToastConfig = {
   ),
 };
 
-// Rendered last in the root, so toasts stand above every screen and dialog.
+// Rendered last in the root, after the dialogs' portal host, so toasts stand above every screen and dialog.
 export function ToastHost() {
   return <Toast config={toastConfig} bottomOffset={60} />;
 }

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -23,6 +24,7 @@ export function Splashscreen() {
   useBackOverride();
   const { width, height } = useWindowDimensions();
   const [update, setUpdate] = useState<UpdateState>('none');
+  const navigation = useNavigation();
 
   useEffect(() => {
     const checkForUpdate = async () => {
@@ -33,8 +35,9 @@ export function Splashscreen() {
       setUpdate('required');
     };
     void checkForUpdate();
-    void restoreSignIn();
-  }, []);
+    // Opened under a route named by the app's address, the start-up screen only checks the version.
+    if (navigation.isFocused()) void restoreSignIn();
+  }, [navigation]);
 
   return (
     <View style={styles.page}>

@@ -9,7 +9,18 @@ export const KEY_RESET_MARKERS = ['𝗗𝗔𝗫𝗢𝗥𝗔', '𝗙𝗲𝗻𝗿�
 
 export const DEMO_CUSTOMER = { role: 'customer', email: 'demo.customer@zorvik.test', password: 'Customer@123' };
 export const DEMO_AGENT = { role: 'agent', email: 'demo.agent@zorvik.test', password: 'Agent@1234' };
-const DEMO_AGENT_BALANCE = 5000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+// The demo agent's wallet story, oldest first: top-ups, then batches of keys taken from the balance.
+const DEMO_AGENT_TOPUPS = [
+  { daysAgo: 21, amount: 2000 },
+  { daysAgo: 9, amount: 3000 },
+  { daysAgo: 2, amount: 1500 },
+];
+const DEMO_AGENT_BATCHES = [
+  { daysAgo: 8, hack: 2, validity: 1, quantity: 3 },
+  { daysAgo: 5, hack: 0, validity: 7, quantity: 2 },
+  { daysAgo: 1, hack: 3, validity: 1, quantity: 1 },
+] as const;
 const ADMIN_TILE_PICTURE = '1710874805141-profile.png';
 const KEYS_PER_VALIDITY = 25;
 
@@ -43,6 +54,7 @@ export async function seedDemoData(app: FastifyInstance): Promise<SeedSummary> {
       const now = app.clock();
       await storeNamedImage(repos.uploads, ADMIN_TILE_PICTURE, solidPng(64, 64, [13, 71, 161]), now);
 
+      const hackIds: string[] = [];
       for (const [index, hack] of DEMO_HACKS.entries()) {
         const image = await storeNamedImage(repos.uploads, `demo-hack-${index + 1}.png`, solidPng(96, 96, [...hack.colour]), now);
         const [customer1, customer7, agent1, agent7] = hack.prices;
@@ -56,6 +68,7 @@ export async function seedDemoData(app: FastifyInstance): Promise<SeedSummary> {
           agentPrice1: agent1,
           agentPrice7: agent7,
         });
+        hackIds.push(id);
         const prefix = `DEMO${index + 1}`;
         const keys = [1, 7].flatMap((validity) =>
           Array.from({ length: KEYS_PER_VALIDITY }, () => ({
@@ -80,7 +93,10 @@ export async function seedDemoData(app: FastifyInstance): Promise<SeedSummary> {
         now,
       );
       const agent = await repos.users.findByEmail('agent', DEMO_AGENT.email);
-      await repos.users.topUp(agent!.id, DEMO_AGENT_BALANCE, now);
+      for (const { daysAgo, amount } of DEMO_AGENT_TOPUPS) await repos.users.topUp(agent!.id, amount, now - daysAgo * DAY_MS);
+      for (const { daysAgo, hack, validity, quantity } of DEMO_AGENT_BATCHES) {
+        await repos.keys.agentTake(agent!.id, hackIds[hack], validity, quantity, now - daysAgo * DAY_MS);
+      }
       for (let i = 0; i < 3; i++) await repos.referrals.add(randomLetters(12), now);
       return true;
     },

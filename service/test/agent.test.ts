@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { DEMO_AGENT, seedDemoData } from '../src/seed.ts';
 import { buildApp, createAgent, createHack, operatorPost, post, stockKeys } from './helper.ts';
 
 const takeKeys = (userId: string, hackId: string, quantity: number, validity = '1') => ({
@@ -92,5 +93,36 @@ describe('wallet history', () => {
     assert.match(first.time, /^\d{2}:\d{2}:\d{2}$/);
     assert.match(first._id, /^[0-9a-f]{32}$/);
     assert.equal((await app.repos.users.findById(agent.userId))!.balance, 16500);
+  });
+});
+
+describe('demo agent', () => {
+  test('starts with top-ups and earlier batches, each reply in the app\'s keys and types, oldest first', async (t) => {
+    const app = await buildApp(t);
+    await seedDemoData(app);
+    const agent = (await app.repos.users.findByEmail('agent', DEMO_AGENT.email))!;
+
+    const history = await post(app, '/agent/paymenthistory', { userId: agent.id });
+    assert.deepEqual(Object.keys(history.body), ['statusCode', 'message', 'data']);
+    assert.deepEqual(history.body.data.map((entry: { amount: string }) => entry.amount), ['2000', '3000', '1500']);
+    for (const entry of history.body.data) {
+      assert.deepEqual(Object.keys(entry), ['amount', 'date', 'time', '_id']);
+      assert.ok(Object.values(entry).every((value) => typeof value === 'string'));
+    }
+    const dates = history.body.data.map((entry: { date: string; time: string }) => `${entry.date} ${entry.time}`);
+    assert.deepEqual(dates, [...dates].sort());
+
+    const batches = await post(app, '/agent/notification', { userId: agent.id });
+    assert.deepEqual(Object.keys(batches.body), ['statusCode', 'message', 'data']);
+    assert.deepEqual(
+      batches.body.data.map((batch: { keysCount: string; amount: string }) => [batch.keysCount, batch.amount]),
+      [['3', '240'], ['2', '1000'], ['1', '70']],
+    );
+    for (const batch of batches.body.data) {
+      assert.deepEqual(Object.keys(batch), ['name', 'image', 'amount', 'keysCount', 'keyList', '_id']);
+      assert.equal(batch.keyList.length, Number(batch.keysCount));
+      for (const key of batch.keyList) assert.deepEqual(Object.keys(key), ['keyName', 'validity', '_id']);
+    }
+    assert.equal(agent.balance, 6500 - 240 - 1000 - 70);
   });
 });

@@ -1,41 +1,35 @@
-import { useState } from 'react';
-
 import { colors, emailDecoration } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { resendOtpReq } from '../../model/Request/resendOtpReq';
 import { openRoute } from '../../navigation/navigator';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { useFocusNode, useTextController } from '../widgets/fieldState';
+import { useFocusNode, useTextController } from '../forms/fieldState';
 import { AuthFrame, AuthLead, AuthTitle, Gap } from './authParts';
-import { passesRules } from './formRules';
+import { useSubmit } from '../hooks/useSubmit';
 
 // First step of recovery: the service mails an OTP to the address typed here.
 export function ForgotPassword() {
   const con = useController();
   const forgotPasswordController = useTextController();
   const forgotPasswordFocusNode = useFocusNode();
-  const [loading, setLoading] = useState(false);
+  const { loading, submit } = useSubmit();
   const record = Repository.localDB.value;
 
-  const validate = () =>
-    passesRules([{ fails: forgotPasswordController.text === '', toast: 'Please enter you email', focus: forgotPasswordFocusNode }]);
-
-  const forgotFCT = async () => {
-    setLoading(true);
-    if (!validate()) return setLoading(false);
-    const req = new resendOtpReq({ email: forgotPasswordController.text });
-    const sent = await callService(() => con.forgotPassword(req));
-    setLoading(false);
-    if (!sent) return;
-    record.isForgotPassword = true;
-    // Recovery left by back on the OTP screen must not carry over into a later confirmation.
-    openRoute('/OtpScreen', () => {
-      record.isForgotPassword = false;
+  const forgotFCT = () =>
+    submit({
+      rules: [{ fails: forgotPasswordController.text === '', toast: 'Please enter you email', focus: forgotPasswordFocusNode }],
+      call: () => con.forgotPassword(new resendOtpReq({ email: forgotPasswordController.text })),
+      onDone: (sent) => {
+        if (!sent) return;
+        record.isForgotPassword = true;
+        // Recovery left by back on the OTP screen must not carry over into a later confirmation.
+        openRoute('/OtpScreen', () => {
+          record.isForgotPassword = false;
+        });
+      },
     });
-  };
 
   return (
     <AuthFrame loading={loading}>

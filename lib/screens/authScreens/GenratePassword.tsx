@@ -1,7 +1,4 @@
-import { useState } from 'react';
-
 import { colors, passwordDecoration, repeatPasswordDecoration } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { changePasswordReq } from '../../model/Request/changePasswordReq';
@@ -9,9 +6,9 @@ import { openRoute } from '../../navigation/navigator';
 import { lightTick } from '../../platform/haptics';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { useFocusNode, useTextController } from '../widgets/fieldState';
+import { useFocusNode, useTextController } from '../forms/fieldState';
 import { AuthFrame, AuthTitle, Gap, TextLink } from './authParts';
-import { passesRules } from './formRules';
+import { useSubmit } from '../hooks/useSubmit';
 
 // Last step of recovery: the new password goes out with the address and the OTP confirmed before.
 export function GenratePassword() {
@@ -20,26 +17,24 @@ export function GenratePassword() {
   const confirmPasswordController = useTextController();
   const passwordFocusNode = useFocusNode();
   const confirmPasswordFocusNode = useFocusNode();
-  const [loading, setLoading] = useState(false);
+  const { loading, submit } = useSubmit();
   const record = Repository.localDB.value;
 
-  const validate = () =>
-    passesRules([
-      { fails: passwordController.text === '', toast: 'Please enter password!', focus: passwordFocusNode },
-      { fails: confirmPasswordController.text === '', toast: 'Please enter confirm password!', focus: confirmPasswordFocusNode },
-      { fails: passwordController.text !== confirmPasswordController.text, toast: 'password and confirm password mismatch' },
-    ]);
-
-  const changeFCT = async () => {
-    setLoading(true);
-    if (!validate()) return setLoading(false);
-    const req = new changePasswordReq({ email: record.email, otp: record.otp, password: confirmPasswordController.text });
-    const changed = await callService(() => con.changePassword(req));
-    setLoading(false);
-    if (!changed) return;
-    record.otp = '';
-    openRoute(record.isAgent ? '/AgentLoginPage' : '/LoginPage');
-  };
+  const changeFCT = () =>
+    submit({
+      rules: [
+        { fails: passwordController.text === '', toast: 'Please enter password!', focus: passwordFocusNode },
+        { fails: confirmPasswordController.text === '', toast: 'Please enter confirm password!', focus: confirmPasswordFocusNode },
+        { fails: passwordController.text !== confirmPasswordController.text, toast: 'password and confirm password mismatch' },
+      ],
+      call: () =>
+        con.changePassword(new changePasswordReq({ email: record.email, otp: record.otp, password: confirmPasswordController.text })),
+      onDone: (changed) => {
+        if (!changed) return;
+        record.otp = '';
+        openRoute(record.isAgent ? '/AgentLoginPage' : '/LoginPage');
+      },
+    });
 
   return (
     <AuthFrame loading={loading}>

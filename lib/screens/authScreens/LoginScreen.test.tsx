@@ -12,6 +12,7 @@ import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../
 const weak =
   'Password must be at least 8 characters long, include an uppercase letter, a lowercase letter, a number, and a special character';
 const unreachable = 'Could not reach the service. Please check your connection and try again.';
+const unreadable = 'The service sent a reply the app could not read. Please try again later.';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -126,13 +127,14 @@ describe('after the reply', () => {
   });
 
   it.each([
-    ['the service cannot be reached', 'fail' as const],
-    ['a 200 without a user id', { statusCode: 200, message: 'Welcome' }],
-  ])('when %s: one toast, the overlay gone, nothing else changes', async (_case, reply) => {
+    ['the service cannot be reached', 'fail' as const, unreachable],
+    ['a 200 without a user id', { statusCode: 200, message: 'Welcome' }, unreadable],
+    ['a status code sent as text', { statusCode: '200', message: 'Welcome', userId: 'u-1' }, unreadable],
+  ])('when %s: one toast in its words, the overlay gone, nothing else changes', async (_case, reply, words) => {
     fakeService({ '/customer/login': reply });
     await renderApp('/LoginPage');
     await signIn('a@mail.com', 'Abcdef1!');
-    expect(toasts()).toEqual([unreachable]);
+    expect(toasts()).toEqual([words]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(routeStack()).toEqual(['/LoginPage']);
     expect(Repository.localDB.value.userId).toBeUndefined();

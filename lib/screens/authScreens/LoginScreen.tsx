@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
 import { colors, emailDecoration, passwordDecoration } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { loginReq } from '../../model/Request/loginReq';
@@ -12,9 +11,10 @@ import type { RouteName } from '../../navigation/routes';
 import { lightTick } from '../../platform/haptics';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { useFocusNode, useTextController } from '../widgets/fieldState';
+import { useFocusNode, useTextController } from '../forms/fieldState';
 import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authParts';
-import { emailPattern, passesRules, strongPasswordPattern, weakPasswordMessage } from './formRules';
+import { emailPattern, strongPasswordPattern, weakPasswordMessage } from '../forms/formRules';
+import { useSubmit } from '../hooks/useSubmit';
 
 interface LoginRole {
   isAgent: boolean;
@@ -63,32 +63,29 @@ function LoginScreen({ role }: { role: LoginRole }) {
   const emailFocusNode = useFocusNode();
   const passwordFocusNode = useFocusNode();
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [loading, setLoading] = useState(false);
+  const { loading, submit } = useSubmit();
 
   // Every route opened from here gives the role back to this screen when it closes.
   const open = (route: RouteName) => openRoute(route, setOwnRole);
 
-  const validate = () =>
-    passesRules([
-      { fails: emailController.text === '', toast: 'Enter your email!', focus: emailFocusNode },
-      { fails: !emailPattern.test(emailController.text), toast: 'Incorrect email' },
-      { fails: passwordController.text === '', toast: 'Enter your password!', focus: passwordFocusNode },
-      { fails: !strongPasswordPattern.test(passwordController.text), toast: weakPasswordMessage },
-    ]);
-
-  const loginFCT = async () => {
-    setLoading(true);
-    if (!validate()) return setLoading(false);
-    const req = new loginReq({ email: emailController.text, password: passwordController.text });
-    const status = await callService(() => con.login(req));
-    setLoading(false);
-    if (status === 200) open(role.dashboard);
-    if (status === 202) {
-      // A recovery abandoned earlier must not send this confirmation to the password change.
-      Repository.localDB.value.isForgotPassword = false;
-      open('/OtpScreen');
-    }
-  };
+  const loginFCT = () =>
+    submit({
+      rules: [
+        { fails: emailController.text === '', toast: 'Enter your email!', focus: emailFocusNode },
+        { fails: !emailPattern.test(emailController.text), toast: 'Incorrect email' },
+        { fails: passwordController.text === '', toast: 'Enter your password!', focus: passwordFocusNode },
+        { fails: !strongPasswordPattern.test(passwordController.text), toast: weakPasswordMessage },
+      ],
+      call: () => con.login(new loginReq({ email: emailController.text, password: passwordController.text })),
+      onDone: (status) => {
+        if (status === 200) open(role.dashboard);
+        if (status === 202) {
+          // A recovery abandoned earlier must not send this confirmation to the password change.
+          Repository.localDB.value.isForgotPassword = false;
+          open('/OtpScreen');
+        }
+      },
+    });
 
   const togglePassword = () => {
     lightTick();

@@ -1,8 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
-import { useState } from 'react';
 
 import { colors, OtpNumberDecoration } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { checkOtpReq } from '../../model/Request/checkOtpReq';
@@ -11,9 +9,9 @@ import { openRoute } from '../../navigation/navigator';
 import { lightTick } from '../../platform/haptics';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { useFocusNode, useTextController } from '../widgets/fieldState';
+import { useFocusNode, useTextController } from '../forms/fieldState';
 import { AuthFrame, AuthLead, AuthTitle, Gap } from './authParts';
-import { passesRules } from './formRules';
+import { useSubmit } from '../hooks/useSubmit';
 import { useOtpCountdown } from './otpCountdown';
 
 // Confirms the OTP mailed to the address that the flow before left in the sign-in record.
@@ -22,32 +20,28 @@ export function OtpScreen() {
   const otpController = useTextController();
   const otpFocusNode = useFocusNode();
   const countdown = useOtpCountdown();
-  const [loading, setLoading] = useState(false);
+  const { loading, submit } = useSubmit();
   const record = Repository.localDB.value;
 
-  const validate = () => passesRules([{ fails: otpController.text === '', toast: 'Please enter otp first!' }]);
-
-  const hitApi = async () => {
-    setLoading(true);
-    if (!validate()) return setLoading(false);
+  const hitApi = () => {
     const otp = otpController.text;
-    const verified = await callService(() => con.checkOtp(new checkOtpReq({ email: record.email, otp })));
-    setLoading(false);
-    if (!verified) return;
-    if (record.isForgotPassword) {
-      record.otp = otp;
-      record.isForgotPassword = false;
-      openRoute('/GenratePassword');
-    } else {
-      openRoute(record.isAgent ? '/AgentLoginPage' : '/LoginPage');
-    }
+    return submit({
+      rules: [{ fails: otp === '', toast: 'Please enter otp first!' }],
+      call: () => con.checkOtp(new checkOtpReq({ email: record.email, otp })),
+      onDone: (verified) => {
+        if (!verified) return;
+        if (record.isForgotPassword) {
+          record.otp = otp;
+          record.isForgotPassword = false;
+          openRoute('/GenratePassword');
+        } else {
+          openRoute(record.isAgent ? '/AgentLoginPage' : '/LoginPage');
+        }
+      },
+    });
   };
 
-  const resendOtp = async () => {
-    setLoading(true);
-    await callService(() => con.resendOtp(new resendOtpReq({ email: record.email })));
-    setLoading(false);
-  };
+  const resendOtp = () => submit({ call: () => con.resendOtp(new resendOtpReq({ email: record.email })) });
 
   const resendNow = () => {
     lightTick();

@@ -10,7 +10,6 @@ import {
   repeatPasswordDecoration,
 } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { agentRegisterReq } from '../../model/Request/agentRegisterReq';
@@ -18,9 +17,10 @@ import { customerRegisterReq } from '../../model/Request/customerRegisterReq';
 import { openRoute, replaceRoute } from '../../navigation/navigator';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { useFocusNode, useTextController, type FocusNode, type TextController } from '../widgets/fieldState';
+import { useFocusNode, useTextController, type FocusNode, type TextController } from '../forms/fieldState';
 import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authParts';
-import { emailPattern, passesRules, strongPasswordPattern, weakPasswordMessage, type FormRule } from './formRules';
+import { emailPattern, strongPasswordPattern, weakPasswordMessage, type FormRule } from '../forms/formRules';
+import { useSubmit } from '../hooks/useSubmit';
 
 interface Field {
   controller: TextController;
@@ -116,27 +116,26 @@ function RegisterScreen({ isAgent }: { isAgent: boolean }) {
     confirmPassword: useField(),
     referral: useField(),
   };
-  const [loading, setLoading] = useState(false);
+  const { loading, submit } = useSubmit();
 
-  const validate = () => passesRules(isAgent ? agentRules(fields) : customerRules(fields));
-
-  const loginFCT = async () => {
-    setLoading(true);
-    if (!validate()) return setLoading(false);
-    const registered = await callService(() => register(con, isAgent, fields));
-    setLoading(false);
-    if (!registered) return;
-    const record = Repository.localDB.value;
-    // Another registration screen may have changed the role meanwhile.
-    record.isAgent = isAgent;
-    // A recovery abandoned earlier must not send this confirmation to the password change.
-    record.isForgotPassword = false;
-    openRoute('/OtpScreen');
-  };
+  const loginFCT = () =>
+    submit({
+      rules: isAgent ? agentRules(fields) : customerRules(fields),
+      call: () => register(con, isAgent, fields),
+      onDone: (registered) => {
+        if (!registered) return;
+        const record = Repository.localDB.value;
+        // Another registration screen may have changed the role meanwhile.
+        record.isAgent = isAgent;
+        // A recovery abandoned earlier must not send this confirmation to the password change.
+        record.isForgotPassword = false;
+        openRoute('/OtpScreen');
+      },
+    });
 
   // On the agent screen the done key walks from field to field; on the customer screen only the last one acts.
   const next = (field: Field) => (isAgent ? { returnKeyType: 'next' as const, onSubmitEditing: () => field.focusNode.requestFocus() } : {});
-  const submit = { returnKeyType: 'done' as const, onSubmitEditing: () => void loginFCT() };
+  const doneKey = { returnKeyType: 'done' as const, onSubmitEditing: () => void loginFCT() };
 
   return (
     <AuthFrame
@@ -171,12 +170,12 @@ function RegisterScreen({ isAgent }: { isAgent: boolean }) {
         {...fields.confirmPassword}
         secureTextEntry
         autoCapitalize="none"
-        {...(isAgent ? next(fields.referral) : submit)}
+        {...(isAgent ? next(fields.referral) : doneKey)}
       />
       {isAgent && (
         <>
           <Gap />
-          <DecoratedTextField decoration={referralCodeDecoration} {...fields.referral} autoCapitalize="none" {...submit} />
+          <DecoratedTextField decoration={referralCodeDecoration} {...fields.referral} autoCapitalize="none" {...doneKey} />
         </>
       )}
       <Gap size={24} />

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { lightTick } from '../../platform/haptics';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
+import { Tappable } from '../widgets/Tappable';
 
 // The frame of every account screen: the background, the loading overlay, a scrolling column
 // and, when given, a bottom bar that stays below it.
@@ -41,9 +42,14 @@ export function TextLink({ label, onPress, align = 'center' }: { label: string; 
     onPress();
   };
   return (
-    <Pressable accessibilityRole="link" onPress={press} style={[styles.link, align === 'right' && styles.linkRight]}>
+    <Tappable
+      accessibilityRole="link"
+      onPress={press}
+      style={[styles.link, align === 'right' && styles.linkRight]}
+      contentColor={colors.darkBlue}
+    >
       <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -66,7 +72,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 32 },
   title: { fontSize: 30, fontWeight: 'bold', color: colors.darkBlue, textAlign: 'center' },
   lead: { fontSize: 18, fontWeight: '600', color: colors.black, textAlign: 'center' },
-  link: { alignSelf: 'center', paddingVertical: 8 },
+  link: { alignSelf: 'center', paddingVertical: 8, borderRadius: 8 },
   linkRight: { alignSelf: 'flex-end' },
   linkText: { fontSize: 15, fontWeight: '600', color: colors.darkBlue },
   bottomBar: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },

@@ -25,6 +25,15 @@ const oneDay = '1 Day - I agree to pay ₹150';
 const sevenDay = '7 Day - I agree to pay ₹700';
 const unreachable = 'Could not reach the service. Please check your connection and try again.';
 
+// The offer panels animate on their own timers; under fake timers they move only when a test says.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 async function openDetails(role: 'customer' | 'agent', replies: Record<string, FakeReply> = {}, name?: string) {
   const detailsPath = role === 'agent' ? '/agent/gethacksdetails' : '/customer/gethacksdetails';
   const service = fakeService({ [detailsPath]: details(name), ...replies });
@@ -116,22 +125,17 @@ describe('HackDetails for a customer', () => {
   });
 
   it('the panels start collapsed at 75 and each grows to 320 over a second on its own', async () => {
-    jest.useFakeTimers();
-    try {
-      await openDetails('customer');
-      expect(screen.getByTestId('1 Day key')).toHaveStyle({ height: 75 });
-      expect(screen.getByTestId('7 Day key')).toHaveStyle({ height: 75 });
-      fireEvent.press(screen.getByText('1 Day key'));
-      act(() => jest.advanceTimersByTime(1100));
-      expect(screen.getByTestId('1 Day key')).toHaveStyle({ height: 320 });
-      expect(screen.getByTestId('7 Day key')).toHaveStyle({ height: 75 });
-      expect(screen.getByText('One day of play.\n\nPrice = ₹150 \nWe wish you the best of luck in your gameplay!')).toBeTruthy();
-      fireEvent.press(screen.getByText('1 Day key'));
-      act(() => jest.advanceTimersByTime(1100));
-      expect(screen.getByTestId('1 Day key')).toHaveStyle({ height: 75 });
-    } finally {
-      jest.useRealTimers();
-    }
+    await openDetails('customer');
+    expect(screen.getByTestId('1 Day key')).toHaveStyle({ height: 75 });
+    expect(screen.getByTestId('7 Day key')).toHaveStyle({ height: 75 });
+    fireEvent.press(screen.getByText('1 Day key'));
+    act(() => jest.advanceTimersByTime(1100));
+    expect(screen.getByTestId('1 Day key')).toHaveStyle({ height: 320 });
+    expect(screen.getByTestId('7 Day key')).toHaveStyle({ height: 75 });
+    expect(screen.getByText('One day of play.\n\nPrice = ₹150 \nWe wish you the best of luck in your gameplay!')).toBeTruthy();
+    fireEvent.press(screen.getByText('1 Day key'));
+    act(() => jest.advanceTimersByTime(1100));
+    expect(screen.getByTestId('1 Day key')).toHaveStyle({ height: 75 });
   });
 });
 
@@ -197,5 +201,21 @@ describe('HackDetails for an agent', () => {
     expect(service.sent[1]).toEqual({ path: '/agent/keyReset', body: { key: '   ', uid: 'u-1' } });
     expect(toasts()).toEqual(['please enter your key', 'Key not found']);
     expect(screen.getByLabelText('Enter key to reset').props.value).toBe('   ');
+  });
+
+  it('a double press or the done key while a reset is outstanding sends one request', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const pending = new Promise<FakeReply>((resolve) => (answer = resolve));
+    const { service } = await openDetails('agent', { '/agent/keyReset': () => pending as Promise<never> });
+    fireEvent.changeText(screen.getByLabelText('Enter key to reset'), 'K-1');
+    fireEvent.press(screen.getByText('Reset Key'));
+    fireEvent.press(screen.getByText('Reset Key'));
+    fireEvent(screen.getByLabelText('Enter key to reset'), 'submitEditing');
+    await act(async () => answer({ statusCode: 200, message: 'Key reset' }));
+    await settle();
+    expect(service.paths()).toEqual(['/agent/gethacksdetails', '/agent/keyReset']);
+    fireEvent.press(screen.getByText('Reset Key'));
+    await settle();
+    expect(service.paths()).toEqual(['/agent/gethacksdetails', '/agent/keyReset', '/agent/keyReset']);
   });
 });

@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { gethacksdetailsReq } from '../../model/Request/gethacksdetailsReq';
@@ -13,7 +12,9 @@ import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { ExpandableWidget } from '../widgets/ExpandableWidget';
 import { PaymentDialog } from '../widgets/PaymentDialog';
-import { priceText } from '../widgets/priceText';
+import { priceText } from '../helpers/priceText';
+import { useSlot } from '../hooks/useSlot';
+import { Tappable } from '../widgets/Tappable';
 import { KeyResetBlock, offersKeyReset } from './KeyResetBlock';
 
 const offerText = (description: string | undefined, price: string | undefined) =>
@@ -22,21 +23,16 @@ const offerText = (description: string | undefined, price: string | undefined) =
 export function HackDetails() {
   const con = useController();
   const insets = useSafeAreaInsets();
-  const [isAgent] = useState(() => {
-    con.gethacksdetailsRes.data = undefined;
-    return Repository.localDB.value.isAgent;
-  });
+  const [isAgent] = useState(() => Repository.localDB.value.isAgent);
   const [oneDayCollapsed, setOneDayCollapsed] = useState(true);
   const [sevenDayCollapsed, setSevenDayCollapsed] = useState(true);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  useEffect(() => {
-    const hitApi = () =>
-      callService(() => con.getCustomerHackDetails(new gethacksdetailsReq({ hackId: Repository.localDB.value.selectedId })));
-    void hitApi();
-  }, [con]);
-
-  const data = con.gethacksdetailsRes.data;
+  const { data } = useSlot(con, 'gethacksdetailsRes', {
+    load: function hitApi(current) {
+      return con.getCustomerHackDetails(new gethacksdetailsReq({ hackId: Repository.localDB.value.selectedId }), current);
+    },
+  });
 
   return (
     <View style={styles.page}>
@@ -56,12 +52,12 @@ export function HackDetails() {
             />
             <Text style={styles.title}>BGMI cheat</Text>
             {isAgent && offersKeyReset(data.name ?? '') && <KeyResetBlock con={con} />}
-            <Pressable accessibilityRole="button" onPress={() => setOneDayCollapsed((collapsed) => !collapsed)}>
+            <Tappable accessibilityRole="button" style={styles.panelTap} onPress={() => setOneDayCollapsed((collapsed) => !collapsed)}>
               <ExpandableWidget title="1 Day key" text={offerText(data.discription1Key, data.price1key)} collapsed={oneDayCollapsed} />
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => setSevenDayCollapsed((collapsed) => !collapsed)}>
+            </Tappable>
+            <Tappable accessibilityRole="button" style={styles.panelTap} onPress={() => setSevenDayCollapsed((collapsed) => !collapsed)}>
               <ExpandableWidget title="7 Day key" text={offerText(data.discription7Key, data.price7key)} collapsed={sevenDayCollapsed} />
-            </Pressable>
+            </Tappable>
           </ScrollView>
         </>
       )}
@@ -89,6 +85,7 @@ export function HackDetails() {
 }
 
 const styles = StyleSheet.create({
+  panelTap: { borderRadius: 15 },
   page: { flex: 1, backgroundColor: colors.white },
   spinner: { flex: 1 },
   column: { paddingHorizontal: 10, paddingBottom: 24, gap: 12 },

@@ -11,7 +11,8 @@ export function tileAspectRatio(width: number, height: number): number {
   return width / 2 / ((height - 56 - 24) / 3);
 }
 
-export function HackGrid({ hacks }: { hacks: getHacksRes.HackList[] }) {
+// The agent dashboard's tiles also keep the agent paths for the details that open.
+export function HackGrid({ hacks, forAgent = false }: { hacks: getHacksRes.HackList[]; forAgent?: boolean }) {
   const { width, height } = useWindowDimensions();
   const aspectRatio = tileAspectRatio(width, height);
   return (
@@ -27,6 +28,7 @@ export function HackGrid({ hacks }: { hacks: getHacksRes.HackList[] }) {
             imageUrl={`${settings.imageBaseUrl}${item.image ?? ''}`}
             caption={item.name ?? ''}
             onPress={() => {
+              if (forAgent) Repository.localDB.value.isAgent = true;
               Repository.localDB.value.selectedId = item.id;
               openRoute('/HackDetails');
             }}

@@ -2,13 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, resetKeyDecoration } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
-import { callService } from '../../controller/callService';
 import { Repository } from '../../model/Repository';
 import { keyResetReq } from '../../model/Request/keyResetReq';
-import { showToast } from '../../platform/toast';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { useFocusNode, useTextController } from '../widgets/fieldState';
+import { useFocusNode, useTextController } from '../forms/fieldState';
+import { useSubmit } from '../hooks/useSubmit';
 
 // Written in mathematical sans-serif bold letters; matched as they are, without folding or normalising.
 const keyResetMarkers = ['𝗗𝗔𝗫𝗢𝗥𝗔', '𝗙𝗲𝗻𝗿𝗮𝗱 𝗤 𝗔𝗻𝗱𝗿𝗼𝗶𝗱'];
@@ -19,15 +18,14 @@ export const offersKeyReset = (hackName: string): boolean => keyResetMarkers.som
 export function KeyResetBlock({ con }: { con: AllControllers }) {
   const keyController = useTextController();
   const keyFocusNode = useFocusNode();
+  // No overlay here: the hack details stay usable while the reset is sent.
+  const { submit } = useSubmit();
 
-  const resetFCT = () => {
-    if (keyController.text === '') {
-      showToast('please enter your key');
-      return;
-    }
-    const req = new keyResetReq({ key: keyController.text, uid: Repository.localDB.value.userId });
-    void callService(() => con.keyReset(req));
-  };
+  const resetFCT = () =>
+    void submit({
+      rules: [{ fails: keyController.text === '', toast: 'please enter your key' }],
+      call: () => con.keyReset(new keyResetReq({ key: keyController.text, uid: Repository.localDB.value.userId })),
+    });
 
   return (
     <View style={styles.block}>

@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
-import { callService } from '../../controller/callService';
 import type { LocalDB } from '../../controller/LocalDB';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
-import { closeRoute } from '../../navigation/navigator';
-import { useBackOverride } from '../../navigation/useBackOverride';
+import { useOnLeave } from '../../navigation/useBackOverride';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { useSlot } from '../hooks/useSlot';
 import { NotificationListWidget } from '../widgets/NotificationListWidget';
 
 // The title, and whether this page loads the customer's keys, by the flags the opening screen left.
@@ -24,24 +23,21 @@ export function notificationPageMode({ isAgent, showAllKeys, showWalletHistory }
 export function NotificationPage() {
   const con = useController();
   const insets = useSafeAreaInsets();
-  const [{ title, loads }] = useState(() => {
-    con.getNotificationRes.data = undefined;
-    return notificationPageMode(Repository.localDB.value);
-  });
+  const [{ title, loads }] = useState(() => notificationPageMode(Repository.localDB.value));
 
-  useBackOverride(() => {
+  // The flags of the screen that opened this page go as the page goes.
+  useOnLeave(() => {
     Repository.localDB.value.showAllKeys = false;
     Repository.localDB.value.showWalletHistory = false;
-    closeRoute();
   });
 
-  useEffect(() => {
-    const hitCutomerNotificationApi = () =>
-      callService(() => con.getCustomerNotification(new getHacksReq({ userId: Repository.localDB.value.userId })));
-    if (loads) void hitCutomerNotificationApi();
-  }, [con, loads]);
-
-  const data = con.getNotificationRes.data;
+  const { data } = useSlot(con, 'getNotificationRes', {
+    load: loads
+      ? function hitCutomerNotificationApi(current) {
+          return con.getCustomerNotification(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
+        }
+      : undefined,
+  });
   if (data === undefined) {
     return (
       <View style={styles.page}>

@@ -3,6 +3,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { AllControllers } from '../../controller/AllControllers';
 import type { JsonMap } from '../../model/json';
+import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
 import * as urlLauncher from '../../platform/urlLauncher';
 import { fakeService } from '../../../test/fakeService';
@@ -14,6 +15,7 @@ const waiting = { statusCode: 200, message: 'Waiting for the payment', paymentSt
 const paid = (trnsId: string) => ({ statusCode: 200, message: 'Payment received', paymentStatus: true, trnsId });
 const receipt = { statusCode: 200, data: { amount: '150', trnsId: 'T-1', game: 'Hack', key: 'KEY-1' } };
 const unreachable = 'Could not reach the service. Please check your connection and try again.';
+const unreadable = 'The service sent a reply the app could not read. Please try again later.';
 
 const wait = async (ms: number) => {
   await act(async () => {
@@ -136,6 +138,34 @@ describe('the payment page', () => {
     expect(answers).toHaveLength(1);
   });
 
+  it('a late confirmation asks the receipt for the key paid for, and the page opened meanwhile stops polling', async () => {
+    const answers: ((reply: JsonMap) => void)[] = [];
+    const service = fakeService({
+      '/getUpdate': { statusCode: '200' },
+      '/customer/checkpayments': (body) =>
+        body?.gameId === 'h-9' ? new Promise<JsonMap>((resolve) => answers.push(resolve)) : waiting,
+      '/customer/IsPaymentOk': receipt,
+    });
+    await renderApp('/', customer);
+    await act(async () => openRoute('/PaymentPage'));
+    await wait(3000);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    // Meanwhile the customer chose another hack's 1-day key and opened its payment page.
+    Object.assign(Repository.localDB.value, { selectedId: 'h-2', keyValidity: 1, amount: '90' });
+    await act(async () => openRoute('/PaymentPage'));
+    await wait(3000);
+    await act(async () => answers[0](paid('T-1')));
+    await settle();
+    expect(routeStack()).toEqual(['/', '/PaymentPage', '/PaymentSuccessfull']);
+    const asked = service.sent.filter((request) => request.path === '/customer/IsPaymentOk').map((request) => request.body);
+    expect(asked).toEqual([{ userId: 'u-1', trnsId: 'T-1', gameId: 'h-9', keyValidity: 7 }]);
+    expect(screen.getByText('₹ 150')).toBeTruthy();
+    const pollsBefore = polls(service).length;
+    await wait(9000);
+    expect(polls(service)).toHaveLength(pollsBefore);
+  });
+
   it('tells a lost connection once, not at every poll, and again after the service answered', async () => {
     const service = fakeService({ '/customer/checkpayments': 'fail' });
     await renderApp('/PaymentPage', customer);
@@ -153,13 +183,19 @@ describe('the payment page', () => {
   });
 
   it.each([
-    ['a refusal shows its message at every poll', { statusCode: 400, message: 'Wrong price' }, ['Wrong price', 'Wrong price']],
-    ['a confirmation without a transaction id counts as a failed poll', { statusCode: 200, paymentStatus: true }, [unreachable]],
-  ])('%s', async (_, reply, shown) => {
+    ['a refusal shows its message at every poll', { statusCode: 400, message: 'Wrong price' }, ['Wrong price', 'Wrong price'], []],
+    [
+      'a confirmation without a transaction id is told once as an unreadable reply, and stays in view',
+      { statusCode: 200, paymentStatus: true },
+      [unreadable],
+      [unreadable],
+    ],
+  ])('%s', async (_, reply, shown, inView) => {
     fakeService({ '/customer/checkpayments': reply });
     await renderApp('/PaymentPage', customer);
     await wait(6000);
     expect(toasts()).toEqual(shown);
+    expect(screen.queryAllByText(unreadable).map(() => unreadable)).toEqual(inView);
     expect(currentRoute()).toBe('/PaymentPage');
     expect(AllControllers.instance.paymentConfirmed).toBe(false);
   });

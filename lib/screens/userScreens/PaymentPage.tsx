@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import QRCode from 'react-native-qrcode-svg';
 
 import { colors } from '../../const/colors';
-import { serviceUnreachableMessage } from '../../const/messages';
+import { failureMessages } from '../../const/messages';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { BackArrow } from '../widgets/BackArrow';
@@ -25,7 +25,7 @@ export function PaymentPage() {
   const { width } = useWindowDimensions();
   const [amount] = useState(() => Repository.localDB.value.amount);
   const rupees = wholeRupees(amount);
-  const unreachable = usePaymentPoll(con, rupees);
+  const failure = usePaymentPoll(con, rupees);
   const qrSize = Math.min(width - 64, 360);
 
   return (
@@ -39,7 +39,7 @@ export function PaymentPage() {
             <>
               {/* A white margin of about four modules round the code, which payment apps need to find it. */}
               <QRCode value={upiPaymentLink(amount)} size={qrSize} quietZone={qrSize / 8} backgroundColor={colors.white} />
-              {unreachable && <Text style={styles.unreachable}>{serviceUnreachableMessage}</Text>}
+              {failure && <Text style={styles.failure}>{failureMessages[failure]}</Text>}
               <View style={styles.channels}>
                 {channelColumns.map((column) => (
                   <View key={column[0]} style={styles.channelColumn}>
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     gap: 12,
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.15)',
   },
-  unreachable: { fontSize: 14, color: colors.red, textAlign: 'center' },
+  failure: { fontSize: 14, color: colors.red, textAlign: 'center' },
   invalid: { fontSize: 16, fontWeight: 'bold', color: colors.black, textAlign: 'center', paddingVertical: 24 },
   channels: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-around' },
   channelColumn: { gap: 4 },

@@ -1,9 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { paymentSuccessReq } from '../../model/Request/paymentSuccessReq';
@@ -12,8 +11,10 @@ import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { Buttonwidget } from '../widgets/Buttonwidget';
-import { copyKey } from '../widgets/copyKey';
+import { copyKey } from '../helpers/copyKey';
+import { useSlot } from '../hooks/useSlot';
 import { SupportChatRow } from '../widgets/SupportChatRow';
+import { Tappable } from '../widgets/Tappable';
 
 const paymentTick = require('../../assets/lottie/paymentTick.json');
 const paymentDone = require('../../assets/lottie/paymentDone.json');
@@ -26,31 +27,28 @@ type Failure = { refusal?: string };
 export function PaymentSuccessfull() {
   const con = useController();
   const { width } = useWindowDimensions();
-  useState(() => {
-    con.paymentSuccessRes.data = undefined;
-  });
   const [failure, setFailure] = useState<Failure>();
   const [celebrating, setCelebrating] = useState(true);
 
   useBackOverride(() => replaceRoute(Repository.localDB.value.isAgent ? '/AgentDashboard' : '/UserDashboard'));
 
-  const hitApi = useCallback(async () => {
-    const record = Repository.localDB.value;
-    const req = new paymentSuccessReq({
-      userId: record.userId,
-      trnsId: record.transactionId,
-      gameId: record.selectedId,
-      keyValidity: record.keyValidity,
-    });
-    setFailure(undefined);
-    const res = await callService(() => con.paymentSuccessCustomer(req));
-    if (res === undefined) setFailure({});
-    else if (res.statusCode !== 200) setFailure({ refusal: res.message });
-  }, [con]);
-
-  useEffect(() => {
-    void hitApi();
-  }, [hitApi]);
+  const { data, reload: tryAgain } = useSlot(con, 'paymentSuccessRes', {
+    load: function hitApi(current) {
+      const record = Repository.localDB.value;
+      const req = new paymentSuccessReq({
+        userId: record.userId,
+        trnsId: record.transactionId,
+        gameId: record.selectedId,
+        keyValidity: record.keyValidity,
+      });
+      setFailure(undefined);
+      return con.paymentSuccessCustomer(req, current);
+    },
+    onSettled: (res) => {
+      if (res === undefined) setFailure({});
+      else if (res.statusCode !== 200) setFailure({ refusal: res.message });
+    },
+  });
 
   // Counted from the opening, not from the reply: a late reply never shows the celebration.
   useEffect(function startTimer() {
@@ -58,7 +56,6 @@ export function PaymentSuccessfull() {
     return () => clearTimeout(timer);
   }, []);
 
-  const data = con.paymentSuccessRes.data;
   const key = data?.key;
 
   return (
@@ -78,14 +75,16 @@ export function PaymentSuccessfull() {
             <View style={[styles.keyRow, styles.gap]}>
               <Text style={[styles.text, styles.key]} selectable>{`key : ${key ?? ''}`}</Text>
               {key !== undefined && (
-                <Pressable
+                <Tappable
                   accessibilityRole="button"
                   accessibilityLabel="Copy key"
                   hitSlop={8}
+                  style={styles.copy}
+                  contentColor={colors.darkBlue}
                   onPress={() => void copyKey(key)}
                 >
                   <MaterialIcons name="content-copy" size={22} color={colors.darkBlue} />
-                </Pressable>
+                </Tappable>
               )}
             </View>
           </View>
@@ -103,7 +102,7 @@ export function PaymentSuccessfull() {
               backgroundColor={colors.darkBlue}
               textColor={colors.white}
               label="Try again"
-              onPress={() => void hitApi()}
+              onPress={() => void tryAgain()}
             />
           </View>
           <SupportChatRow />
@@ -123,6 +122,7 @@ export function PaymentSuccessfull() {
 }
 
 const styles = StyleSheet.create({
+  copy: { borderRadius: 11 },
   page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 60, paddingBottom: 24 },

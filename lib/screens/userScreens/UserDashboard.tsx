@@ -1,10 +1,7 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { FAB, Portal, Snackbar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
@@ -13,7 +10,10 @@ import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
 import { lightTick } from '../../platform/haptics';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { LogoutButton } from '../widgets/LogoutButton';
+import { useSlot } from '../hooks/useSlot';
 import { ScrollingText } from '../widgets/ScrollingText';
+import { Tappable } from '../widgets/Tappable';
 import { HackGrid } from './HackGrid';
 
 const notificationAnimation = require('../../assets/lottie/notification.json');
@@ -23,23 +23,13 @@ export function UserDashboard() {
   useBackOverride();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [loggedOut, setLoggedOut] = useState(false);
-  useState(() => {
-    con.getHacksRes.data = undefined;
+  const { data } = useSlot(con, 'getHacksRes', {
+    load: function hitApi(current) {
+      return con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
+    },
   });
 
-  useEffect(() => {
-    const hitApi = () => callService(() => con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId })));
-    void hitApi();
-  }, [con]);
-
   Repository.localDB.value.isAgent = false;
-  const data = con.getHacksRes.data;
-
-  const logoutFCT = () => {
-    void con.removeLogin();
-    setLoggedOut(true);
-  };
 
   return (
     <View style={styles.page}>
@@ -60,7 +50,7 @@ export function UserDashboard() {
             </View>
             <HackGrid hacks={data.hackList ?? []} />
           </View>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Notifications"
             style={[styles.bell, { top: height * 0.07 }]}
@@ -70,20 +60,10 @@ export function UserDashboard() {
             }}
           >
             <AnimationView source={notificationAnimation} style={styles.bellAnimation} />
-          </Pressable>
+          </Tappable>
         </>
       )}
-      <View style={[styles.fab, { bottom: insets.bottom + 16 }]}>
-        {/* A new tooltip after logout: the pointer that showed it never leaves the button the next screen covers. */}
-        <Tooltip key={String(loggedOut)} title="Logout">
-          <FAB icon="logout" accessibilityLabel="Logout" onPress={logoutFCT} />
-        </Tooltip>
-      </View>
-      <Portal>
-        <Snackbar visible={loggedOut} onDismiss={() => setLoggedOut(false)}>
-          You are logged out
-        </Snackbar>
-      </Portal>
+      <LogoutButton con={con} />
     </View>
   );
 }
@@ -97,7 +77,6 @@ const styles = StyleSheet.create({
   lead: { fontSize: 13, color: colors.black, marginLeft: 16, marginRight: 70, marginTop: 4 },
   bestHacksBand: { marginRight: 70 },
   bestHacks: { fontSize: 16, fontWeight: 'bold', color: colors.darkBlue, paddingVertical: 8 },
-  bell: { position: 'absolute', right: 12 },
+  bell: { position: 'absolute', right: 12, borderRadius: 25 },
   bellAnimation: { width: 50, height: 50 },
-  fab: { position: 'absolute', right: 16 },
 });

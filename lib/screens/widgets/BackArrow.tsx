@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { closeRoute } from '../../navigation/navigator';
 import { lightTick } from '../../platform/haptics';
+import { Tappable } from './Tappable';
 
 // A round white back button over the top left corner of the page.
 export function BackArrow() {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel="Back"
       style={styles.button}
@@ -18,7 +19,7 @@ export function BackArrow() {
       }}
     >
       <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { lightTick } from '../../platform/haptics';
+import { Tappable } from './Tappable';
 
 export interface ButtonwidgetProps {
   backgroundColor: string;
@@ -15,9 +16,9 @@ export function Buttonwidget({ backgroundColor, textColor, label, onPress }: But
     onPress();
   };
   return (
-    <Pressable accessibilityRole="button" onPress={press} style={[styles.box, { backgroundColor }]}>
+    <Tappable accessibilityRole="button" onPress={press} style={[styles.box, { backgroundColor }]} contentColor={textColor}>
       <Text style={[styles.label, { color: textColor }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors, type InputDecoration } from '../../const/colors';
-import type { FocusNode, TextController } from './fieldState';
+import type { FocusNode, TextController } from '../forms/fieldState';
 
 export interface DecoratedTextFieldProps
   extends Pick<TextInputProps, 'keyboardType' | 'secureTextEntry' | 'returnKeyType' | 'autoCapitalize' | 'maxLength' | 'onSubmitEditing' | 'autoComplete'> {

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { lightTick } from '../../platform/haptics';
+import { Tappable } from './Tappable';
 
 export interface HackNameWidgetProps {
   imageUrl: string;
@@ -20,7 +21,7 @@ export function HackNameWidget({ imageUrl, caption, onPress, onLongPress, style 
   const { height } = useWindowDimensions();
   const [failed, setFailed] = useState(false);
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={caption}
       onPress={() => {
@@ -48,7 +49,7 @@ export function HackNameWidget({ imageUrl, caption, onPress, onLongPress, style 
       </View>
       <View style={{ height: height * 0.02 }} />
       <Text style={styles.caption}>{caption}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

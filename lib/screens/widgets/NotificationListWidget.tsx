@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { copyKey } from './copyKey';
+import { copyKey } from '../helpers/copyKey';
+import { Tappable } from './Tappable';
 
 export interface NotificationListWidgetProps {
   imageUrl: string;
@@ -16,7 +17,7 @@ export interface NotificationListWidgetProps {
 export function NotificationListWidget({ imageUrl, name, keyText, date }: NotificationListWidgetProps) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable accessibilityRole="button" accessibilityHint="Copies the key" onPress={() => void copyKey(keyText)} style={styles.card}>
+    <Tappable accessibilityRole="button" accessibilityHint="Copies the key" onPress={() => void copyKey(keyText)} style={styles.card}>
       <Image source={{ uri: imageUrl }} cachePolicy="disk" contentFit="cover" style={styles.picture} />
       <View style={styles.lines}>
         <View style={styles.line}>
@@ -30,7 +31,7 @@ export function NotificationListWidget({ imageUrl, name, keyText, date }: Notifi
           <MaterialIcons name="content-copy" size={20} color={colors.darkBlue} />
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,16 +1,17 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Switch } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
-import { callService } from '../../controller/callService';
 import { Repository } from '../../model/Repository';
 import { getKeyReq } from '../../model/Request/getKeyReq';
 import { openRoute } from '../../navigation/navigator';
 import { lightTick } from '../../platform/haptics';
-import { showToast } from '../../platform/toast';
-import { priceText } from './priceText';
+import { passesRules } from '../forms/formRules';
+import { priceText } from '../helpers/priceText';
+import { useSubmit } from '../hooks/useSubmit';
+import { Tappable } from './Tappable';
 
 const minQuantity = 1;
 const maxQuantity = 10;
@@ -29,7 +30,8 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
   const [oneDay, setOneDay] = useState(true);
   const [sevenDay, setSevenDay] = useState(false);
   const [quantity, setQuantity] = useState(minQuantity);
-  const keyRequestOutstanding = useRef(false);
+  // No overlay: the dialog itself stays up while an agent's key request is outstanding.
+  const { submit } = useSubmit();
   useState(() => {
     db.amount = price1key;
   });
@@ -53,26 +55,26 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
     setQuantity((current) => Math.min(maxQuantity, Math.max(minQuantity, current + by)));
   };
 
-  const confirmFCT = async () => {
+  const keyChosen = [{ fails: !oneDay && !sevenDay, toast: 'Please select a key!' }];
+
+  const confirmFCT = () => {
     lightTick();
-    if (!oneDay && !sevenDay) {
-      showToast('Please select a key!');
-      return;
+    if (isAgent) {
+      const req = new getKeyReq({ userId: db.userId, hackId: db.selectedId, quantity: String(quantity), validity: oneDay ? '1' : '7' });
+      return void submit({
+        rules: keyChosen,
+        call: () => con.getKeyDetails(req),
+        onDone: (taken) => {
+          if (!taken) return;
+          onClose();
+          openRoute('/AgentNotificationPage');
+        },
+      });
     }
-    if (!isAgent) {
-      db.keyValidity = oneDay ? 1 : 7;
-      onClose();
-      openRoute('/PaymentPage');
-      return;
-    }
-    if (keyRequestOutstanding.current) return;
-    keyRequestOutstanding.current = true;
-    const req = new getKeyReq({ userId: db.userId, hackId: db.selectedId, quantity: String(quantity), validity: oneDay ? '1' : '7' });
-    const taken = await callService(() => con.getKeyDetails(req));
-    keyRequestOutstanding.current = false;
-    if (taken !== true) return;
+    if (!passesRules(keyChosen)) return;
+    db.keyValidity = oneDay ? 1 : 7;
     onClose();
-    openRoute('/AgentNotificationPage');
+    openRoute('/PaymentPage');
   };
 
   const oneDayLabel = `1 Day - I agree to pay ₹${priceText(price1key)}`;
@@ -94,21 +96,21 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
           {isAgent && (
             <View style={styles.row}>
               <Text style={styles.rowText}>Quantity</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="-" style={styles.stepBox} onPress={() => step(-1)}>
+              <Tappable accessibilityRole="button" accessibilityLabel="-" style={styles.stepBox} onPress={() => step(-1)}>
                 <Text style={styles.stepText}>-</Text>
-              </Pressable>
+              </Tappable>
               <Text style={styles.quantity} accessibilityLabel="quantity">
                 {quantity}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="+" style={styles.stepBox} onPress={() => step(1)}>
+              <Tappable accessibilityRole="button" accessibilityLabel="+" style={styles.stepBox} onPress={() => step(1)}>
                 <Text style={styles.stepText}>+</Text>
-              </Pressable>
+              </Tappable>
             </View>
           )}
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose}>Cancel</Button>
-          <Button onPress={() => void confirmFCT()}>Confirm</Button>
+          <Button onPress={confirmFCT}>Confirm</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -65,6 +65,14 @@ export class AgentService {
     const agent = await activeUser(this.repos.users, agentId, 'agent');
     if (isReply(agent)) return agent;
     const { batches, keys } = await this.repos.keys.batches(agent.id);
+    // One pass over the keys, so an agent with thousands of batches is answered in linear time.
+    const keysOfBatch = new Map<string, { keyName: string; validity: string; _id: string }[]>();
+    for (const key of keys) {
+      const entry = { keyName: key.key, validity: String(key.validity), _id: key.id };
+      const list = keysOfBatch.get(key.batchId);
+      if (list) list.push(entry);
+      else keysOfBatch.set(key.batchId, [entry]);
+    }
     return {
       ...ok(batches.length ? 'Your keys' : 'No keys taken yet'),
       data: batches.map((batch) => ({
@@ -72,9 +80,7 @@ export class AgentService {
         image: batch.image,
         amount: String(batch.amount),
         keysCount: String(batch.quantity),
-        keyList: keys
-          .filter((key) => key.batchId === batch.id)
-          .map((key) => ({ keyName: key.key, validity: String(key.validity), _id: key.id })),
+        keyList: keysOfBatch.get(batch.id) ?? [],
         _id: batch.id,
       })),
     };

@@ -1,5 +1,5 @@
 import { showToast } from '../../platform/toast';
-import type { FocusNode } from '../widgets/fieldState';
+import type { FocusNode } from './fieldState';
 
 // Anchored at the start only: any text that begins with an address passes.
 export const emailPattern = /^[a-zA-Z0-9._]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;

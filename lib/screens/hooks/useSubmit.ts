@@ -1,0 +1,37 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { callService } from '../../controller/callService';
+import { passesRules, type FormRule } from '../forms/formRules';
+
+export interface Submission<T> {
+  // Checked in order before anything is sent; the first that fails is told as one toast.
+  rules?: readonly FormRule[];
+  // The controller operation; built only once the rules pass.
+  call: () => Promise<T>;
+  // Runs with the operation's result, after the overlay is gone; not after a call that ended in an error.
+  onDone?: (result: T) => void;
+}
+
+export interface Submitter {
+  loading: boolean;
+  submit: <T>(submission: Submission<T>) => Promise<void>;
+}
+
+// A screen's user actions: at most one call in flight, whatever starts it (button, done key,
+// double tap), with the loading overlay shown while it runs.
+export function useSubmit(): Submitter {
+  const [loading, setLoading] = useState(false);
+  const inFlight = useRef(false);
+
+  const submit = useCallback(async <T>({ rules = [], call, onDone }: Submission<T>) => {
+    if (inFlight.current || !passesRules(rules)) return;
+    inFlight.current = true;
+    setLoading(true);
+    const result = await callService(call);
+    inFlight.current = false;
+    setLoading(false);
+    if (result !== undefined) onDone?.(result);
+  }, []);
+
+  return { loading, submit };
+}
