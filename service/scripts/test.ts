@@ -21,7 +21,7 @@ process.on('SIGINT', () => (end(), process.exit(130)));
 process.on('SIGTERM', () => (end(), process.exit(143)));
 try {
   const onPostgres = single.length ? single : [...everyStore, ...files('test/processes/*.test.ts')];
-  green = runTests('PostgreSQL', onPostgres, { ZORVIK_TEST_POSTGRES: cluster.url, ZORVIK_TEST_PG_CLUSTER: cluster.description }) && green;
+  green = runTests('PostgreSQL', onPostgres, { ZORVIK_TEST_POSTGRES: cluster.url }) && green;
 } finally {
   end();
 }

@@ -3,20 +3,20 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, test } from 'node:test';
 import { sql } from 'kysely';
 import { DATABASE_UNAVAILABLE } from '../../src/plugins/error-handler.ts';
-import { attachCluster } from '../support/postgres-cluster.ts';
-import { freshSchemaUrl } from '../support/postgres-schema.ts';
+import { createCluster } from '../support/postgres-cluster.ts';
+import { TEST_POSTGRES } from '../support/postgres-schema.ts';
 import { call, openTestStore, startService, stopService, type Answer } from '../support/service-processes.ts';
 
-const CLUSTER = process.env.ZORVIK_TEST_PG_CLUSTER;
 const PRICE = 100;
 const START_BALANCE = 1_000_000;
 
-describe('a database outage during purchases', { skip: !CLUSTER && 'needs the test run’s PostgreSQL cluster' }, () => {
+// Its own cluster: the other tests' cluster keeps running while this one is stopped.
+describe('a database outage during purchases', { skip: !TEST_POSTGRES && 'needs PostgreSQL (npm test starts one)' }, () => {
   test('every acknowledged purchase is kept, none is half applied, and the processes serve again by themselves', async (t) => {
-    const cluster = attachCluster(CLUSTER!);
-    const url = await freshSchemaUrl();
-    const services = await Promise.all([startService(url), startService(url)]);
-    const { store, repos } = await openTestStore(url);
+    const cluster = await createCluster();
+    t.after(() => cluster.destroy());
+    const services = await Promise.all([startService(cluster.url), startService(cluster.url)]);
+    const { store, repos } = await openTestStore(cluster.url);
     t.after(async () => {
       await Promise.all(services.map(stopService));
       await store.close();

@@ -22,8 +22,6 @@ const SERVER_USER = 'postgres';
 
 export interface Cluster {
   url: string;
-  // What another process needs to stop and start this cluster (see attachCluster).
-  description: string;
   start(): void;
   stop(): void;
   destroy(): void;
@@ -67,16 +65,14 @@ export async function createCluster(): Promise<Cluster> {
     // The cluster lives for one test run: durability across a power cut is not needed, speed is.
     '-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off', '-c shared_buffers=128MB',
   ].join(' ');
-  const cluster = attachCluster(JSON.stringify({ url: `postgres://zorvik@127.0.0.1:${port}/postgres`, root, data, options }));
+  const cluster = clusterAt({ url: `postgres://zorvik@127.0.0.1:${port}/postgres`, root, data, options });
   cluster.start();
   return cluster;
 }
 
-export function attachCluster(description: string): Cluster {
-  const { url, root, data, options } = JSON.parse(description) as Layout;
+function clusterAt({ url, root, data, options }: Layout): Cluster {
   return {
     url,
-    description,
     start: () => run('pg_ctl', ['-D', data, '-l', path.join(root, 'log'), '-o', options, '-w', 'start']),
     stop: () => run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
     destroy: () => {
