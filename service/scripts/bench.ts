@@ -124,8 +124,9 @@ async function postgresTargets(): Promise<{ cluster: Cluster; servers: ChildProc
     cluster,
     servers: [first, ...others].map((server) => server.child),
     targets: [
-      { name: 'PostgreSQL, 1 process', urls: all.slice(0, 1), users, hackId: pgHack },
-      { name: 'PostgreSQL, 4 processes', urls: all, users, hackId: pgHack },
+      // Users of their own each, so that one's polls never come too soon after the other's.
+      { name: 'PostgreSQL, 1 process', urls: all.slice(0, 1), users: users.slice(0, users.length / 2), hackId: pgHack },
+      { name: 'PostgreSQL, 4 processes', urls: all, users: users.slice(users.length / 2), hackId: pgHack },
     ],
   };
 }
@@ -139,7 +140,7 @@ async function polls() {
     // Each user polls about every 3 s: as many users as the warm-up's throughput keeps at that pace.
     const users = new Map<PollTarget, number>();
     for (const target of measured) {
-      const warm = await load({ ...target, users: target.users.slice(0, 1000) }, 1000, 2);
+      const warm = await load(target, target.users.length, 2);
       users.set(target, Math.min(target.users.length, Math.max(1000, Math.round(warm.rps * APP_POLL_SECONDS))));
     }
     // Alternating rounds spread machine noise evenly over all of them.
