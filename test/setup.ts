@@ -10,3 +10,7 @@ jest.mock('../lib/platform/toast', () => ({
 jest.mock('../lib/platform/debugLog', () => ({ debugLog: jest.fn() }));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The device's cryptographic source, here Node's.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends ArrayBufferView>(array: T): T => require('node:crypto').getRandomValues(array),
+}));

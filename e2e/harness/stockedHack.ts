@@ -39,6 +39,10 @@ export async function add7DayKeys(hack: Hack, keys: string[]) {
 
 // A whole purchase as the app makes it, without the screens: sign-in, payment, claim, key.
 export async function buy7DayKeyDirectly(account: { email: string; password: string }, hack: Hack, price: number) {
+  return buyKeyDirectly(account, hack, price, 7);
+}
+
+export async function buyKeyDirectly(account: { email: string; password: string }, hack: Hack, price: number, keyValidity: 1 | 7) {
   const login = await callAsOperator<{ userId: string }>('/customer/login', account);
   const startTime = String(Date.now() - 3000);
   const check = () =>
@@ -48,7 +52,7 @@ export async function buy7DayKeyDirectly(account: { email: string; password: str
       endTime: String(Date.now()),
       amount: String(price),
       gameId: hack.id,
-      keyValidity: 7,
+      keyValidity,
     });
   // The service gives a payment to a page that was already polling when it arrived.
   await check();
@@ -59,7 +63,7 @@ export async function buy7DayKeyDirectly(account: { email: string; password: str
     userId: login.userId,
     trnsId,
     gameId: hack.id,
-    keyValidity: 7,
+    keyValidity,
   });
   if (sold.statusCode !== 200) throw new Error(`no key for ${trnsId}: ${sold.message}`);
   return sold.data.key;

@@ -14,6 +14,9 @@ export const colors = {
   black: '#000000',
   red: '#F44336',
   blue: '#2196F3',
+  lightBlue: '#03A9F4', // the camera button of the picture box
+  yellow: '#FFEB3B', // the chosen box of a choice row
+  lightGrey: '#E0E0E0', // a choice box not chosen
   grey: '#9E9E9E',
   green: '#4CAF50', // amounts of the wallet history
   agentIconBlue: '#0D47A1', // the agent dashboard's shortcut icons

@@ -11,3 +11,5 @@ export const failureMessages: Readonly<Record<ServiceFailureKind, string>> = {
 
 // A refusal that came without the service's own words.
 export const refusedWithoutMessage = 'The service could not do this. Please try again.';
+
+export const imageTooLargeMessage = 'This picture is larger than 10 MB, the most the service takes. Please choose a smaller one.';

@@ -27,6 +27,15 @@ import { ApifetchPaymentRepository } from '../model/endpoints/ApifetchPaymentRep
 import { PaymentSuccessApiRepository } from '../model/endpoints/PaymentSuccessApiRepository';
 import type { checkPaymentReq } from '../model/Request/checkPaymentReq';
 import type { paymentSuccessReq } from '../model/Request/paymentSuccessReq';
+import { AddBalanceToAdminApiRepository } from '../model/endpoints/AddBalanceToAdminApiRepository';
+import { AddReferralApiRepository } from '../model/endpoints/AddReferralApiRepository';
+import { BanCustomerApiRepository } from '../model/endpoints/BanCustomerApiRepository';
+import { GetAdminKeysDetailsApiRepository } from '../model/endpoints/GetAdminKeysDetailsApiRepository';
+import { GetAllAdminDetailsApiRepository } from '../model/endpoints/GetAllAdminDetailsApiRepository';
+import { GetCustomerApiRepository } from '../model/endpoints/GetCustomerApiRepository';
+import { PaymentHistoryOwnerResApiRepository } from '../model/endpoints/PaymentHistoryOwnerResApiRepository';
+import type { addBalanceToAdminReq } from '../model/Request/addBalanceToAdminReq';
+import type { addReferralReq } from '../model/Request/addReferralReq';
 import { agentNotificationRes } from '../model/Response/agentNotificationRes';
 import { getAdminKeysDetailsRes } from '../model/Response/getAdminKeysDetailsRes';
 import { getAllAdminDetailsRes } from '../model/Response/getAllAdminDetailsRes';
@@ -43,10 +52,24 @@ import { loginRes } from '../model/Response/loginRes';
 import { paymentHistoryOwnerRes } from '../model/Response/paymentHistoryOwnerRes';
 import { paymentHistoryRes } from '../model/Response/paymentHistoryRes';
 import { paymentSuccessRes } from '../model/Response/paymentSuccessRes';
+import { AddKeyStockDetailsApiRepository } from '../model/endpoints/AddKeyStockDetailsApiRepository';
+import { GetAllGameKeysResApiRepository } from '../model/endpoints/GetAllGameKeysResApiRepository';
+import { GetCustomerPricingApiRepository } from '../model/endpoints/GetCustomerPricingApiRepository';
+import { GetGamesKeysApiRepository } from '../model/endpoints/GetGamesKeysApiRepository';
+import { GetHackDetailsApiRepository } from '../model/endpoints/GetHackDetailsApiRepository';
+import { GetTotalPaymentApiRepository } from '../model/endpoints/GetTotalPaymentApiRepository';
+import { UpdateCustomerHackPriceApiRepository } from '../model/endpoints/UpdateCustomerHackPriceApiRepository';
+import { AddHackApiRepository } from '../model/endpoints/AddHackApiRepository';
+import { UpdateHackDetailsApiRepository } from '../model/endpoints/UpdateHackDetailsApiRepository';
+import type { AddKeyStockReq } from '../model/Request/AddKeyStockReq';
+import type { addHackReq } from '../model/Request/addHackReq';
+import type { updateHackDetailsReq } from '../model/Request/updateHackDetailsReq';
+import type { updateCustomerHackPriceReq } from '../model/Request/updateCustomerHackPriceReq';
 import { Repository } from '../model/Repository';
 import { openRoute } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
+import { callService } from './callService';
 import { StateBinding } from './StateBinding';
 
 export interface ServiceReply {
@@ -228,5 +251,85 @@ export class AllControllers extends StateBinding {
     if (res.statusCode === 200 && res.data === undefined) throw new MessageDecodeError('data', 'an object');
     this.load(res, (reply) => (this.paymentSuccessRes = reply), current);
     return res;
+  }
+
+  // Administration: the catalogue
+
+  async getTotalPaymentNumber(): Promise<void> {
+    this.loadAndTell(await new GetTotalPaymentApiRepository().fetchData(), (res) => (this.getTotalPaymentRes = res));
+  }
+
+  async addHackDetails(req: addHackReq): Promise<boolean> {
+    return this.command(await new AddHackApiRepository().fetchData(req));
+  }
+
+  // A change that went through is not told: the form closes.
+  async updateHackDetails(req: updateHackDetailsReq): Promise<boolean> {
+    const res = await new UpdateHackDetailsApiRepository().fetchData(req);
+    if (res.statusCode !== 200) return this.command(res);
+    this.update();
+    return true;
+  }
+
+  async getHackDetailsCon(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
+    this.load(await new GetHackDetailsApiRepository().fetchData(req), (res) => (this.getHackDetailsRes = res), current);
+  }
+
+  async getAllGameKeysDetails(current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new GetAllGameKeysResApiRepository().fetchData(), (res) => (this.getAllGameKeysRes = res), current);
+  }
+
+  // A stocked upload reloads the overview on its own; its toast follows the upload's.
+  async addkeystockDetails(req: AddKeyStockReq): Promise<void> {
+    const res = await new AddKeyStockDetailsApiRepository().fetchData(req);
+    if (res.statusCode === 200) void callService(() => this.getAllGameKeysDetails());
+    this.notice(res);
+  }
+
+  async getGamesKeysDetails(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new GetGamesKeysApiRepository().fetchData(req), (res) => (this.getGamesKeysRes = res), current);
+  }
+
+  async getCustomersPricingList(current?: SlotVisit): Promise<void> {
+    this.load(await new GetCustomerPricingApiRepository().fetchData(), (res) => (this.getCustomersPricingRes = res), current);
+  }
+
+  async updateCustomerHackPrice(req: updateCustomerHackPriceReq): Promise<void> {
+    this.notice(await new UpdateCustomerHackPriceApiRepository().fetchData(req));
+  }
+
+  // Administration: customers, admin accounts and payments
+
+  async getCustomersList(current?: SlotVisit): Promise<void> {
+    this.load(await new GetCustomerApiRepository().fetchData(), (res) => (this.getCustomersRes = res), current);
+  }
+
+  // The stored list stays as it is: a banned customer is listed until the screen is opened again.
+  async banCustomer(req: resendOtpReq): Promise<void> {
+    const res = await new BanCustomerApiRepository().fetchData(req);
+    if (res.statusCode === 200) this.update();
+    this.notice(res);
+  }
+
+  async getAllAdminDetailsApi(current?: SlotVisit): Promise<void> {
+    this.loadAndTell(await new GetAllAdminDetailsApiRepository().fetchData(), (res) => (this.getAllAdminDetailsRes = res), current);
+  }
+
+  async addReferralDetails(req: addReferralReq): Promise<void> {
+    this.notice(await new AddReferralApiRepository().fetchData(req));
+  }
+
+  async addBalanceToAdminDetails(req: addBalanceToAdminReq): Promise<void> {
+    this.notice(await new AddBalanceToAdminApiRepository().fetchData(req));
+  }
+
+  async getAllAdminKeysDetailsApi(req: getHacksReq, current?: SlotVisit): Promise<void> {
+    const res = await new GetAdminKeysDetailsApiRepository().fetchData(req);
+    this.loadAndTell(res, (reply) => (this.getAdminKeysDetailsRes = reply), current);
+  }
+
+  async paymentHistoryOwnerDetails(current?: SlotVisit): Promise<void> {
+    const res = await new PaymentHistoryOwnerResApiRepository().fetchData();
+    this.loadAndTell(res, (reply) => (this.paymentHistoryOwnerRes = reply), current);
   }
 }

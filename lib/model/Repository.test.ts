@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { getHacksReq } from './Request/getHacksReq';
-import { Repository, requestTimeoutMs } from './Repository';
+import { Repository, requestTimeoutMs, timeoutForBody } from './Repository';
 import { failureKindOf } from './serviceFailure';
 
 interface Seen {
@@ -131,5 +131,24 @@ describe('a failed request ends in an error of its kind after exactly one reques
     jest.useRealTimers();
     hold?.end();
     expect(seen).toHaveLength(1);
+  });
+
+  it('a picture upload gets the time its size needs, beyond the 30 s of a small call', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let hold: ServerResponse | undefined;
+    reply = (res) => (hold = res);
+    const image = 'A'.repeat(1024 * 1024);
+    expect(timeoutForBody(image.length + 12)).toBe(requestTimeoutMs + 16_000);
+    let settled = false;
+    const call = Repository.hitApi(`${base}/addhack`, { image }).finally(() => (settled = true));
+    const outcome = kindOfFailure(call);
+    while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    jest.advanceTimersByTime(requestTimeoutMs);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(16_000);
+    expect(await outcome).toBe('timeout');
+    jest.useRealTimers();
+    hold?.end();
   });
 });

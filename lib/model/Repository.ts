@@ -13,6 +13,11 @@ export type RequestBody = JsonMessage | Record<string, string>;
 
 export const requestTimeoutMs = 30_000;
 
+// A large body also gets the time to go out over a slow uplink of 64 KiB/s, so a picture is not cut off at 30 s.
+const slowUplinkBytesPerSecond = 64 * 1024;
+export const timeoutForBody = (bodyLength: number): number =>
+  requestTimeoutMs + Math.floor(bodyLength / slowUplinkBytesPerSecond) * 1000;
+
 // The one place that talks to the service. A failed request is never sent again by itself:
 // the service may already have applied it, and a repeat would take keys or money twice.
 export class Repository {
@@ -40,7 +45,7 @@ export class Repository {
 
 async function post(uri: string, init: { headers: Record<string, string>; body?: string }): Promise<JsonMap> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), requestTimeoutMs);
+  const timer = setTimeout(() => abort.abort(), timeoutForBody(init.body?.length ?? 0));
   try {
     // The time-out may strike while the headers or while the body are on their way.
     const lost = (reason: string) => (cause: unknown) => {

@@ -135,7 +135,7 @@ const wellTyped: [string, ReplyClass, JsonMap][] = [
     {
       statusCode: 200,
       message: 'Customers',
-      data: [{ name: 'Ravi', email: 'ravi@example.com', phone: 9876543210, password: 'x' }],
+      data: [{ name: 'Ravi', email: 'ravi@example.com', phone: 9876543210, password: null }],
     },
   ],
   [
@@ -239,4 +239,10 @@ describe('decoding a reply', () => {
   test.each(wellTyped)('%s is written back as it came, keys in order', (_, Message, map) => {
     expect(JSON.stringify(new Message().fromJson(map).toJson())).toBe(JSON.stringify(map));
   });
+});
+
+test('a customer\'s password is decoded but not kept', () => {
+  const reply = new getCustomersRes().fromJson({ data: [{ name: 'Ravi', password: 'secret-hash' }] });
+  expect(JSON.stringify(reply)).not.toContain('secret-hash');
+  expect(reply.toJson()).toEqual({ statusCode: null, message: null, data: [{ name: 'Ravi', email: null, phone: null, password: null }] });
 });

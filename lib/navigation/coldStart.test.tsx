@@ -24,7 +24,11 @@ describe('starting the app from an address', () => {
     ['zorvik://NoSuchPage', null, ['/']],
   ])('%s with a persisted sign-in of %s starts with %j, after the version check', async (url, role, stack) => {
     if (role) await AsyncStorage.multiSet([['userId', 'u-7'], ['user', role]]);
-    const service = fakeService({ '/getUpdate': { statusCode: '200', message: 'fine' }, '/gethacks': catalogue });
+    const service = fakeService({
+      '/getUpdate': { statusCode: '200', message: 'fine' },
+      '/gethacks': catalogue,
+      '/admin/gettotalpayment': { statusCode: 200, total: '0' },
+    });
     await openAddress(url);
     expect(routeStack()).toEqual(stack);
     expect(service.paths()).toContain('/getUpdate');

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { Splashscreen } from '../screens/SplashScreen';
 import { ForgotPassword } from '../screens/authScreens/ForgotPassword';
 import { GenratePassword } from '../screens/authScreens/GenratePassword';
@@ -15,10 +14,21 @@ import { UserDashboard } from '../screens/userScreens/UserDashboard';
 import { AgentDashboard } from '../screens/agentScreens/AgentDashboard';
 import { AgentHistory } from '../screens/agentScreens/AgentHistory';
 import { AgentNotificationPage } from '../screens/agentScreens/AgentNotificationPage';
+import { AddHack } from '../screens/adminScreens/AddHack';
+import { AddKeyStock } from '../screens/adminScreens/AddKeyStock';
+import { AdminDashboard } from '../screens/adminScreens/AdminDashboard';
+import { AdminDetails } from '../screens/adminScreens/AdminDetails';
+import { AgentSoldKeys } from '../screens/adminScreens/AgentSoldKeys';
+import { CustomerDetails } from '../screens/adminScreens/CustomerDetails';
+import { CustomerPricing } from '../screens/adminScreens/CustomerPricing';
+import { KeyStocks } from '../screens/adminScreens/KeyStocks';
+import { PaymentHistory } from '../screens/adminScreens/PaymentHistory';
+import { UpdateHack } from '../screens/adminScreens/UpdateHack';
+import { ViewKeysStock } from '../screens/adminScreens/ViewKeysStock';
 import type { RouteName } from './routes';
 
 // Every route and its screen, in order; a route left out does not compile. Each route creates a
-// new screen with no arguments. The administration screens are still placeholders.
+// new screen with no arguments.
 export const routeTable = {
   '/': Splashscreen,
   '/LoginPage': Loginpage,
@@ -34,17 +44,17 @@ export const routeTable = {
   '/NotificationPage': NotificationPage,
   '/AgentNotificationPage': AgentNotificationPage,
   '/AgentDashboard': AgentDashboard,
-  '/AdminPrivateDashboard': PlaceholderScreen,
-  '/CustomerDetails': PlaceholderScreen,
-  '/AdminDetails': PlaceholderScreen,
-  '/AgentSoldKeys': PlaceholderScreen,
-  '/CustomerPricing': PlaceholderScreen,
-  '/KeyStocks': PlaceholderScreen,
+  '/AdminPrivateDashboard': AdminDashboard,
+  '/CustomerDetails': CustomerDetails,
+  '/AdminDetails': AdminDetails,
+  '/AgentSoldKeys': AgentSoldKeys,
+  '/CustomerPricing': CustomerPricing,
+  '/KeyStocks': KeyStocks,
   '/OtpScreen': OtpScreen,
-  '/AddHack': PlaceholderScreen,
-  '/UpdateHack': PlaceholderScreen,
-  '/AddKeyStock': PlaceholderScreen,
-  '/ViewKeysStock': PlaceholderScreen,
+  '/AddHack': AddHack,
+  '/UpdateHack': UpdateHack,
+  '/AddKeyStock': AddKeyStock,
+  '/ViewKeysStock': ViewKeysStock,
   '/AgentHistory': AgentHistory,
-  '/PaymentHistory': PlaceholderScreen,
+  '/PaymentHistory': PaymentHistory,
 } as const satisfies Record<RouteName, ComponentType>;

@@ -16,6 +16,7 @@ const nativeModule = (moduleName: string) => () => {
 
 export const facilities: Facility[] = [
   { name: 'image picker', register: nativeModule('ExponentImagePicker') },
+  { name: 'file reader', register: nativeModule('FileSystem') },
   {
     name: 'preferences store',
     register: () => {

@@ -72,6 +72,7 @@ describe('customer sign-up and sign-in', () => {
     assert.equal((await operatorPost(app, '/admin/bancustomers', { email: 'asha@example.com' })).status, 200);
     const login = await post(app, '/customer/login', { email: 'asha@example.com', password: STRONG_PASSWORD });
     assert.equal(login.status, 403);
+    assert.match(login.body.message, /banned/);
     assert.equal(login.body.userId, undefined);
   });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { IMAGE_BYTES_LIMIT } from '../src/limits.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
 import { buildApp, createAgent, createCustomer, createHack, operatorPost, pngBase64, post, stockKeys } from './helper.ts';
 
@@ -48,6 +49,16 @@ describe('hack editor', () => {
       assert.equal((await app.repos.hacks.list()).length, accepted ? 1 : 0);
     });
   }
+
+  test('a picture of 10 MB is stored, one byte more is refused with words that name the limit', async (t) => {
+    const app = await buildApp(t);
+    const picture = (size: number) => Buffer.concat([solidPng(4, 4, [0, 0, 255]), Buffer.alloc(size - solidPng(4, 4, [0, 0, 255]).length)]);
+    const largest = await operatorPost(app, '/addhack', newHack(picture(IMAGE_BYTES_LIMIT).toString('base64')));
+    assert.equal(largest.status, 200);
+    const tooLarge = await operatorPost(app, '/addhack', { ...newHack(picture(IMAGE_BYTES_LIMIT + 1).toString('base64')), name: 'Other' });
+    assert.deepEqual([tooLarge.status, tooLarge.body.message], [400, 'image must be at most 10 MB']);
+    assert.equal((await app.repos.hacks.list()).length, 1);
+  });
 
   test('prices must be whole rupees', async (t) => {
     const app = await buildApp(t);
@@ -125,14 +136,19 @@ describe('customers and admin accounts', () => {
     const { email } = await createCustomer(app);
     const list = await operatorPost(app, '/admin/getcustomers');
     assert.deepEqual(list.body.data, [{ name: 'Test Customer', email, phone: 9876543210, password: '' }]);
-    assert.equal((await operatorPost(app, '/admin/bancustomers', { email: 'nobody@example.com' })).status, 404);
+    const unknown = await operatorPost(app, '/admin/bancustomers', { email: 'nobody@example.com' });
+    assert.equal(unknown.status, 404);
+    assert.match(unknown.body.message, /No customer with this e-mail/);
   });
 
-  test('a banned customer can no longer use the storefront', async (t) => {
+  test('a banned customer can no longer use the storefront and leaves the customer list', async (t) => {
     const app = await buildApp(t);
     const { userId, email } = await createCustomer(app);
+    const other = await createCustomer(app);
     await operatorPost(app, '/admin/bancustomers', { email });
     assert.equal((await post(app, '/gethacks', { userId })).status, 403);
+    const listed = (await operatorPost(app, '/admin/getcustomers')).body.data.map((customer: { email: string }) => customer.email);
+    assert.deepEqual(listed, [other.email]);
   });
 
   const referralCodes = [
@@ -167,7 +183,11 @@ describe('customers and admin accounts', () => {
     test(`top-up of "${amount}": ${status}`, async (t) => {
       const app = await buildApp(t);
       const agent = await createAgent(app);
-      assert.equal((await operatorPost(app, '/agent/addbalancetoadmin', { userId: agent.userId, amount })).status, status);
+      const answer = await operatorPost(app, '/agent/addbalancetoadmin', { userId: agent.userId, amount });
+      assert.equal(answer.status, status);
+      if (status !== 200) assert.match(answer.body.message, /whole rupees from 2000 to 10000/);
+      const history = (await post(app, '/agent/paymenthistory', { userId: agent.userId })).body.data;
+      assert.deepEqual(history.map((entry: { amount: string }) => entry.amount), status === 200 ? [amount] : []);
       const expected = status === 200 ? Number(amount) : 0;
       const [listed] = (await operatorPost(app, '/agent/getalladmindetails')).body.data;
       assert.equal(listed.balance, String(expected));

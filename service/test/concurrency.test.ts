@@ -3,6 +3,8 @@ import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import {
   APP_AUTH,
+  OPERATOR_AUTH,
+  STRONG_PASSWORD,
   buildApp,
   claimedPayment,
   createAgent,
@@ -17,10 +19,10 @@ import {
 async function listen(app: FastifyInstance) {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as { port: number };
-  return async (path: string, body: object) => {
+  return async (path: string, body: object, auth = APP_AUTH) => {
     const response = await fetch(`http://127.0.0.1:${port}${path}`, {
       method: 'POST',
-      headers: { authorization: APP_AUTH, 'content-type': 'application/json' },
+      headers: { authorization: auth, 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
     return { status: response.status, body: (await response.json()) as any };
@@ -132,5 +134,42 @@ describe('concurrency over real connections', () => {
     assert.ok(answers.every((answer) => answer.status === 200));
     assert.equal(new Set(answers.map((answer) => answer.body.data.key)).size, 1);
     assert.equal((await app.repos.keys.unsoldKeys(hackId, 1)).length, 9);
+  });
+
+  test('top-ups sent at the same moment each count exactly once, in the balance and in the wallet history', async (t) => {
+    const app = await buildApp(t);
+    const agent = await createAgent(app);
+    const call = await listen(app);
+    const amounts = ['2000', '2500', '3000', '10000', '4000', '2000'];
+    const answers = await Promise.all(
+      amounts.map((amount) => call('/agent/addbalancetoadmin', { userId: agent.userId, amount }, OPERATOR_AUTH)),
+    );
+    assert.ok(answers.every((answer) => answer.status === 200));
+    assert.equal((await app.repos.users.findById(agent.userId))!.balance, 23500);
+    const history = await call('/agent/paymenthistory', { userId: agent.userId });
+    assert.deepEqual(
+      history.body.data.map((entry: { amount: string }) => entry.amount).sort(),
+      [...amounts].sort(),
+    );
+  });
+
+  test('two agents registering with one referral code at the same moment: exactly one account is made', async (t) => {
+    const app = await buildApp(t);
+    await app.repos.referrals.add('ONECODEONLYX', Date.now());
+    const call = await listen(app);
+    const emails = Array.from({ length: 8 }, (_, i) => `rival${i}@example.com`);
+    const answers = await Promise.all(
+      emails.map((email) =>
+        call('/agent/register', {
+          name: 'Rival', phone: '9123456780', email, password: STRONG_PASSWORD, referral: 'ONECODEONLYX', verified: false,
+        }),
+      ),
+    );
+    assert.equal(answers.filter((answer) => answer.status === 200).length, 1);
+    const refused = answers.filter((answer) => answer.status !== 200);
+    assert.ok(refused.every((answer) => answer.status === 400 && /referral code/.test(answer.body.message)));
+    const accounts = await Promise.all(emails.map((email) => app.repos.users.findByEmail('agent', email)));
+    assert.equal(accounts.filter(Boolean).length, 1);
+    assert.deepEqual(await app.repos.referrals.listUnused(), []);
   });
 });

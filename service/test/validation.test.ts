@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { IMAGE_BODY_LIMIT } from '../src/limits.ts';
 import { APP_AUTH, OPERATOR_AUTH, buildApp, createCustomer, createHack, post } from './helper.ts';
 
 describe('bad input gets a 400 that names the problem', () => {
@@ -44,7 +45,7 @@ describe('bad input gets a 400 that names the problem', () => {
 describe('body limits', () => {
   const big = (bytes: number) => JSON.stringify({ userId: 'x'.repeat(bytes) });
 
-  test('1 MiB on ordinary routes, 10 MB on the image routes, 413 beyond', async (t) => {
+  test('1 MiB on ordinary routes, a 10 MB picture on the image routes, 413 beyond', async (t) => {
     const app = await buildApp(t);
     const send = (url: string, payload: string, authorization = APP_AUTH) =>
       app.inject({ method: 'POST', url, payload, headers: { authorization, 'content-type': 'application/json' } });
@@ -55,7 +56,7 @@ describe('body limits', () => {
     const image = 'A'.repeat(2 * 1024 * 1024);
     const hack = await send('/updatehackdetails', JSON.stringify({ hackId: 'h', image, name: 'n', discription1Key: '', discription7Key: '' }), OPERATOR_AUTH);
     assert.equal(hack.statusCode, 404);
-    const huge = await send('/addhack', big(10 * 1024 * 1024 + 10), OPERATOR_AUTH);
+    const huge = await send('/addhack', big(IMAGE_BODY_LIMIT + 10), OPERATOR_AUTH);
     assert.equal(huge.statusCode, 413);
   });
 });

@@ -1,6 +1,7 @@
+import { imageJson, type ImageField } from '../imageUpload';
 import { orNull, type JsonMap, type MessageFields } from '../json';
 
-// The endpoint puts the image's base64 text into image before encoding.
+// image holds the picked file; the endpoint puts its base64 text in its place before encoding.
 export class addHackReq {
   name?: string;
   discription1Key?: string;
@@ -9,7 +10,7 @@ export class addHackReq {
   customer7key?: string;
   admin1key?: string;
   admin7key?: string;
-  image?: string;
+  image?: ImageField;
 
   constructor(init: MessageFields<addHackReq> = {}) {
     Object.assign(this, init);
@@ -24,7 +25,7 @@ export class addHackReq {
       customer7key: orNull(this.customer7key),
       admin1key: orNull(this.admin1key),
       admin7key: orNull(this.admin7key),
-      image: orNull(this.image),
+      image: imageJson(this.image),
     };
   }
 }

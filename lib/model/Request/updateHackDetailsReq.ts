@@ -1,9 +1,10 @@
+import { imageJson, type ImageField } from '../imageUpload';
 import { orNull, type JsonMap, type MessageFields } from '../json';
 
-// image holds "0" when the hack keeps its picture.
+// image holds the picked file, or "0" when the hack keeps its picture; the endpoint encodes a file.
 export class updateHackDetailsReq {
   hackId?: string;
-  image?: string;
+  image?: ImageField;
   name?: string;
   discription1Key?: string;
   discription7Key?: string;
@@ -15,7 +16,7 @@ export class updateHackDetailsReq {
   toJson(): JsonMap {
     return {
       hackId: orNull(this.hackId),
-      image: orNull(this.image),
+      image: imageJson(this.image),
       name: orNull(this.name),
       discription1Key: orNull(this.discription1Key),
       discription7Key: orNull(this.discription7Key),

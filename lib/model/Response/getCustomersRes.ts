@@ -20,28 +20,23 @@ export class getCustomersRes {
 }
 
 export namespace getCustomersRes {
-  // Unlike the other ids and numbers, the phone arrives as a JSON number.
+  // Unlike the other ids and numbers, the phone arrives as a JSON number. The `password` field is
+  // checked when decoded and never kept, so it is written back without a value.
   export class Data {
     name?: string;
     email?: string;
     phone?: number;
-    password?: string;
 
     fromJson(json: JsonMap): this {
       this.name = readText(json, 'name');
       this.email = readText(json, 'email');
       this.phone = readInt(json, 'phone');
-      this.password = readText(json, 'password');
+      readText(json, 'password');
       return this;
     }
 
     toJson(): JsonMap {
-      return {
-        name: orNull(this.name),
-        email: orNull(this.email),
-        phone: orNull(this.phone),
-        password: orNull(this.password),
-      };
+      return { name: orNull(this.name), email: orNull(this.email), phone: orNull(this.phone), password: null };
     }
   }
 }

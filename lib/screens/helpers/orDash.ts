@@ -1,2 +1,4 @@
-// A field the service left out shows as a dash in its place, never as "undefined".
-export const orDash = (value: string | undefined): string => value ?? '—';
+// A field the reply left out, or left empty, shows as a dash instead of nothing or "undefined".
+export function orDash(value: string | number | undefined): string {
+  return value === undefined || value === '' ? '—' : String(value);
+}

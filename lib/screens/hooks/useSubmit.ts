@@ -27,10 +27,11 @@ export function useSubmit(): Submitter {
     if (inFlight.current || !passesRules(rules)) return;
     inFlight.current = true;
     setLoading(true);
-    const result = await callService(call);
+    // Boxed, so that an operation without a result (undefined) still counts as done.
+    const outcome = await callService(async () => ({ result: await call() }));
     inFlight.current = false;
     setLoading(false);
-    if (result !== undefined) onDone?.(result);
+    if (outcome !== undefined) onDone?.(outcome.result);
   }, []);
 
   return { loading, submit };

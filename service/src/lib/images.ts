@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { IMAGE_BASE64_LIMIT, IMAGE_BYTES_LIMIT } from '../limits.ts';
 import type { UploadsRepository } from '../repositories/uploads-repository.ts';
 import { newId } from './ids.ts';
 
@@ -22,10 +23,13 @@ export class ImageRejected extends Error {}
 
 // Stores a base64 picture under a random name and returns the path it is served under.
 export async function storeImage(uploads: UploadsRepository, base64: string, now: number): Promise<string> {
+  const tooLarge = new ImageRejected('image must be at most 10 MB');
+  if (base64.length > IMAGE_BASE64_LIMIT) throw tooLarge;
   if (base64.length % 4 !== 0 || !BASE64.test(base64)) {
     throw new ImageRejected('image must be base64 text');
   }
   const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length > IMAGE_BYTES_LIMIT) throw tooLarge;
   const extension = imageExtension(bytes);
   if (!extension) throw new ImageRejected('image must be a PNG, JPEG or WebP picture');
   const name = `${newId()}.${extension}`;

@@ -139,17 +139,24 @@ export class SqlUsersRepository implements UsersRepository {
       .execute();
   }
 
-  private async list(role: Role): Promise<User[]> {
-    const rows = await this.scope.db.selectFrom('users').select(USER_COLUMNS).where('role', '=', role).orderBy('seq').execute();
+  private async list(role: Role, withBanned: boolean): Promise<User[]> {
+    const rows = await this.scope.db
+      .selectFrom('users')
+      .select(USER_COLUMNS)
+      .where('role', '=', role)
+      .$if(!withBanned, (query) => query.where('banned', '=', 0))
+      .orderBy('seq')
+      .execute();
     return rows.map(toUser);
   }
 
+  // A banned customer leaves the operator's list.
   listCustomers(): Promise<User[]> {
-    return this.list('customer');
+    return this.list('customer', false);
   }
 
   listAgents(): Promise<User[]> {
-    return this.list('agent');
+    return this.list('agent', true);
   }
 
   async ban(email: string): Promise<boolean> {

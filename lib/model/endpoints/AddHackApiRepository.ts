@@ -1,0 +1,12 @@
+import { imageText } from '../imageUpload';
+import { addHackReq } from '../Request/addHackReq';
+import { checkOtpRes } from '../Response/checkOtpRes';
+import { Repository } from '../Repository';
+
+export class AddHackApiRepository {
+  async fetchData(req: addHackReq): Promise<checkOtpRes> {
+    const image = req.image === undefined ? '' : await imageText(req.image);
+    const json = await Repository.hitApi(`${Repository.baseUrl}/addhack`, new addHackReq({ ...req, image }));
+    return new checkOtpRes().fromJson(json);
+  }
+}

@@ -1,0 +1,10 @@
+import type { addReferralReq } from '../Request/addReferralReq';
+import { checkOtpRes } from '../Response/checkOtpRes';
+import { Repository } from '../Repository';
+
+export class AddReferralApiRepository {
+  async fetchData(req: addReferralReq): Promise<checkOtpRes> {
+    const json = await Repository.hitApi(`${Repository.baseUrl}/admin/addreferral`, req);
+    return new checkOtpRes().fromJson(json);
+  }
+}

@@ -1,0 +1,10 @@
+import type { getHacksReq } from '../Request/getHacksReq';
+import { getAdminKeysDetailsRes } from '../Response/getAdminKeysDetailsRes';
+import { Repository } from '../Repository';
+
+export class GetAdminKeysDetailsApiRepository {
+  async fetchData(req: getHacksReq): Promise<getAdminKeysDetailsRes> {
+    const json = await Repository.hitApi(`${Repository.baseUrl}/agent/getAllAdminKeysDetails`, req);
+    return new getAdminKeysDetailsRes().fromJson(json);
+  }
+}

@@ -1,0 +1,9 @@
+import { getCustomersRes } from '../Response/getCustomersRes';
+import { Repository } from '../Repository';
+
+export class GetCustomerApiRepository {
+  async fetchData(): Promise<getCustomersRes> {
+    const json = await Repository.hitNullApi(`${Repository.baseUrl}/admin/getcustomers`);
+    return new getCustomersRes().fromJson(json);
+  }
+}

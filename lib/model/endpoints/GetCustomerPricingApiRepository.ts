@@ -1,0 +1,11 @@
+import { getCustomersPricingRes } from '../Response/getCustomersPricingRes';
+import { Repository } from '../Repository';
+
+// The agent price list when the sign-in record's isAgent is set, else the customer price list.
+export class GetCustomerPricingApiRepository {
+  async fetchData(): Promise<getCustomersPricingRes> {
+    const list = Repository.localDB.value.isAgent ? 'agent' : 'customer';
+    const json = await Repository.hitNullApi(`${Repository.baseUrl}/admin/get${list}pricing`);
+    return new getCustomersPricingRes().fromJson(json);
+  }
+}

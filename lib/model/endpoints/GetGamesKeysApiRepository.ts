@@ -1,0 +1,10 @@
+import type { gethacksdetailsReq } from '../Request/gethacksdetailsReq';
+import { getGamesKeysRes } from '../Response/getGamesKeysRes';
+import { Repository } from '../Repository';
+
+export class GetGamesKeysApiRepository {
+  async fetchData(req: gethacksdetailsReq): Promise<getGamesKeysRes> {
+    const json = await Repository.hitApi(`${Repository.baseUrl}/admin/getgameskeys`, req);
+    return new getGamesKeysRes().fromJson(json);
+  }
+}

@@ -1,0 +1,10 @@
+import type { gethacksdetailsReq } from '../Request/gethacksdetailsReq';
+import { getHackDetailsRes } from '../Response/getHackDetailsRes';
+import { Repository } from '../Repository';
+
+export class GetHackDetailsApiRepository {
+  async fetchData(req: gethacksdetailsReq): Promise<getHackDetailsRes> {
+    const json = await Repository.hitApi(`${Repository.baseUrl}/gethackdetails`, req);
+    return new getHackDetailsRes().fromJson(json);
+  }
+}

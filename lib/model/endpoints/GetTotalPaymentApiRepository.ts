@@ -1,0 +1,9 @@
+import { getTotalPaymentRes } from '../Response/getTotalPaymentRes';
+import { Repository } from '../Repository';
+
+export class GetTotalPaymentApiRepository {
+  async fetchData(): Promise<getTotalPaymentRes> {
+    const json = await Repository.hitNullApi(`${Repository.baseUrl}/admin/gettotalpayment`);
+    return new getTotalPaymentRes().fromJson(json);
+  }
+}

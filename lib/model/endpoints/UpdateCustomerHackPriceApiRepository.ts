@@ -1,0 +1,12 @@
+import type { updateCustomerHackPriceReq } from '../Request/updateCustomerHackPriceReq';
+import { checkOtpRes } from '../Response/checkOtpRes';
+import { Repository } from '../Repository';
+
+// Changes the agent prices when the sign-in record's isAgent is set, else the customer prices.
+export class UpdateCustomerHackPriceApiRepository {
+  async fetchData(req: updateCustomerHackPriceReq): Promise<checkOtpRes> {
+    const list = Repository.localDB.value.isAgent ? 'agent' : 'customer';
+    const json = await Repository.hitApi(`${Repository.baseUrl}/admin/update${list}hackprice`, req);
+    return new checkOtpRes().fromJson(json);
+  }
+}

@@ -1,0 +1,12 @@
+import { imageText } from '../imageUpload';
+import { updateHackDetailsReq } from '../Request/updateHackDetailsReq';
+import { checkOtpRes } from '../Response/checkOtpRes';
+import { Repository } from '../Repository';
+
+export class UpdateHackDetailsApiRepository {
+  async fetchData(req: updateHackDetailsReq): Promise<checkOtpRes> {
+    const image = req.image === undefined ? undefined : await imageText(req.image);
+    const json = await Repository.hitApi(`${Repository.baseUrl}/updatehackdetails`, new updateHackDetailsReq({ ...req, image }));
+    return new checkOtpRes().fromJson(json);
+  }
+}

@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../const/colors';
+import { useController } from '../../controller/useController';
+import { Repository } from '../../model/Repository';
+import type { getAllAdminDetailsRes } from '../../model/Response/getAllAdminDetailsRes';
+import { openRoute } from '../../navigation/navigator';
+import { useSlot } from '../hooks/useSlot';
+import { AdminDetailsWidget } from '../widgets/AdminDetailsWidget';
+import { AdminListPage } from '../widgets/AdminListPage';
+import { keyByIndex } from '../helpers/keyByIndex';
+import { AddBalanceDialog } from './AddBalanceDialog';
+import { AddReferralDialog } from './AddReferralDialog';
+
+type Account = getAllAdminDetailsRes.Data;
+type OpenDialog = 'addBalance' | 'addReferral' | undefined;
+
+const showSoldKeys = (account: Account) => {
+  Repository.localDB.value.selectedId = account.id;
+  openRoute('/AgentSoldKeys');
+};
+
+export function AdminDetails() {
+  const con = useController();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [dialog, setDialog] = useState<OpenDialog>();
+  const { data } = useSlot(con, 'getAllAdminDetailsRes', {
+    load: function hitApi(current) {
+      return con.getAllAdminDetailsApi(current);
+    },
+  });
+
+  const closeDialog = useCallback(() => setDialog(undefined), []);
+  const showTopUp = useCallback((account: Account) => {
+    Repository.localDB.value.selectedId = account.id;
+    setDialog('addBalance');
+  }, []);
+  const renderAccount = useCallback<ListRenderItem<Account>>(
+    ({ item }) => <AdminDetailsWidget account={item} onPress={showTopUp} onLongPress={showSoldKeys} />,
+    [showTopUp],
+  );
+
+  return (
+    <View style={styles.page}>
+      <AdminListPage loading={data === undefined} title="Admin Details!">
+        <View style={{ height: height / 10 }} />
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 88 }}
+          bounces
+          alwaysBounceVertical
+          data={data}
+          keyExtractor={keyByIndex}
+          renderItem={renderAccount}
+        />
+      </AdminListPage>
+      <FAB
+        accessibilityLabel="Add"
+        icon={({ size }) => <MaterialIcons name="add" size={size} color={colors.white} />}
+        color={colors.white}
+        style={[styles.fab, { bottom: insets.bottom + 16 }]}
+        onPress={() => setDialog('addReferral')}
+      />
+      {dialog === 'addBalance' && <AddBalanceDialog con={con} onClose={closeDialog} />}
+      {dialog === 'addReferral' && <AddReferralDialog con={con} onClose={closeDialog} />}
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  fab: { position: 'absolute', right: 16, backgroundColor: colors.darkBlue },
+});

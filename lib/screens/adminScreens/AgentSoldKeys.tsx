@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+
+import { colors } from '../../const/colors';
+import { useController } from '../../controller/useController';
+import { Repository } from '../../model/Repository';
+import { getHacksReq } from '../../model/Request/getHacksReq';
+import type { getAdminKeysDetailsRes } from '../../model/Response/getAdminKeysDetailsRes';
+import { useSlot } from '../hooks/useSlot';
+import { AdminCard } from '../widgets/AdminCard';
+import { AdminListPage } from '../widgets/AdminListPage';
+import { keyByIndex } from '../helpers/keyByIndex';
+import { orDash } from '../helpers/orDash';
+
+type SoldKey = getAdminKeysDetailsRes.Data;
+
+// The keys that the account in `selectedId` has taken.
+export function AgentSoldKeys() {
+  const con = useController();
+  const { height } = useWindowDimensions();
+  const { data } = useSlot(con, 'getAdminKeysDetailsRes', {
+    load: function hitApi(current) {
+      return con.getAllAdminKeysDetailsApi(new getHacksReq({ userId: Repository.localDB.value.selectedId }), current);
+    },
+  });
+
+  return (
+    <View style={styles.page}>
+      <AdminListPage loading={data === undefined} title="Sold Keys!">
+        <View style={{ height: height / 10 }} />
+        <FlatList style={styles.fill} bounces alwaysBounceVertical data={data} keyExtractor={keyByIndex} renderItem={renderSoldKey} />
+      </AdminListPage>
+    </View>
+  );
+}
+
+const SoldKeyCard = memo(function SoldKeyCard({ keyText }: { keyText: string | undefined }) {
+  return <AdminCard lines={[orDash(keyText)]} />;
+});
+
+const renderSoldKey: ListRenderItem<SoldKey> = ({ item }) => <SoldKeyCard keyText={item.key} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+});

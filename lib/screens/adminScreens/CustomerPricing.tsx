@@ -1,0 +1,91 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../const/colors';
+import { settings } from '../../const/settings';
+import { useController } from '../../controller/useController';
+import type { getCustomersPricingRes } from '../../model/Response/getCustomersPricingRes';
+import { Repository } from '../../model/Repository';
+import { openRoute } from '../../navigation/navigator';
+import { priceText } from '../helpers/priceText';
+import { useSlot } from '../hooks/useSlot';
+import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { KeyPriceDialog } from '../widgets/KeyPriceDialog';
+import { AdminHackGrid, type AdminTile } from './AdminHackGrid';
+
+export const priceCaption = (hack: getCustomersPricingRes.Data) =>
+  `${hack.name ?? '—'}\n1 day : ₹${priceText(hack.k1Price)}\n7 day : ₹${priceText(hack.k7price)}`;
+
+// One price list, the agents' ("Admin") or the customers', chosen by `isAgent`; also the way into the hack editor.
+export function CustomerPricing() {
+  const con = useController();
+  const insets = useSafeAreaInsets();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const { data, reload } = useSlot(con, 'getCustomersPricingRes', {
+    load: function hitApi(current) {
+      return con.getCustomersPricingList(current);
+    },
+  });
+
+  // However the dialog closed, the list loads again, with the spinner until it is back.
+  const closeDialog = () => {
+    con.getCustomersPricingRes.data = undefined;
+    setDialogOpen(false);
+    void reload();
+  };
+  const tiles = useMemo(
+    () =>
+      (data ?? []).map(
+        (hack, index): AdminTile => ({
+          key: `${index}:${hack.id ?? ''}`,
+          imageUrl: `${settings.imageBaseUrl}${hack.image ?? ''}`,
+          caption: priceCaption(hack),
+          onPress: () => {
+            const db = Repository.localDB.value;
+            db.selectedId = hack.id;
+            db.key1Price = hack.k1Price;
+            db.key7Price = hack.k7price;
+            setDialogOpen(true);
+          },
+          onLongPress: () => {
+            Repository.localDB.value.selectedId = hack.id;
+            openRoute('/UpdateHack');
+          },
+        }),
+      ),
+    [data],
+  );
+
+  return (
+    <View style={styles.page}>
+      {data === undefined ? (
+        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
+      ) : (
+        <>
+          <HalfGradientWidget />
+          <Text style={[styles.title, { marginTop: insets.top + 24 }]} accessibilityRole="header">
+            {`${Repository.localDB.value.isAgent ? 'Admin' : 'Customer'} Pricing!`}
+          </Text>
+          <AdminHackGrid tiles={tiles} />
+        </>
+      )}
+      <FAB
+        style={[styles.fab, { bottom: insets.bottom + 16 }]}
+        icon={({ size, color }) => <MaterialIcons name="add" size={size} color={color} />}
+        accessibilityLabel="Add"
+        onPress={() => openRoute('/AddHack')}
+      />
+      {dialogOpen && <KeyPriceDialog con={con} onClose={closeDialog} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  title: { fontSize: 30, fontWeight: 'bold', color: colors.white, textAlign: 'center', marginBottom: 16 },
+  fab: { position: 'absolute', right: 16 },
+});

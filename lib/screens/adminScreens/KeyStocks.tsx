@@ -1,0 +1,70 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../const/colors';
+import { settings } from '../../const/settings';
+import { useController } from '../../controller/useController';
+import type { getAllGameKeysRes } from '../../model/Response/getAllGameKeysRes';
+import { Repository } from '../../model/Repository';
+import { openRoute } from '../../navigation/navigator';
+import type { RouteName } from '../../navigation/routes';
+import { useSlot } from '../hooks/useSlot';
+import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { AdminHackGrid, type AdminTile } from './AdminHackGrid';
+import { AdminTitle } from './adminParts';
+
+const quantity = (count: number | undefined) => (count === undefined ? '—' : String(count));
+
+export const stockCaption = (hack: getAllGameKeysRes.Data) =>
+  `${hack.name ?? '—'}\n1 day : ${quantity(hack.k1Quantity)} Keys\n7 day : ${quantity(hack.k7Quantity)} Keys`;
+
+const openFor = (id: string | undefined, route: RouteName) => () => {
+  Repository.localDB.value.selectedId = id;
+  openRoute(route);
+};
+
+// Every hack with its keys in stock: a tap uploads keys for it, a long press lists them.
+export function KeyStocks() {
+  const con = useController();
+  // An upload reloads the overview while the upload screen is on top; coming back shows what it stored.
+  useIsFocused();
+  const { data } = useSlot(con, 'getAllGameKeysRes', {
+    load: function hitApi(current) {
+      return con.getAllGameKeysDetails(current);
+    },
+  });
+  const tiles = useMemo(
+    () =>
+      (data ?? []).map(
+        (hack, index): AdminTile => ({
+          key: `${index}:${hack.id ?? ''}`,
+          imageUrl: `${settings.imageBaseUrl}${hack.image ?? ''}`,
+          caption: stockCaption(hack),
+          onPress: openFor(hack.id, '/AddKeyStock'),
+          onLongPress: openFor(hack.id, '/ViewKeysStock'),
+        }),
+      ),
+    [data],
+  );
+
+  if (data === undefined) {
+    return (
+      <View style={styles.page}>
+        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <HalfGradientWidget />
+      <AdminTitle>Key Stocks!</AdminTitle>
+      <AdminHackGrid tiles={tiles} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+});

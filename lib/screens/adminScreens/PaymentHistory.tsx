@@ -1,0 +1,57 @@
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../const/colors';
+import { useController } from '../../controller/useController';
+import type { paymentHistoryOwnerRes } from '../../model/Response/paymentHistoryOwnerRes';
+import { useSlot } from '../hooks/useSlot';
+import { AdminListPage, adminTitle } from '../widgets/AdminListPage';
+import { TransactionCard } from '../widgets/TransactionCard';
+import { keyByIndex } from '../helpers/keyByIndex';
+import { orDash } from '../helpers/orDash';
+
+type Payment = paymentHistoryOwnerRes.Transactions;
+
+const none: Payment[] = [];
+
+// Every payment the service has recorded, the newest (the service's last) first.
+export function PaymentHistory() {
+  const con = useController();
+  const insets = useSafeAreaInsets();
+  const { data } = useSlot(con, 'paymentHistoryOwnerRes', {
+    load: function hitApi(current) {
+      return con.paymentHistoryOwnerDetails(current);
+    },
+  });
+
+  const transactions = data?.transactions ?? none;
+  const newestFirst = useMemo(() => [...transactions].reverse(), [transactions]);
+
+  return (
+    <View style={styles.page}>
+      <AdminListPage loading={data === undefined} title="Payment History!">
+        <Text style={adminTitle.text}>{`Total\n${orDash(data?.total)}`}</Text>
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={{ paddingTop: 12, paddingBottom: insets.bottom + 16 }}
+          bounces
+          alwaysBounceVertical
+          data={newestFirst}
+          keyExtractor={keyByIndex}
+          renderItem={renderPayment}
+          initialNumToRender={6}
+          windowSize={7}
+          maxToRenderPerBatch={4}
+        />
+      </AdminListPage>
+    </View>
+  );
+}
+
+const renderPayment: ListRenderItem<Payment> = ({ item }) => <TransactionCard payment={item} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,208 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { Repository } from '../../model/Repository';
+import * as navigator from '../../navigation/navigator';
+import { showToast } from '../../platform/toast';
+import { fakeService, type FakeReply } from '../../../test/fakeService';
+import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
+
+const overview = (k1Quantity: number) => ({
+  statusCode: 200,
+  message: 'Key stock loaded',
+  data: [
+    { id: 'h-1', name: 'Aimbot Pro', image: '/uploads/1.png', k1Quantity, k7Quantity: 0 },
+    { id: 'h-2', name: 'ESP Vision', image: '/uploads/2.png', k1Quantity: 3, k7Quantity: 12 },
+  ],
+});
+
+const captions = () => screen.getAllByTestId('hack-tile').map((tile) => tile.findByProps({ accessibilityRole: 'button' }).props.accessibilityLabel);
+
+// A list renders its rows in batches on a 50 ms timer: let a batch still pending run inside act, not after the test.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
+
+async function open(route: '/KeyStocks' | '/AddKeyStock' | '/ViewKeysStock', replies: Record<string, FakeReply>, record = {}) {
+  const service = fakeService(replies);
+  await renderApp(route, record);
+  return service;
+}
+
+describe('KeyStocks', () => {
+  it('shows each hack with its quantities in service order and tells the message of a success', async () => {
+    const service = await open('/KeyStocks', { '/admin/getallgamekeys': overview(25) });
+    expect(service.sent).toEqual([{ path: '/admin/getallgamekeys', body: undefined }]);
+    expect(screen.getByText('Key Stocks!')).toBeTruthy();
+    expect(captions()).toEqual(['Aimbot Pro\n1 day : 25 Keys\n7 day : 0 Keys', 'ESP Vision\n1 day : 3 Keys\n7 day : 12 Keys']);
+    expect(toasts()).toEqual(['Key stock loaded']);
+  });
+
+  it('a tap opens the upload and a long press the key list, each for its hack', async () => {
+    await open('/KeyStocks', { '/admin/getallgamekeys': overview(25) });
+    const openRoute = jest.spyOn(navigator, 'openRoute').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByLabelText('ESP Vision\n1 day : 3 Keys\n7 day : 12 Keys'));
+    expect([Repository.localDB.value.selectedId, openRoute.mock.lastCall?.[0]]).toEqual(['h-2', '/AddKeyStock']);
+    fireEvent(screen.getByLabelText('Aimbot Pro\n1 day : 25 Keys\n7 day : 0 Keys'), 'longPress');
+    expect([Repository.localDB.value.selectedId, openRoute.mock.lastCall?.[0]]).toEqual(['h-1', '/ViewKeysStock']);
+  });
+
+  it('a hack without its fields shows dashes, not "undefined"', async () => {
+    await open('/KeyStocks', { '/admin/getallgamekeys': { statusCode: 200, message: 'ok', data: [{ id: 'h-9' }] } });
+    expect(captions()).toEqual(['—\n1 day : — Keys\n7 day : — Keys']);
+  });
+
+  it('a refusal keeps the spinner', async () => {
+    await open('/KeyStocks', { '/admin/getallgamekeys': { statusCode: 500, message: 'Internal server error' } });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(toasts()).toEqual(['Internal server error']);
+  });
+});
+
+describe('AddKeyStock', () => {
+  const type = (text: string) => fireEvent.changeText(screen.getByLabelText(/Day Key Price/), text);
+  const press = async (label: string) => {
+    fireEvent.press(screen.getByText(label));
+    await settle();
+  };
+
+  it('sends both lists by the line rule whichever validity is chosen, and keeps each text across a switch', async () => {
+    const service = await open(
+      '/AddKeyStock',
+      { '/admin/addkeystock': { statusCode: 200, message: '3 keys added' }, '/admin/getallgamekeys': overview(28) },
+      { selectedId: 'h-1' },
+    );
+    expect(screen.getByText('Upload Key')).toBeTruthy();
+    expect(screen.getByLabelText('1 Day Key Price')).toBeTruthy();
+    type('1. AAA\n2. BBB\n3. CCC\n');
+    fireEvent.press(screen.getByText('Key 7 Day'));
+    expect(screen.getByLabelText('7 Day Key Price').props.value).toBe('');
+    type('SEVEN');
+    expect(screen.getByText('Add 7 day Stock')).toBeTruthy();
+    fireEvent.press(screen.getByText('Key 1 Day'));
+    expect(screen.getByLabelText('1 Day Key Price').props.value).toBe('1. AAA\n2. BBB\n3. CCC\n');
+    await press('Add 1 day Stock');
+    expect(service.sent).toEqual([
+      {
+        path: '/admin/addkeystock',
+        body: {
+          hackId: 'h-1',
+          key1Stock: [{ name: 'AAA' }, { name: 'BBB' }, { name: 'CCC' }, { name: '' }],
+          key7Stock: [{ name: 'SEVEN' }],
+        },
+      },
+      { path: '/admin/getallgamekeys', body: undefined },
+    ]);
+    // The upload's message, then the reloaded overview's; the screen stays with its texts.
+    expect(toasts()).toEqual(['3 keys added', 'Key stock loaded']);
+    expect(screen.getByLabelText('1 Day Key Price').props.value).toBe('1. AAA\n2. BBB\n3. CCC\n');
+  });
+
+  it('empty texts are sent as one empty entry each; a refusal is told and reloads nothing', async () => {
+    const service = await open('/AddKeyStock', { '/admin/addkeystock': { statusCode: 404, message: 'Hack not found' } }, { selectedId: 'x' });
+    await press('Add 1 day Stock');
+    expect(service.sent).toEqual([{ path: '/admin/addkeystock', body: { hackId: 'x', key1Stock: [{ name: '' }], key7Stock: [{ name: '' }] } }]);
+    expect(toasts()).toEqual(['Hack not found']);
+  });
+
+  it('every press sends, also while an earlier upload is outstanding, each with its own texts', async () => {
+    const answers: (() => void)[] = [];
+    const service = await open(
+      '/AddKeyStock',
+      {
+        '/admin/addkeystock': () => new Promise((resolve) => answers.push(() => resolve({ statusCode: 409, message: 'none added' }))),
+      },
+      { selectedId: 'h-1' },
+    );
+    type('A');
+    await press('Add 1 day Stock');
+    type('B');
+    await press('Add 1 day Stock');
+    expect(service.sent.map((request) => request.body?.key1Stock)).toEqual([[{ name: 'A' }], [{ name: 'B' }]]);
+    await act(async () => answers.forEach((answer) => answer()));
+    expect(toasts()).toEqual(['none added', 'none added']);
+  });
+
+  it('the overview beneath shows the new quantities when the operator goes back', async () => {
+    const service = await open('/KeyStocks', {
+      '/admin/getallgamekeys': overview(25),
+      '/admin/addkeystock': { statusCode: 200, message: '3 keys added' },
+    });
+    fireEvent.press(screen.getByLabelText('Aimbot Pro\n1 day : 25 Keys\n7 day : 0 Keys'));
+    await settle();
+    service.reply('/admin/getallgamekeys', overview(28));
+    type('1. AAA\n2. BBB\n3. CCC');
+    await press('Add 1 day Stock');
+    act(() => navigator.navigationRef.goBack());
+    await settle();
+    expect(routeStack()).toEqual(['/KeyStocks']);
+    expect(captions()[0]).toBe('Aimbot Pro\n1 day : 28 Keys\n7 day : 0 Keys');
+  });
+});
+
+const keysReply = {
+  statusCode: 200,
+  message: 'Keys loaded',
+  data: {
+    id: 'h-1',
+    name: 'Aimbot Pro',
+    image: '/uploads/1.png',
+    k1data: {
+      sold: [
+        { key: 'A', name: 'Ravi', email: 'ravi@mail.com', date: '01/03/2026 10:00' },
+        { key: 'B', name: 'Asha', email: 'asha@mail.com', date: '02/03/2026 11:00' },
+        { key: 'C', name: '', email: '', date: '' },
+      ],
+      notSold: [{ key: 'N1' }, { key: 'N2' }],
+    },
+    k7data: { sold: [], notSold: [{ key: 'S1' }] },
+  },
+};
+
+const keyLinesShown = () => screen.getAllByText(/^Key : /).map((line) => line.props.children);
+
+describe('ViewKeysStock', () => {
+  it('starts on the sold 1-day keys, last sold first; a sold key without a buyer shows only its key', async () => {
+    const service = await open('/ViewKeysStock', { '/admin/getgameskeys': keysReply }, { selectedId: 'h-1' });
+    expect(service.sent).toEqual([{ path: '/admin/getgameskeys', body: { hackId: 'h-1' } }]);
+    expect(screen.getByText('Keys Stock!')).toBeTruthy();
+    expect(keyLinesShown()).toEqual(['Key : C', 'Key : B', 'Key : A']);
+    expect(screen.getByText('Name : Asha')).toBeTruthy();
+    expect(screen.getByText('Email : asha@mail.com')).toBeTruthy();
+    expect(screen.getByText('Date : 02/03/2026 11:00')).toBeTruthy();
+    expect(screen.getAllByText('Time : ')).toHaveLength(2);
+    expect(toasts()).toEqual(['Keys loaded']);
+  });
+
+  it('the not-sold keys keep service order and show only the key; the 7-day choice shows the 7-day keys', async () => {
+    await open('/ViewKeysStock', { '/admin/getgameskeys': keysReply }, { selectedId: 'h-1' });
+    fireEvent.press(screen.getByText('Not Sold Keys'));
+    expect(keyLinesShown()).toEqual(['Key : N1', 'Key : N2']);
+    expect(screen.queryByText(/^Name : |^Phone : /)).toBeNull();
+    fireEvent.press(screen.getByText('7Day Keys'));
+    expect(keyLinesShown()).toEqual(['Key : S1']);
+    fireEvent.press(screen.getByText('Sold Keys'));
+    expect(screen.getByText('No keys')).toBeTruthy();
+  });
+
+  it('a reply without key lists or texts shows "No keys" and dashes', async () => {
+    const bare = { statusCode: 200, message: 'Keys loaded', data: { k1data: { sold: [{ name: 'Ravi' }] } } };
+    await open('/ViewKeysStock', { '/admin/getgameskeys': bare }, { selectedId: 'h-1' });
+    expect(screen.getByText('Email : —')).toBeTruthy();
+    expect(keyLinesShown()).toEqual(['Key : —']);
+    fireEvent.press(screen.getByText('Not Sold Keys'));
+    expect(screen.getByText('No keys')).toBeTruthy();
+  });
+
+  it('opens again on the sold 1-day keys with the spinner until the new reply', async () => {
+    const service = await open('/KeyStocks', { '/admin/getallgamekeys': overview(1), '/admin/getgameskeys': keysReply });
+    fireEvent(screen.getByLabelText('Aimbot Pro\n1 day : 1 Keys\n7 day : 0 Keys'), 'longPress');
+    await settle();
+    fireEvent.press(screen.getByText('Not Sold Keys'));
+    act(() => navigator.navigationRef.goBack());
+    await settle();
+    service.reply('/admin/getgameskeys', { statusCode: 500, message: 'down' });
+    jest.mocked(showToast).mockClear();
+    fireEvent(screen.getByLabelText('Aimbot Pro\n1 day : 1 Keys\n7 day : 0 Keys'), 'longPress');
+    await settle();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(toasts()).toEqual(['down']);
+  });
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../../const/colors';
+import { lightTick } from '../../platform/haptics';
+import { Tappable } from './Tappable';
+
+export interface AdminCardProps {
+  lines: readonly string[];
+  // Without either action the card is plain and does not react to taps.
+  onPress?: () => void;
+  onLongPress?: () => void;
+  accessibilityHint?: string;
+}
+
+// The white card of the administration lists: one text line under the other, 1 % of the height apart.
+export function AdminCard({ lines, onPress, onLongPress, accessibilityHint }: AdminCardProps) {
+  const { height } = useWindowDimensions();
+  const gap = { height: height * 0.01 };
+  const body = lines.map((line, index) => (
+    <View key={index}>
+      {index > 0 && <View style={gap} />}
+      <Text style={styles.line}>{line}</Text>
+    </View>
+  ));
+  if (!onPress && !onLongPress) return <View style={styles.card}>{body}</View>;
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityHint={accessibilityHint}
+      onPress={() => {
+        lightTick();
+        onPress?.();
+      }}
+      onLongPress={() => {
+        lightTick();
+        onLongPress?.();
+      }}
+      style={styles.card}
+    >
+      {body}
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 25,
+    marginVertical: 10,
+    padding: 30,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    boxShadow: '0px 3px 10px 0px rgba(0, 0, 0, 0.15)',
+  },
+  line: { fontSize: 16, color: colors.black },
+});

@@ -1,0 +1,29 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { listCard as styles } from './listCard';
+
+export interface CustomerDetailsWidgetProps {
+  name: string;
+  email: string;
+  phone: string;
+  // Given for a key in stock: the card then shows the key instead of the phone number.
+  keyText?: string;
+}
+
+// A customer, or a key that is not sold (empty name): the name and e-mail lines only when there is a name.
+export const CustomerDetailsWidget = memo(function CustomerDetailsWidget({ name, email, phone, keyText }: CustomerDetailsWidgetProps) {
+  return (
+    <View style={styles.card}>
+      {name !== '' && (
+        <>
+          <Text style={styles.line}>{`Name : ${name}`}</Text>
+          <Text style={styles.line}>{`Email : ${email}`}</Text>
+        </>
+      )}
+      <Text style={styles.last} selectable>
+        {keyText === undefined ? `Phone : ${phone}` : `Key : ${keyText}`}
+      </Text>
+    </View>
+  );
+});
