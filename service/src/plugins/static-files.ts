@@ -2,22 +2,29 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { UPLOADS_PREFIX } from '../lib/images.ts';
+import { UPLOAD_NAME, UPLOADS_PREFIX } from '../lib/images.ts';
 
-// Uploaded pictures, and the web build with index.html for the app's own route URLs.
-export async function staticFiles(fastify: FastifyInstance, options: { uploadsDir: string; webDist: string }) {
-  fs.mkdirSync(options.uploadsDir, { recursive: true });
-  await fastify.register(fastifyStatic, {
-    root: options.uploadsDir,
-    prefix: UPLOADS_PREFIX,
-    index: false,
+// A stored picture never changes under its name (a new upload gets a new name).
+const PICTURE_CACHE = 'public, max-age=31536000, immutable';
+
+// Uploaded pictures from the database, and the web build with index.html for the app's own route URLs.
+export async function staticFiles(fastify: FastifyInstance, options: { webDist: string }) {
+  fastify.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, async (request, reply) => {
+    const { name } = request.params;
+    const picture = UPLOAD_NAME.test(name) ? await fastify.repos.uploads.find(name) : undefined;
+    if (!picture) return reply.code(404).send({ statusCode: 404, message: `GET ${UPLOADS_PREFIX}${name} not found` });
     // Uploaded files are pictures only: a browser must never guess them into a script or a page.
-    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+    reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', PICTURE_CACHE).header('ETag', picture.etag);
+    const asked = request.headers['if-none-match'];
+    if (asked && (asked === '*' || asked.split(',').some((tag) => tag.trim().replace(/^W\//, '') === picture.etag))) {
+      return reply.code(304).send();
+    }
+    return reply.type(picture.type).send(picture.bytes);
   });
 
   const hasWebBuild = fs.existsSync(path.join(options.webDist, 'index.html'));
   if (hasWebBuild) {
-    await fastify.register(fastifyStatic, { root: options.webDist, prefix: '/', decorateReply: false });
+    await fastify.register(fastifyStatic, { root: options.webDist, prefix: '/' });
   }
 
   fastify.setNotFoundHandler((request, reply) => {
