@@ -7,6 +7,7 @@ import Fastify from 'fastify';
 import serviceApp, { serverOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { LISTEN_BACKLOG } from '../src/limits.ts';
+import { storeNamedImage } from '../src/lib/images.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
 
 // Enough users for each to poll only every few seconds at the throughput the poll reaches.
@@ -27,28 +28,35 @@ await service.ready();
 // No mail leaves the benchmark: OTPs are hashed and stored as usual, then dropped.
 service.mailer.send = async () => {};
 
-const hackId = await service.repos.hacks.add({
-  name: 'Bench Hack', image: '/uploads/bench.png', description1: '', description7: '',
-  customer_price1: 150, customer_price7: 700, agent_price1: 100, agent_price7: 500,
-});
-const now = Date.now();
-const userIds: string[] = [];
-for (let i = 0; i < USERS; i++) {
-  const id = await service.repos.users.createCustomer(
-    { role: 'customer', name: `User ${i}`, email: `bench${i}@example.com`, phone: '9876543210', passwordHash: 'x', verified: true },
-    now,
-  );
-  userIds.push(id!);
-}
-// A signed-up customer with a real password hash, for the login flood, and a picture to fetch beside it.
-const loginEmail = 'flood.target@example.com';
-await service.accounts.register('customer', { name: 'Target', email: loginEmail, phone: '9876543210', password: 'Secret@123' });
-await service.repos.users.markVerified('customer', loginEmail);
-fs.mkdirSync(config.uploadsDir, { recursive: true });
-fs.writeFileSync(path.join(config.uploadsDir, 'bench.png'), solidPng(64, 64, [200, 40, 40]));
+// Another process of a benchmark on one PostgreSQL database (BENCH_ATTACH=1) serves the data the first one made.
+async function seed() {
+  const hackId = await service.repos.hacks.add({
+    name: 'Bench Hack', image: '/uploads/bench.png', description1: '', description7: '',
+    customerPrice1: 150, customerPrice7: 700, agentPrice1: 100, agentPrice7: 500,
+  });
+  const now = Date.now();
+  const userIds: string[] = [];
+  // A hundred at a time: PostgreSQL's pool takes them in parallel.
+  for (let i = 0; i < USERS; i += 100) {
+    const batch = Array.from({ length: Math.min(100, USERS - i) }, (_, j) =>
+      service.repos.users.createCustomer(
+        { role: 'customer', name: `User ${i + j}`, email: `bench${i + j}@example.com`, phone: '9876543210', passwordHash: 'x', verified: true },
+        now,
+      ),
+    );
+    userIds.push(...((await Promise.all(batch)) as string[]));
+  }
+  // A signed-up customer with a real password hash, for the login flood, and a picture to fetch beside it.
+  const loginEmail = 'flood.target@example.com';
+  await service.accounts.register('customer', { name: 'Target', email: loginEmail, phone: '9876543210', password: 'Secret@123' });
+  await service.repos.users.markVerified('customer', loginEmail);
+  await storeNamedImage(service.repos.uploads, 'bench.png', solidPng(64, 64, [200, 40, 40]), now);
 
-// Payments of other amounts, so the polls search a table that is not empty.
-for (let i = 0; i < 500; i++) await service.repos.payments.record(200 + i, 'payer', now - i * 1000);
+  // Payments of other amounts, so the polls search a table that is not empty.
+  for (let i = 0; i < 500; i++) await service.repos.payments.record(200 + i, 'payer', () => now - i * 1000);
+  return { hackId, userIds, loginEmail };
+}
+const seeded = process.env.BENCH_ATTACH === '1' ? { hackId: '', userIds: [], loginEmail: '' } : await seed();
 
 const bare = Fastify({ bodyLimit: 1024 * 1024 });
 bare.post('/bare', async () => ({ statusCode: 200, message: 'ok', paymentStatus: false }));
@@ -56,7 +64,7 @@ bare.post('/bare', async () => ({ statusCode: 200, message: 'ok', paymentStatus:
 await service.listen({ host: '127.0.0.1', port: 0, backlog: LISTEN_BACKLOG });
 await bare.listen({ host: '127.0.0.1', port: 0 });
 const portOf = (server: typeof bare) => (server.server.address() as { port: number }).port;
-process.stdout.write(JSON.stringify({ servicePort: portOf(service), barePort: portOf(bare), hackId, userIds, loginEmail }) + '\n');
+process.stdout.write(JSON.stringify({ servicePort: portOf(service), barePort: portOf(bare), ...seeded }) + '\n');
 
 process.on('SIGTERM', async () => {
   await Promise.all([service.close(), bare.close()]);

@@ -4,18 +4,18 @@
 // - enumeration: reply times of resendotp and checkotp for known and unknown addresses;
 // - connections: 1,000 simultaneous connections.
 // BENCH_PARTS=polls,login,enumeration,connections picks some of them.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 import { loadConfig } from '../src/config.ts';
+import { createCluster, type Cluster } from '../test/support/postgres-cluster.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const PARTS = (process.env.BENCH_PARTS ?? 'polls,login,enumeration,connections').split(',');
-const TARGET_RATIO = 2;
 const ENUMERATION_SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
 
 // Production settings with the account limits lifted: the flood stands for many clients, not one.
@@ -32,14 +32,28 @@ const threadPoolSize = process.env.UV_THREADPOOL_SIZE ?? String(config.threadPoo
 const auth = 'Basic ' + Buffer.from(`zorvik-app:${serverEnv.ZORVIK_APP_PASSWORD}`).toString('base64');
 const headers = { authorization: auth, 'content-type': 'application/json' };
 
-const child = spawn(process.execPath, ['--import', 'tsx', new URL('./bench-server.ts', import.meta.url).pathname], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...serverEnv, UV_THREADPOOL_SIZE: threadPoolSize },
-});
-const [line] = (await once(createInterface({ input: child.stdout! }), 'line')) as [string];
-const { servicePort, barePort, hackId, userIds, loginEmail } = JSON.parse(line) as {
-  servicePort: number; barePort: number; hackId: string; userIds: string[]; loginEmail: string;
-};
+interface ServerInfo {
+  servicePort: number;
+  barePort: number;
+  hackId: string;
+  userIds: string[];
+  loginEmail: string;
+}
+
+const children: ChildProcess[] = [];
+async function startServer(env: Record<string, string | undefined>) {
+  const server = spawn(process.execPath, ['--import', 'tsx', new URL('./bench-server.ts', import.meta.url).pathname], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...serverEnv, UV_THREADPOOL_SIZE: threadPoolSize, ...env },
+  });
+  children.push(server);
+  const [line] = (await once(createInterface({ input: server.stdout! }), 'line')) as [string];
+  return { child: server, info: JSON.parse(line) as ServerInfo };
+}
+
+// The SQLite service every part measures; the polls compare it with PostgreSQL too.
+const { child, info } = await startServer({});
+const { servicePort, barePort, hackId, userIds, loginEmail } = info;
 const service = `http://127.0.0.1:${servicePort}`;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -52,55 +66,103 @@ const peakMemoryMiB = () => {
 // user and keeps a user's run going between polls less than 10 s apart.
 const APP_POLL_SECONDS = 3;
 
-async function polls() {
-  let activeUsers = userIds.length;
-  let next = 0;
+interface PollTarget {
+  name: string;
+  urls: string[];
+  users: string[];
+  hackId: string;
+}
+
+interface Measured {
+  name: string;
+  rps: number;
+  p99: number;
+  total: number;
+}
+
+// Polls on every URL of the target at once, the connections split between them and each URL's users its own.
+async function load(target: PollTarget, users: number, seconds: number): Promise<Measured> {
   const startTime = String(Date.now() - 60_000);
-  const pollBody = () =>
-    JSON.stringify({
-      userId: userIds[next++ % activeUsers],
-      startTime,
-      endTime: String(Date.now()),
-      amount: '150',
-      gameId: hackId,
-      keyValidity: 1,
-    });
-  const load = async (name: string, url: string, seconds: number) => {
-    const result = await autocannon({
-      url,
-      connections: CONNECTIONS,
-      duration: seconds,
-      headers,
-      requests: [{ method: 'POST', setupRequest: (request) => ({ ...request, body: pollBody() }) }],
-    });
-    if (result.non2xx || result.errors) throw new Error(`${name}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
-    return { name, rps: result.requests.average, p99: result.latency.p99, total: result.requests.total };
-  };
-  const bareUrl = `http://127.0.0.1:${barePort}/bare`;
-  const pollUrl = `${service}/customer/checkpayments`;
-  await load('warm-up', bareUrl, 2);
-  const warm = await load('warm-up', pollUrl, 2);
-  activeUsers = Math.min(userIds.length, Math.max(1000, Math.round(warm.rps * APP_POLL_SECONDS)));
-  // Alternating rounds spread machine noise evenly over both.
-  const rounds: Awaited<ReturnType<typeof load>>[][] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    rounds.push([await load('bare Fastify route', bareUrl, DURATION), await load('checkpayments poll', pollUrl, DURATION)]);
-  }
-  const mean = (index: number) => {
-    const runs = rounds.map((pair) => pair[index]);
-    const average = (pick: (run: (typeof runs)[number]) => number) => runs.reduce((sum, run) => sum + pick(run), 0) / runs.length;
-    return { name: runs[0].name, rps: average((run) => run.rps), p99: average((run) => run.p99), total: average((run) => run.total) * runs.length };
-  };
-  const bare = mean(0);
-  const poll = mean(1);
-  console.log(
-    `\n# Polls: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION} s each, spread over ${activeUsers} users (one poll each about every ${APP_POLL_SECONDS} s)\n`,
+  const active = target.users.slice(0, users);
+  const results = await Promise.all(
+    target.urls.map((url, index) => {
+      const mine = active.filter((_, i) => i % target.urls.length === index);
+      let next = 0;
+      const body = () =>
+        JSON.stringify({ userId: mine[next++ % mine.length], startTime, endTime: String(Date.now()), amount: '150', gameId: target.hackId, keyValidity: 1 });
+      return autocannon({
+        url,
+        connections: Math.max(1, Math.round(CONNECTIONS / target.urls.length)),
+        duration: seconds,
+        headers,
+        requests: [{ method: 'POST', setupRequest: (request) => ({ ...request, body: body() }) }],
+      });
+    }),
   );
-  for (const row of [bare, poll]) {
-    console.log(`${row.name.padEnd(20)} ${row.rps.toFixed(0).padStart(8)} req/s   p99 ${row.p99.toFixed(1).padStart(5)} ms   (${row.total.toFixed(0)} requests)`);
+  for (const result of results) {
+    if (result.non2xx || result.errors) throw new Error(`${target.name}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
   }
-  const ratio = bare.rps / poll.rps;
-  console.log(`\ncost of a poll: ${ratio.toFixed(2)} × the bare route (target: at most ${TARGET_RATIO} ×) ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`);
+  const sum = (pick: (result: (typeof results)[number]) => number) => results.reduce((total, result) => total + pick(result), 0);
+  return {
+    name: target.name,
+    rps: sum((result) => result.requests.average),
+    p99: Math.max(...results.map((result) => result.latency.p99)),
+    total: sum((result) => result.requests.total),
+  };
+}
+
+// The same service on a throw-away PostgreSQL cluster: one process, then four on the one database.
+async function postgresTargets(): Promise<{ cluster: Cluster; servers: ChildProcess[]; targets: PollTarget[] }> {
+  const cluster = await createCluster();
+  const env = { DATABASE_URL: cluster.url };
+  const first = await startServer(env);
+  const others = await Promise.all([1, 2, 3].map(() => startServer({ ...env, BENCH_ATTACH: '1' })));
+  const url = (port: number) => `http://127.0.0.1:${port}/customer/checkpayments`;
+  const all = [first, ...others].map((server) => url(server.info.servicePort));
+  const { userIds: users, hackId: pgHack } = first.info;
+  return {
+    cluster,
+    servers: [first, ...others].map((server) => server.child),
+    targets: [
+      // Users of their own each, so that one's polls never come too soon after the other's.
+      { name: 'PostgreSQL, 1 process', urls: all.slice(0, 1), users: users.slice(0, users.length / 2), hackId: pgHack },
+      { name: 'PostgreSQL, 4 processes', urls: all, users: users.slice(users.length / 2), hackId: pgHack },
+    ],
+  };
+}
+
+async function polls() {
+  const bare: PollTarget = { name: 'bare Fastify route', urls: [`http://127.0.0.1:${barePort}/bare`], users: userIds, hackId };
+  const sqlite: PollTarget = { name: 'SQLite, 1 process', urls: [`${service}/customer/checkpayments`], users: userIds, hackId };
+  const { cluster, servers, targets } = await postgresTargets();
+  try {
+    const measured = [bare, sqlite, ...targets];
+    // Each user polls about every 3 s: as many users as the warm-up's throughput keeps at that pace.
+    const users = new Map<PollTarget, number>();
+    for (const target of measured) {
+      const warm = await load(target, target.users.length, 2);
+      users.set(target, Math.min(target.users.length, Math.max(1000, Math.round(warm.rps * APP_POLL_SECONDS))));
+    }
+    // Alternating rounds spread machine noise evenly over all of them.
+    const rounds: Measured[][] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const row: Measured[] = [];
+      for (const target of measured) row.push(await load(target, users.get(target)!, DURATION));
+      rounds.push(row);
+    }
+    console.log(`\n# Polls: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION} s each, each user polling about every ${APP_POLL_SECONDS} s\n`);
+    const bareRps = rounds.reduce((sum, row) => sum + row[0].rps, 0) / ROUNDS;
+    measured.forEach((target, index) => {
+      const runs = rounds.map((row) => row[index]);
+      const rps = runs.reduce((sum, run) => sum + run.rps, 0) / runs.length;
+      const p99 = runs.reduce((sum, run) => sum + run.p99, 0) / runs.length;
+      const cost = index === 0 ? '' : `   ${(bareRps / rps).toFixed(2)} × the bare route`;
+      console.log(`${target.name.padEnd(24)} ${rps.toFixed(0).padStart(7)} req/s   p99 ${p99.toFixed(1).padStart(6)} ms   ${String(users.get(target)).padStart(6)} users${cost}`);
+    });
+  } finally {
+    await Promise.all(servers.map((server) => (server.kill('SIGTERM'), once(server, 'exit'))));
+    cluster.destroy();
+  }
 }
 
 async function pictures(seconds: number) {
@@ -181,5 +243,5 @@ try {
   if (PARTS.includes('enumeration')) await enumeration();
   if (PARTS.includes('connections')) await connections();
 } finally {
-  child.kill('SIGTERM');
+  for (const server of children) server.kill('SIGTERM');
 }

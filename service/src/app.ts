@@ -2,7 +2,8 @@ import cors from '@fastify/cors';
 import { LogController, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Config } from './config.ts';
-import { openDatabase } from './db/database.ts';
+import { openStore } from './db/open-store.ts';
+import { importUploadsFolder } from './lib/images.ts';
 import { BODY_LIMIT } from './limits.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { SecretHasher } from './lib/passwords.ts';
@@ -65,10 +66,12 @@ export function serverOptions(config: Config): FastifyServerOptions {
 }
 
 async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }: AppOptions) {
-  const db = openDatabase(config.databasePath);
-  fastify.addHook('onClose', async () => db.close());
+  const store = await openStore(config, fastify.log);
+  fastify.addHook('onClose', () => store.close());
 
-  const repos = createRepositories(db);
+  const repos = createRepositories(store);
+  const moved = await importUploadsFolder(repos.uploads, config.uploadsDir, clock());
+  if (moved > 0) fastify.log.info(`${moved} pictures moved from ${config.uploadsDir} into the database`);
   const hasher = new SecretHasher(config.scryptN, config.hashConcurrency);
   const mailer = new OtpMailer({ dev: config.dev, smtp: config.smtp }, fastify.log);
   fastify.decorate('config', config);
@@ -78,7 +81,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('accounts', new AccountService(repos.users, repos.otps, hasher, mailer, clock));
   fastify.decorate('storefront', new StorefrontService(repos, clock));
   fastify.decorate('agents', new AgentService(repos, clock));
-  fastify.decorate('admin', new AdminService(repos, config.uploadsDir, clock));
+  fastify.decorate('admin', new AdminService(repos, clock));
 
   errorHandler(fastify);
   if (!config.dev) requestSampling(fastify, config.logSampleRate);
@@ -94,7 +97,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     await api.register(adminRoutes);
   });
   if (config.dev) await fastify.register(devRoutes);
-  await fastify.register(staticFiles, { uploadsDir: config.uploadsDir, webDist: config.webDist });
+  await fastify.register(staticFiles, { webDist: config.webDist });
 }
 
 export default fp(serviceApp, { name: 'zorvik-service' });

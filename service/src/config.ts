@@ -22,6 +22,8 @@ export interface Config {
   host: string;
   port: number;
   databasePath: string;
+  // Set when DATABASE_URL names a PostgreSQL database; the URL may hold a password and is never logged.
+  postgres?: { url: string; poolSize: number; statementTimeoutMs: number };
   uploadsDir: string;
   webDist: string;
   dev: boolean;
@@ -78,6 +80,16 @@ function fraction(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+function postgresSettings(env: Env): Config['postgres'] {
+  const url = env.DATABASE_URL ?? '';
+  if (!/^postgres(ql)?:\/\//.test(url)) return undefined;
+  const poolSize = integer(env, 'ZORVIK_DB_POOL_SIZE', 10);
+  const statementTimeoutMs = integer(env, 'ZORVIK_DB_STATEMENT_TIMEOUT_MS', 5_000);
+  if (poolSize < 1) throw new Error('ZORVIK_DB_POOL_SIZE must be at least 1');
+  if (statementTimeoutMs < 1) throw new Error('ZORVIK_DB_STATEMENT_TIMEOUT_MS must be at least 1');
+  return { url, poolSize, statementTimeoutMs };
+}
+
 // Outside development mode the service must not run on the published credentials or without OTP delivery.
 function refuseUnsafeProduction(env: Env) {
   const missing = (name: string, devDefault: string) =>
@@ -115,6 +127,7 @@ export function loadConfig(env: Env = process.env): Config {
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 4100),
     databasePath: env.ZORVIK_DB || path.join(serviceRoot, 'data', 'zorvik.db'),
+    postgres: postgresSettings(env),
     uploadsDir: env.ZORVIK_UPLOADS || path.join(serviceRoot, 'data', 'uploads'),
     webDist: env.ZORVIK_WEB_DIST || path.join(repositoryRoot, 'dist'),
     dev,

@@ -25,9 +25,8 @@ process.on('SIGTERM', () => void shutDown('SIGTERM'));
 process.on('disconnect', () => void shutDown('launcher gone'));
 
 try {
-  await server.listen({ host: config.host, port: config.port, backlog: LISTEN_BACKLOG });
+  const address = await server.listen({ host: config.host, port: config.port, backlog: LISTEN_BACKLOG });
   const seeded = config.dev ? await seedDemoData(server) : null;
-  const address = `http://${config.host}:${config.port}`;
   console.log(startBanner(address, config.dev, seeded));
 } catch (error) {
   server.log.error(error);

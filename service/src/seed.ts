@@ -1,7 +1,6 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
+import { storeNamedImage } from './lib/images.ts';
 import { SecretHasher } from './lib/passwords.ts';
 import { solidPng } from './lib/solid-png.ts';
 
@@ -43,63 +42,69 @@ export interface SeedSummary {
 
 // Fills an empty database with demo data; a database that has hacks already is left alone.
 export async function seedDemoData(app: FastifyInstance): Promise<SeedSummary> {
-  const { repos, config } = app;
-  const created = (await repos.hacks.list()).length === 0;
-  if (created) {
-    const now = app.clock();
-    await fs.mkdir(config.uploadsDir, { recursive: true });
-    await fs.writeFile(path.join(config.uploadsDir, ADMIN_TILE_PICTURE), solidPng(64, 64, [13, 71, 161]));
+  const { config } = app;
+  // Hashed before the transaction, which holds the database (SQLite) or the seed lock (PostgreSQL) briefly.
+  const hasher = new SecretHasher(config.scryptN, config.hashConcurrency);
+  const customerHash = await hasher.hash(DEMO_CUSTOMER.password);
+  const agentHash = await hasher.hash(DEMO_AGENT.password);
+  // Exclusive, so that service processes starting at once on one database seed it once.
+  const created = await app.repos.withTransaction(
+    async (repos) => {
+      if ((await repos.hacks.list()).length > 0) return false;
+      const now = app.clock();
+      await storeNamedImage(repos.uploads, ADMIN_TILE_PICTURE, solidPng(64, 64, [13, 71, 161]), now);
 
-    const hackIds: string[] = [];
-    for (const [index, hack] of DEMO_HACKS.entries()) {
-      const file = `demo-hack-${index + 1}.png`;
-      await fs.writeFile(path.join(config.uploadsDir, file), solidPng(96, 96, [...hack.colour]));
-      const [customer1, customer7, agent1, agent7] = hack.prices;
-      const id = await repos.hacks.add({
-        name: hack.name,
-        image: `/uploads/${file}`,
-        description1: `One day of ${hack.name}: works on every match for 24 hours.`,
-        description7: `Seven days of ${hack.name}: a full week of play at a lower daily price.`,
-        customer_price1: customer1,
-        customer_price7: customer7,
-        agent_price1: agent1,
-        agent_price7: agent7,
-      });
-      hackIds.push(id);
-      const prefix = `DEMO${index + 1}`;
-      const keys = [1, 7].flatMap((validity) =>
-        Array.from({ length: KEYS_PER_VALIDITY }, () => ({
-          validity: validity as 1 | 7,
-          key: `${prefix}-${validity}D-${randomLetters(4)}-${randomLetters(4)}`,
-        })),
+      const hackIds: string[] = [];
+      for (const [index, hack] of DEMO_HACKS.entries()) {
+        const image = await storeNamedImage(repos.uploads, `demo-hack-${index + 1}.png`, solidPng(96, 96, [...hack.colour]), now);
+        const [customer1, customer7, agent1, agent7] = hack.prices;
+        const id = await repos.hacks.add({
+          name: hack.name,
+          image,
+          description1: `One day of ${hack.name}: works on every match for 24 hours.`,
+          description7: `Seven days of ${hack.name}: a full week of play at a lower daily price.`,
+          customerPrice1: customer1,
+          customerPrice7: customer7,
+          agentPrice1: agent1,
+          agentPrice7: agent7,
+        });
+        hackIds.push(id);
+        const prefix = `DEMO${index + 1}`;
+        const keys = [1, 7].flatMap((validity) =>
+          Array.from({ length: KEYS_PER_VALIDITY }, () => ({
+            validity: validity as 1 | 7,
+            key: `${prefix}-${validity}D-${randomLetters(4)}-${randomLetters(4)}`,
+          })),
+        );
+        await repos.keys.addStock(id, keys);
+      }
+
+      await repos.users.createCustomer(
+        { role: 'customer', name: 'Demo Customer', email: DEMO_CUSTOMER.email, phone: '9876543210',
+          passwordHash: customerHash, verified: true },
+        now,
       );
-      await repos.keys.addStock(id, keys);
-    }
-
-    const hasher = new SecretHasher(config.scryptN, config.hashConcurrency);
-    await repos.users.createCustomer(
-      { role: 'customer', name: 'Demo Customer', email: DEMO_CUSTOMER.email, phone: '9876543210',
-        passwordHash: await hasher.hash(DEMO_CUSTOMER.password), verified: true },
-      now,
-    );
-    const agentReferral = randomLetters(12);
-    await repos.referrals.add(agentReferral, now);
-    await repos.users.createAgent(
-      { role: 'agent', name: 'Demo Agent', email: DEMO_AGENT.email, phone: '9123456780',
-        passwordHash: await hasher.hash(DEMO_AGENT.password), verified: true },
-      agentReferral,
-      now,
-    );
-    const agent = await repos.users.findByEmail('agent', DEMO_AGENT.email);
-    for (const { daysAgo, amount } of DEMO_AGENT_TOPUPS) await repos.users.topUp(agent!.id, amount, now - daysAgo * DAY_MS);
-    for (const { daysAgo, hack, validity, quantity } of DEMO_AGENT_BATCHES) {
-      await repos.keys.agentTake(agent!.id, hackIds[hack], validity, quantity, now - daysAgo * DAY_MS);
-    }
-    for (let i = 0; i < 3; i++) await repos.referrals.add(randomLetters(12), now);
-  }
+      const agentReferral = randomLetters(12);
+      await repos.referrals.add(agentReferral, now);
+      await repos.users.createAgent(
+        { role: 'agent', name: 'Demo Agent', email: DEMO_AGENT.email, phone: '9123456780',
+          passwordHash: agentHash, verified: true },
+        agentReferral,
+        now,
+      );
+      const agent = await repos.users.findByEmail('agent', DEMO_AGENT.email);
+      for (const { daysAgo, amount } of DEMO_AGENT_TOPUPS) await repos.users.topUp(agent!.id, amount, now - daysAgo * DAY_MS);
+      for (const { daysAgo, hack, validity, quantity } of DEMO_AGENT_BATCHES) {
+        await repos.keys.agentTake(agent!.id, hackIds[hack], validity, quantity, now - daysAgo * DAY_MS);
+      }
+      for (let i = 0; i < 3; i++) await repos.referrals.add(randomLetters(12), now);
+      return true;
+    },
+    { exclusive: 'seed' },
+  );
   return {
     created,
     accounts: [DEMO_CUSTOMER, DEMO_AGENT],
-    referralCodes: await repos.referrals.listUnused(),
+    referralCodes: await app.repos.referrals.listUnused(),
   };
 }

@@ -35,7 +35,7 @@ describe('customer sign-up and sign-in', () => {
     assert.equal(login.body.statusCode, 200);
     assert.match(login.body.userId, /^[0-9a-f]{32}$/);
     const stored = await app.repos.users.findById(login.body.userId);
-    assert.ok(stored!.password_hash.startsWith('scrypt$') && !stored!.password_hash.includes(STRONG_PASSWORD));
+    assert.ok(stored!.passwordHash.startsWith('scrypt$') && !stored!.passwordHash.includes(STRONG_PASSWORD));
   });
 
   test('an unconfirmed account answers 202 and gets a fresh OTP once the resend interval has passed', async (t) => {

@@ -124,7 +124,7 @@ describe('pricing', () => {
     assert.equal((await operatorPost(app, '/admin/updatecustomerhackprice', { hackId, key1Price: '', key7Price: '1' })).status, 400);
     const hack = (await app.repos.hacks.find(hackId))!;
     assert.deepEqual(
-      [hack.customer_price1, hack.customer_price7, hack.agent_price1, hack.agent_price7],
+      [hack.customerPrice1, hack.customerPrice7, hack.agentPrice1, hack.agentPrice7],
       [150, 700, 90, 450],
     );
   });
@@ -213,7 +213,7 @@ describe('payment totals', () => {
     assert.equal((await operatorPost(app, '/admin/gettotalpayment')).body.total, '29999997');
     assert.equal((await operatorPost(app, '/paymentHistory')).body.data.total, 29_999_997);
     // Two rows of 9e18 overflow a plain 64-bit sum.
-    for (let i = 0; i < 2; i++) await app.repos.payments.record(9e18, 'before amounts were bounded', Date.now());
+    for (let i = 0; i < 2; i++) await app.repos.payments.record(9e18, 'before amounts were bounded', Date.now);
     const total = await operatorPost(app, '/admin/gettotalpayment');
     assert.deepEqual([total.status, total.body.total], [200, '18000000000029999997']);
     assert.equal((await operatorPost(app, '/paymentHistory')).status, 200);

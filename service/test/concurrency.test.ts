@@ -98,7 +98,7 @@ describe('concurrency over real connections', () => {
     const answers = await pollAll();
     assert.ok(answers.every((answer) => answer.status === 200 && answer.body.paymentStatus === false));
     const [payment] = await app.repos.payments.list();
-    assert.deepEqual([payment.trns_id, payment.email], [trnsId, null], 'the payment stays unclaimed');
+    assert.deepEqual([payment.trnsId, payment.email], [trnsId, null], 'the payment stays unclaimed');
   });
 
   test("50 parallel polls of one page claim its payment once; polls beyond one a second are refused", async (t) => {

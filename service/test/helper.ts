@@ -7,6 +7,7 @@ import serviceApp, { serverOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import type { Validity } from '../src/repositories/hacks-repository.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
+import { freshSchemaUrl, TEST_POSTGRES } from './support/postgres-schema.ts';
 
 export const APP_AUTH = 'Basic ' + Buffer.from('zorvik-app:dev-app-password').toString('base64');
 export const OPERATOR_AUTH = 'Basic ' + Buffer.from('zorvik-operator:dev-operator-password').toString('base64');
@@ -26,11 +27,13 @@ export interface TestOptions {
   logStream?: { write(line: string): void };
 }
 
-// A fresh app on a fresh in-memory database, closed when the test ends.
+// A fresh app on a fresh database, closed when the test ends: SQLite in memory, or with ZORVIK_TEST_POSTGRES
+// (set by npm test for its second pass) a new schema in the test run's PostgreSQL cluster.
 export async function buildApp(t: TestContext, options: TestOptions = {}): Promise<FastifyInstance> {
   const uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-test-'));
   const config = loadConfig({
     ZORVIK_DB: ':memory:',
+    ...(TEST_POSTGRES ? { DATABASE_URL: await freshSchemaUrl(), ZORVIK_DB_POOL_SIZE: '4' } : {}),
     ZORVIK_UPLOADS: uploads,
     ZORVIK_WEB_DIST: path.join(uploads, 'no-web-build'),
     ZORVIK_DEV: '1',
@@ -111,10 +114,10 @@ export async function createHack(app: FastifyInstance, prices: HackPrices = {}, 
     image: '/uploads/test.png',
     description1: 'one day',
     description7: 'seven days',
-    customer_price1: prices.customer1 ?? 150,
-    customer_price7: prices.customer7 ?? 700,
-    agent_price1: prices.agent1 ?? 100,
-    agent_price7: prices.agent7 ?? 500,
+    customerPrice1: prices.customer1 ?? 150,
+    customerPrice7: prices.customer7 ?? 700,
+    agentPrice1: prices.agent1 ?? 100,
+    agentPrice7: prices.agent7 ?? 500,
   });
 }
 

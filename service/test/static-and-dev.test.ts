@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { PRODUCTION_ENV, buildApp } from './helper.ts';
+import { storeNamedImage } from '../src/lib/images.ts';
+import { solidPng } from '../src/lib/solid-png.ts';
+import { PRODUCTION_ENV, buildApp, operatorPost, pngBase64 } from './helper.ts';
 
 function webBuild(t: { after(fn: () => void): void }) {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-dist-'));
@@ -32,23 +34,48 @@ describe('web build and uploads', () => {
     }
   });
 
-  test('no path leaves the uploads folder', async (t) => {
+  test('no path reaches beyond the stored pictures', async (t) => {
     const app = await buildApp(t);
-    fs.writeFileSync(path.join(app.config.uploadsDir, 'inside.png'), 'png');
+    await storeNamedImage(app.repos.uploads, 'inside.png', solidPng(2, 2, [0, 0, 0]), Date.now());
     for (const url of ['/uploads/../package.json', '/uploads/..%2f..%2fpackage.json', '/uploads/%2e%2e/%2e%2e/etc/passwd']) {
       const response = await app.inject({ method: 'GET', url });
       assert.notEqual(response.statusCode, 200, url);
       assert.ok(!response.body.includes('"name"'), url);
     }
-    assert.equal((await app.inject({ method: 'GET', url: '/uploads/inside.png' })).body, 'png');
+    assert.equal((await app.inject({ method: 'GET', url: '/uploads/inside.png' })).statusCode, 200);
   });
 
-  test('pictures are served with nosniff, so a browser never runs an upload as a script', async (t) => {
+  test('an uploaded picture is served from the database with nosniff, a long cache lifetime and an ETag', async (t) => {
     const app = await buildApp(t);
-    fs.writeFileSync(path.join(app.config.uploadsDir, 'picture.png'), '<script>alert(1)</script>');
-    const response = await app.inject({ method: 'GET', url: '/uploads/picture.png' });
+    const bytes = Buffer.from(pngBase64(), 'base64');
+    const added = await operatorPost(app, '/addhack', {
+      name: 'Pictured', discription1Key: '', discription7Key: '', customer1key: '1', customer7key: '2',
+      admin1key: '1', admin7key: '2', image: pngBase64(),
+    });
+    assert.equal(added.status, 200);
+    const [hack] = await app.repos.hacks.list();
+    const response = await app.inject({ method: 'GET', url: hack.image });
     assert.equal(response.statusCode, 200);
+    assert.deepEqual(response.rawPayload, bytes);
+    assert.equal(response.headers['content-type'], 'image/png');
     assert.equal(response.headers['x-content-type-options'], 'nosniff');
+    assert.match(String(response.headers['cache-control']), /max-age=31536000/);
+    const etag = String(response.headers.etag);
+    assert.match(etag, /^"[\w-]+"$/);
+    const again = await app.inject({ method: 'GET', url: hack.image, headers: { 'if-none-match': etag } });
+    assert.deepEqual([again.statusCode, again.body], [304, '']);
+  });
+
+  test('pictures an earlier version kept in the uploads folder move into the database at start', async (t) => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-old-uploads-'));
+    t.after(() => fs.rmSync(folder, { recursive: true, force: true }));
+    fs.writeFileSync(path.join(folder, 'old.png'), solidPng(2, 2, [9, 9, 9]));
+    fs.writeFileSync(path.join(folder, 'notes.txt'), 'not a picture');
+    const app = await buildApp(t, { env: { ZORVIK_UPLOADS: folder } });
+    const old = await app.inject({ method: 'GET', url: '/uploads/old.png' });
+    assert.deepEqual([old.statusCode, old.headers['x-content-type-options']], [200, 'nosniff']);
+    assert.deepEqual(old.rawPayload, solidPng(2, 2, [9, 9, 9]));
+    assert.equal((await app.inject({ method: 'GET', url: '/uploads/notes.txt' })).statusCode, 404);
   });
 
   test('a malformed URL answers in the usual reply shape', async (t) => {

@@ -152,7 +152,7 @@ describe('customer purchase', () => {
     assert.equal(refused.status, 409);
     assert.match(refused.body.message, /out of stock/);
     const [payment] = await app.repos.payments.list();
-    assert.equal(payment.used, 0);
+    assert.equal(payment.used, false);
     const [key] = await stockKeys(app, hackId, 1, 1);
     assert.equal((await post(app, '/customer/IsPaymentOk', confirmation)).body.data.key, key);
   });

@@ -1,6 +1,18 @@
-// Applied in order, once each; append new steps, never edit old ones.
-export const migrations: string[] = [
-  `
+// Applied in order, once each, and recorded in schema_migrations; append new steps, never edit old ones.
+// Each step has the same meaning on both stores. SQLite databases made before the table existed numbered their
+// steps in user_version; those numbers are these versions.
+export interface Migration {
+  version: number;
+  name: string;
+  sqlite: string;
+  postgres: string;
+}
+
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'accounts, hacks, keys and payments',
+    sqlite: `
   CREATE TABLE users (
     seq INTEGER PRIMARY KEY AUTOINCREMENT,
     id TEXT NOT NULL UNIQUE,
@@ -104,7 +116,115 @@ export const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
-  `
+    postgres: `
+  CREATE TABLE users (
+    seq BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    role TEXT NOT NULL CHECK (role IN ('customer', 'agent')),
+    name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    verified INTEGER NOT NULL DEFAULT 0,
+    banned INTEGER NOT NULL DEFAULT 0,
+    balance BIGINT NOT NULL DEFAULT 0 CHECK (balance >= 0),
+    referral TEXT,
+    created_at BIGINT NOT NULL
+  );
+  CREATE UNIQUE INDEX users_by_email ON users (role, lower(email));
+
+  CREATE TABLE otps (
+    role TEXT NOT NULL,
+    email TEXT NOT NULL,
+    code_hash TEXT,
+    expires_at BIGINT NOT NULL DEFAULT 0,
+    tries INTEGER NOT NULL DEFAULT 0,
+    confirmed INTEGER NOT NULL DEFAULT 0,
+    sent_at BIGINT NOT NULL
+  );
+  CREATE UNIQUE INDEX otps_by_email ON otps (role, lower(email));
+
+  CREATE TABLE referrals (
+    code TEXT PRIMARY KEY,
+    created_at BIGINT NOT NULL,
+    used_by TEXT REFERENCES users (id)
+  );
+
+  CREATE TABLE hacks (
+    seq BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    image TEXT NOT NULL,
+    description1 TEXT NOT NULL,
+    description7 TEXT NOT NULL,
+    customer_price1 BIGINT NOT NULL,
+    customer_price7 BIGINT NOT NULL,
+    agent_price1 BIGINT NOT NULL,
+    agent_price7 BIGINT NOT NULL
+  );
+
+  CREATE TABLE agent_batches (
+    seq BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    agent_id TEXT NOT NULL REFERENCES users (id),
+    hack_id TEXT NOT NULL REFERENCES hacks (id),
+    validity INTEGER NOT NULL,
+    quantity INTEGER NOT NULL,
+    amount BIGINT NOT NULL,
+    created_at BIGINT NOT NULL
+  );
+  CREATE INDEX agent_batches_by_agent ON agent_batches (agent_id, seq);
+
+  CREATE TABLE keys (
+    seq BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    hack_id TEXT NOT NULL REFERENCES hacks (id),
+    validity INTEGER NOT NULL CHECK (validity IN (1, 7)),
+    key TEXT NOT NULL,
+    sold_to TEXT REFERENCES users (id),
+    sold_at BIGINT,
+    batch_id TEXT REFERENCES agent_batches (id),
+    UNIQUE (hack_id, validity, key)
+  );
+  CREATE INDEX keys_unsold ON keys (hack_id, validity, seq) WHERE sold_to IS NULL;
+  CREATE INDEX keys_by_buyer ON keys (sold_to, key);
+
+  CREATE TABLE payments (
+    seq BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    trns_id TEXT NOT NULL UNIQUE,
+    amount BIGINT NOT NULL CHECK (amount > 0),
+    payer TEXT NOT NULL,
+    received_at BIGINT NOT NULL,
+    claimed_by TEXT REFERENCES users (id),
+    claimed_hack TEXT,
+    claimed_validity INTEGER,
+    used INTEGER NOT NULL DEFAULT 0,
+    key_seq BIGINT REFERENCES keys (seq)
+  );
+  CREATE INDEX payments_unclaimed ON payments (amount, received_at) WHERE claimed_by IS NULL;
+  CREATE INDEX payments_by_claimer ON payments (claimed_by, seq);
+
+  CREATE TABLE topups (
+    seq BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    id TEXT NOT NULL UNIQUE,
+    agent_id TEXT NOT NULL REFERENCES users (id),
+    amount BIGINT NOT NULL,
+    created_at BIGINT NOT NULL
+  );
+  CREATE INDEX topups_by_agent ON topups (agent_id, seq);
+
+  CREATE TABLE key_resets (
+    seq BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    agent_id TEXT NOT NULL REFERENCES users (id),
+    key_seq BIGINT NOT NULL REFERENCES keys (seq),
+    created_at BIGINT NOT NULL
+  );
+  `,
+  },
+  {
+    version: 2,
+    name: 'payment runs',
+    sqlite: `
   CREATE TABLE payment_runs (
     seq INTEGER PRIMARY KEY AUTOINCREMENT,
     user_id TEXT NOT NULL REFERENCES users (id),
@@ -123,9 +243,60 @@ export const migrations: string[] = [
   CREATE INDEX payment_runs_by_amount ON payment_runs (amount, claims_from);
   ALTER TABLE payments ADD COLUMN claimed_start INTEGER;
   `,
-  // Wrong OTP guesses per address over an hour, kept across resends.
-  `
+    postgres: `
+  CREATE TABLE payment_runs (
+    seq BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id),
+    hack_id TEXT NOT NULL,
+    validity INTEGER NOT NULL,
+    amount BIGINT NOT NULL,
+    start_time BIGINT NOT NULL,
+    opened_at BIGINT NOT NULL,
+    claims_from BIGINT NOT NULL,
+    seen_at BIGINT NOT NULL,
+    last_poll_at BIGINT NOT NULL,
+    poll_credit BIGINT NOT NULL,
+    closed_at BIGINT
+  );
+  CREATE INDEX payment_runs_by_user ON payment_runs (user_id, seq);
+  CREATE INDEX payment_runs_by_amount ON payment_runs (amount, claims_from);
+  ALTER TABLE payments ADD COLUMN claimed_start BIGINT;
+  `,
+  },
+  {
+    // Wrong OTP guesses per address over an hour, kept across resends.
+    version: 3,
+    name: 'OTP tries per hour',
+    sqlite: `
   ALTER TABLE otps ADD COLUMN hour_tries INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE otps ADD COLUMN hour_started INTEGER NOT NULL DEFAULT 0;
   `,
+    postgres: `
+  ALTER TABLE otps ADD COLUMN hour_tries INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE otps ADD COLUMN hour_started BIGINT NOT NULL DEFAULT 0;
+  `,
+  },
+  {
+    // Uploaded pictures live in the database, so that every service process can serve them.
+    version: 4,
+    name: 'uploaded pictures',
+    sqlite: `
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    type TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    etag TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+    postgres: `
+  CREATE TABLE uploads (
+    name TEXT PRIMARY KEY,
+    type TEXT NOT NULL,
+    bytes BYTEA NOT NULL,
+    etag TEXT NOT NULL,
+    created_at BIGINT NOT NULL
+  );
+  `,
+  },
 ];

@@ -15,33 +15,33 @@ export const LONGEST_WAIT_MS = RUN_LIFETIME_MS + FIRST_POLL_MARGIN_MS;
 
 // One unbroken stretch of polling by a run; a run that comes back after being idle gets a new stretch.
 export interface Stretch {
-  user_id: string;
-  hack_id: string;
+  userId: string;
+  hackId: string;
   validity: number;
   amount: number;
-  start_time: number;
-  opened_at: number;
-  claims_from: number;
-  seen_at: number;
-  last_poll_at: number;
-  closed_at: number | null;
+  startTime: number;
+  openedAt: number;
+  claimsFrom: number;
+  seenAt: number;
+  lastPollAt: number;
+  closedAt: number | null;
 }
 
-export type RunName = Pick<Stretch, 'user_id' | 'hack_id' | 'validity' | 'amount' | 'start_time'>;
+export type RunName = Pick<Stretch, 'userId' | 'hackId' | 'validity' | 'amount' | 'startTime'>;
 
 export function sameRun(a: RunName, b: RunName): boolean {
   return (
-    a.user_id === b.user_id &&
-    a.hack_id === b.hack_id &&
+    a.userId === b.userId &&
+    a.hackId === b.hackId &&
     a.validity === b.validity &&
     a.amount === b.amount &&
-    a.start_time === b.start_time
+    a.startTime === b.startTime
   );
 }
 
 // The last moment the stretch waited: its claim or replacement, ten seconds after its last poll, or the run's lifetime.
 export function endOf(stretch: Stretch): number {
-  return Math.min(stretch.closed_at ?? Infinity, stretch.last_poll_at + IDLE_END_MS, stretch.opened_at + RUN_LIFETIME_MS);
+  return Math.min(stretch.closedAt ?? Infinity, stretch.lastPollAt + IDLE_END_MS, stretch.openedAt + RUN_LIFETIME_MS);
 }
 
 // The first stretch of a run waits from a little before its first poll: the page's age at that poll, at most the margin.
@@ -55,12 +55,12 @@ export function firstClaimsFrom(now: number, startTime: number, endTime: number)
 // - When none was, stretches whose first-poll margin covers it may take it, but only after the margin has passed,
 //   when every such stretch has polled and is known; until then the payment waits.
 export function entitledStretches(at: number, stretches: Stretch[], now: number): Stretch[] {
-  const polling = stretches.filter((stretch) => stretch.seen_at <= at && at <= endOf(stretch));
+  const polling = stretches.filter((stretch) => stretch.seenAt <= at && at <= endOf(stretch));
   const entitled =
     polling.length > 0
       ? polling
       : now >= at + FIRST_POLL_MARGIN_MS
-        ? stretches.filter((stretch) => stretch.claims_from <= at && at < stretch.seen_at)
+        ? stretches.filter((stretch) => stretch.claimsFrom <= at && at < stretch.seenAt)
         : [];
-  return new Set(entitled.map((stretch) => stretch.user_id)).size === 1 ? entitled : [];
+  return new Set(entitled.map((stretch) => stretch.userId)).size === 1 ? entitled : [];
 }

@@ -1,5 +1,6 @@
-import type { Db } from '../db/database.ts';
+import type { Scope } from '../db/store.ts';
 import { newId } from '../lib/ids.ts';
+import { changed } from './sql.ts';
 import type { Role } from './users-repository.ts';
 
 export interface Hack {
@@ -8,10 +9,10 @@ export interface Hack {
   image: string;
   description1: string;
   description7: string;
-  customer_price1: number;
-  customer_price7: number;
-  agent_price1: number;
-  agent_price7: number;
+  customerPrice1: number;
+  customerPrice7: number;
+  agentPrice1: number;
+  agentPrice7: number;
 }
 
 export interface HackStock extends Pick<Hack, 'id' | 'name' | 'image'> {
@@ -22,82 +23,96 @@ export interface HackStock extends Pick<Hack, 'id' | 'name' | 'image'> {
 export type NewHack = Omit<Hack, 'id'>;
 export type Validity = 1 | 7;
 
-export function priceOf(hack: Hack, role: Role, validity: Validity): number {
-  if (role === 'agent') return validity === 1 ? hack.agent_price1 : hack.agent_price7;
-  return validity === 1 ? hack.customer_price1 : hack.customer_price7;
+export interface HackDetails {
+  name: string;
+  image: string | null;
+  description1: string;
+  description7: string;
 }
 
-export class HacksRepository {
-  private readonly all;
-  private readonly byId;
-  private readonly insert;
-  private readonly update;
-  private readonly updateCustomerPrices;
-  private readonly updateAgentPrices;
-  private readonly stock;
-  private readonly bestSellers;
+export function priceOf(hack: Hack, role: Role, validity: Validity): number {
+  if (role === 'agent') return validity === 1 ? hack.agentPrice1 : hack.agentPrice7;
+  return validity === 1 ? hack.customerPrice1 : hack.customerPrice7;
+}
 
-  constructor(db: Db) {
-    this.all = db.prepare<[], Hack>('SELECT * FROM hacks ORDER BY seq');
-    this.byId = db.prepare<[string], Hack>('SELECT * FROM hacks WHERE id = ?');
-    this.insert = db.prepare(
-      `INSERT INTO hacks (id, name, image, description1, description7,
-         customer_price1, customer_price7, agent_price1, agent_price7)
-       VALUES (@id, @name, @image, @description1, @description7,
-         @customer_price1, @customer_price7, @agent_price1, @agent_price7)`,
-    );
-    this.update = db.prepare(
-      `UPDATE hacks SET name = @name, image = coalesce(@image, image),
-         description1 = @description1, description7 = @description7
-       WHERE id = @id`,
-    );
-    this.updateCustomerPrices = db.prepare(
-      'UPDATE hacks SET customer_price1 = ?, customer_price7 = ? WHERE id = ?',
-    );
-    this.updateAgentPrices = db.prepare('UPDATE hacks SET agent_price1 = ?, agent_price7 = ? WHERE id = ?');
-    this.stock = db.prepare<[], HackStock>(
-      `SELECT h.id, h.name, h.image,
-         (SELECT count(*) FROM keys k WHERE k.hack_id = h.id AND k.validity = 1 AND k.sold_to IS NULL) AS k1,
-         (SELECT count(*) FROM keys k WHERE k.hack_id = h.id AND k.validity = 7 AND k.sold_to IS NULL) AS k7
-       FROM hacks h ORDER BY h.seq`,
-    );
-    this.bestSellers = db.prepare<[number], { name: string }>(
-      `SELECT h.name FROM hacks h LEFT JOIN keys k ON k.hack_id = h.id AND k.sold_to IS NOT NULL
-       GROUP BY h.id ORDER BY count(k.seq) DESC, h.seq LIMIT ?`,
-    );
+export interface HacksRepository {
+  list(): Promise<Hack[]>;
+  find(id: string): Promise<Hack | undefined>;
+  add(hack: NewHack): Promise<string>;
+  // A null image keeps the picture the hack has.
+  updateDetails(id: string, details: HackDetails): Promise<boolean>;
+  setPrices(id: string, role: Role, price1: number, price7: number): Promise<boolean>;
+  stockOverview(): Promise<HackStock[]>;
+  bestSellerNames(limit: number): Promise<string[]>;
+}
+
+const HACK_COLUMNS = [
+  'id', 'name', 'image', 'description1', 'description7', 'customerPrice1', 'customerPrice7', 'agentPrice1', 'agentPrice7',
+] as const;
+
+export class SqlHacksRepository implements HacksRepository {
+  constructor(private readonly scope: Scope) {}
+
+  list(): Promise<Hack[]> {
+    return this.scope.db.selectFrom('hacks').select(HACK_COLUMNS).orderBy('seq').execute();
   }
 
-  async list(): Promise<Hack[]> {
-    return this.all.all();
-  }
-
-  async find(id: string): Promise<Hack | undefined> {
-    return this.byId.get(id);
+  find(id: string): Promise<Hack | undefined> {
+    return this.scope.db.selectFrom('hacks').select(HACK_COLUMNS).where('id', '=', id).executeTakeFirst();
   }
 
   async add(hack: NewHack): Promise<string> {
     const id = newId();
-    this.insert.run({ ...hack, id });
+    await this.scope.db.insertInto('hacks').values({ ...hack, id }).execute();
     return id;
   }
 
-  async updateDetails(
-    id: string,
-    details: { name: string; image: string | null; description1: string; description7: string },
-  ): Promise<boolean> {
-    return this.update.run({ ...details, id }).changes === 1;
+  async updateDetails(id: string, details: HackDetails): Promise<boolean> {
+    const { image, ...texts } = details;
+    const result = await this.scope.db
+      .updateTable('hacks')
+      .set(image === null ? texts : { ...texts, image })
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return changed(result) === 1;
   }
 
   async setPrices(id: string, role: Role, price1: number, price7: number): Promise<boolean> {
-    const statement = role === 'agent' ? this.updateAgentPrices : this.updateCustomerPrices;
-    return statement.run(price1, price7, id).changes === 1;
+    const prices =
+      role === 'agent' ? { agentPrice1: price1, agentPrice7: price7 } : { customerPrice1: price1, customerPrice7: price7 };
+    const result = await this.scope.db.updateTable('hacks').set(prices).where('id', '=', id).executeTakeFirst();
+    return changed(result) === 1;
   }
 
   async stockOverview(): Promise<HackStock[]> {
-    return this.stock.all();
+    const rows = await this.scope.db
+      .selectFrom('hacks as h')
+      .select(['h.id', 'h.name', 'h.image'])
+      .select((eb) => {
+        const unsold = (validity: Validity) =>
+          eb
+            .selectFrom('keys as k')
+            .select(eb.fn.countAll<number>().as('n'))
+            .whereRef('k.hackId', '=', 'h.id')
+            .where('k.validity', '=', validity)
+            .where('k.soldTo', 'is', null);
+        return [unsold(1).as('k1'), unsold(7).as('k7')];
+      })
+      .orderBy('h.seq')
+      .execute();
+    return rows.map((row) => ({ ...row, k1: Number(row.k1), k7: Number(row.k7) }));
   }
 
   async bestSellerNames(limit: number): Promise<string[]> {
-    return this.bestSellers.all(limit).map((row) => row.name);
+    const rows = await this.scope.db
+      .selectFrom('hacks as h')
+      .leftJoin('keys as k', (join) => join.onRef('k.hackId', '=', 'h.id').on('k.soldTo', 'is not', null))
+      .select('h.name')
+      .groupBy(['h.id', 'h.name', 'h.seq'])
+      .orderBy((eb) => eb.fn.count('k.seq'), 'desc')
+      .orderBy('h.seq')
+      .limit(limit)
+      .execute();
+    return rows.map((row) => row.name);
   }
 }

@@ -1,17 +1,18 @@
-import type { Db } from '../db/database.ts';
+import type { Scope } from '../db/store.ts';
 import { newId } from '../lib/ids.ts';
 import type { Validity } from './hacks-repository.ts';
+import { changed } from './sql.ts';
 
 export interface SoldKey {
   key: string;
   name: string;
   email: string;
-  sold_at: number;
+  soldAt: number;
 }
 
 export interface AgentBatch {
   id: string;
-  hack_id: string;
+  hackId: string;
   name: string;
   image: string;
   amount: number;
@@ -21,7 +22,7 @@ export interface AgentBatch {
 
 export interface BatchKey {
   id: string;
-  batch_id: string;
+  batchId: string;
   key: string;
   validity: number;
 }
@@ -32,118 +33,133 @@ export type AgentTake =
   | { outcome: 'out-of-stock'; available: number }
   | { outcome: 'low-balance'; balance: number; cost: number };
 
+export interface KeysRepository {
+  // Returns how many keys were new; blank keys and keys already stocked are skipped.
+  addStock(hackId: string, keys: { validity: Validity; key: string }[]): Promise<number>;
+  soldKeys(hackId: string, validity: Validity): Promise<SoldKey[]>;
+  unsoldKeys(hackId: string, validity: Validity): Promise<string[]>;
+  // Stock and balance are checked and changed in one transaction; any shortfall rolls it all back.
+  agentTake(agentId: string, hackId: string, validity: Validity, quantity: number, now: number): Promise<AgentTake>;
+  batches(agentId: string): Promise<{ batches: AgentBatch[]; keys: BatchKey[] }>;
+  keysTakenBy(agentId: string): Promise<string[]>;
+  recordReset(agentId: string, key: string, now: number): Promise<boolean>;
+}
+
+// Rows per INSERT: well below either store's limit on parameters.
+const STOCK_CHUNK = 500;
+
 class Abort extends Error {
   constructor(readonly result: AgentTake) {
     super(result.outcome);
   }
 }
 
-export class KeysRepository {
-  private readonly insert;
-  private readonly sold;
-  private readonly unsold;
-  private readonly agent;
-  private readonly hackPrice;
-  private readonly pickUnsold;
-  private readonly debit;
-  private readonly insertBatch;
-  private readonly sell;
-  private readonly batchesOf;
-  private readonly batchKeysOf;
-  private readonly takenBy;
-  private readonly takenKey;
-  private readonly insertReset;
+export class SqlKeysRepository implements KeysRepository {
+  constructor(private readonly scope: Scope) {}
 
-  constructor(private readonly db: Db) {
-    this.insert = db.prepare(
-      'INSERT INTO keys (id, hack_id, validity, key) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
-    );
-    this.sold = db.prepare<[string, number], SoldKey>(
-      `SELECT k.key, u.name, u.email, k.sold_at FROM keys k JOIN users u ON u.id = k.sold_to
-       WHERE k.hack_id = ? AND k.validity = ? ORDER BY k.sold_at, k.seq`,
-    );
-    this.unsold = db.prepare<[string, number], { key: string }>(
-      'SELECT key FROM keys WHERE hack_id = ? AND validity = ? AND sold_to IS NULL ORDER BY seq',
-    );
-    this.agent = db.prepare<[string], { balance: number }>(
-      "SELECT balance FROM users WHERE id = ? AND role = 'agent' AND banned = 0",
-    );
-    this.hackPrice = db.prepare<[string], { agent_price1: number; agent_price7: number }>(
-      'SELECT agent_price1, agent_price7 FROM hacks WHERE id = ?',
-    );
-    this.pickUnsold = db.prepare<[string, number, number], { seq: number; key: string }>(
-      'SELECT seq, key FROM keys WHERE hack_id = ? AND validity = ? AND sold_to IS NULL ORDER BY seq LIMIT ?',
-    );
-    this.debit = db.prepare('UPDATE users SET balance = balance - @cost WHERE id = @agentId AND balance >= @cost');
-    this.insertBatch = db.prepare(
-      `INSERT INTO agent_batches (id, agent_id, hack_id, validity, quantity, amount, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.sell = db.prepare(
-      'UPDATE keys SET sold_to = ?, sold_at = ?, batch_id = ? WHERE seq = ? AND sold_to IS NULL',
-    );
-    this.batchesOf = db.prepare<[string], AgentBatch>(
-      `SELECT b.id, b.hack_id, h.name, h.image, b.amount, b.quantity, b.validity
-       FROM agent_batches b JOIN hacks h ON h.id = b.hack_id WHERE b.agent_id = ? ORDER BY b.seq`,
-    );
-    this.batchKeysOf = db.prepare<[string], BatchKey>(
-      `SELECT k.id, k.batch_id, k.key, k.validity FROM keys k JOIN agent_batches b ON b.id = k.batch_id
-       WHERE b.agent_id = ? ORDER BY k.seq`,
-    );
-    this.takenBy = db.prepare<[string], { key: string }>(
-      'SELECT key FROM keys WHERE sold_to = ? AND batch_id IS NOT NULL ORDER BY sold_at, seq',
-    );
-    this.takenKey = db.prepare<[string, string], { seq: number }>(
-      'SELECT seq FROM keys WHERE sold_to = ? AND key = ? AND batch_id IS NOT NULL LIMIT 1',
-    );
-    this.insertReset = db.prepare('INSERT INTO key_resets (agent_id, key_seq, created_at) VALUES (?, ?, ?)');
-  }
-
-  // Returns how many keys were new; blank names and keys already stocked are skipped.
   async addStock(hackId: string, keys: { validity: Validity; key: string }[]): Promise<number> {
-    return this.db
-      .transaction(() => {
-        let added = 0;
-        for (const { validity, key } of keys) {
-          if (key === '') continue;
-          added += this.insert.run(newId(), hackId, validity, key).changes;
-        }
-        return added;
-      })
-      .immediate();
+    const rows = keys.filter(({ key }) => key !== '').map(({ validity, key }) => ({ id: newId(), hackId, validity, key }));
+    if (rows.length === 0) return 0;
+    return this.scope.transaction(async ({ db }) => {
+      let added = 0;
+      for (let start = 0; start < rows.length; start += STOCK_CHUNK) {
+        const result = await db
+          .insertInto('keys')
+          .values(rows.slice(start, start + STOCK_CHUNK))
+          .onConflict((oc) => oc.doNothing())
+          .executeTakeFirst();
+        added += Number(result.numInsertedOrUpdatedRows ?? 0n);
+      }
+      return added;
+    });
   }
 
-  async soldKeys(hackId: string, validity: Validity): Promise<SoldKey[]> {
-    return this.sold.all(hackId, validity);
+  soldKeys(hackId: string, validity: Validity): Promise<SoldKey[]> {
+    return this.scope.db
+      .selectFrom('keys as k')
+      .innerJoin('users as u', 'u.id', 'k.soldTo')
+      .select(['k.key', 'u.name', 'u.email'])
+      .select((eb) => eb.fn.coalesce('k.soldAt', eb.lit(0)).as('soldAt'))
+      .where('k.hackId', '=', hackId)
+      .where('k.validity', '=', validity)
+      .orderBy('k.soldAt')
+      .orderBy('k.seq')
+      .execute();
   }
 
   async unsoldKeys(hackId: string, validity: Validity): Promise<string[]> {
-    return this.unsold.all(hackId, validity).map((row) => row.key);
+    const rows = await this.scope.db
+      .selectFrom('keys')
+      .select('key')
+      .where('hackId', '=', hackId)
+      .where('validity', '=', validity)
+      .where('soldTo', 'is', null)
+      .orderBy('seq')
+      .execute();
+    return rows.map((row) => row.key);
   }
 
-  // Stock and balance are checked and changed in one immediate transaction; any shortfall rolls it all back.
   async agentTake(agentId: string, hackId: string, validity: Validity, quantity: number, now: number): Promise<AgentTake> {
     try {
-      return this.db
-        .transaction((): AgentTake => {
-          const agent = this.agent.get(agentId);
-          if (!agent) throw new Abort({ outcome: 'no-agent' });
-          const prices = this.hackPrice.get(hackId);
-          if (!prices) throw new Abort({ outcome: 'no-hack' });
-          const cost = quantity * (validity === 1 ? prices.agent_price1 : prices.agent_price7);
-          const picked = this.pickUnsold.all(hackId, validity, quantity);
-          if (picked.length < quantity) throw new Abort({ outcome: 'out-of-stock', available: picked.length });
-          if (this.debit.run({ agentId, cost }).changes !== 1) {
-            throw new Abort({ outcome: 'low-balance', balance: agent.balance, cost });
-          }
-          const batchId = newId();
-          this.insertBatch.run(batchId, agentId, hackId, validity, quantity, cost, now);
-          for (const { seq } of picked) {
-            if (this.sell.run(agentId, now, batchId, seq).changes !== 1) throw new Error('key sold twice');
-          }
-          return { outcome: 'taken', keys: picked.map((row) => row.key), balance: agent.balance - cost };
-        })
-        .immediate();
+      return await this.scope.transaction(async ({ db, dialect }): Promise<AgentTake> => {
+        const agent = await db
+          .selectFrom('users')
+          .select('balance')
+          .where('id', '=', agentId)
+          .where('role', '=', 'agent')
+          .where('banned', '=', 0)
+          .executeTakeFirst();
+        if (!agent) throw new Abort({ outcome: 'no-agent' });
+        const prices = await db
+          .selectFrom('hacks')
+          .select(['agentPrice1', 'agentPrice7'])
+          .where('id', '=', hackId)
+          .executeTakeFirst();
+        if (!prices) throw new Abort({ outcome: 'no-hack' });
+        const cost = quantity * (validity === 1 ? prices.agentPrice1 : prices.agentPrice7);
+        const stocked = await db
+          .selectFrom('keys')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('hackId', '=', hackId)
+          .where('validity', '=', validity)
+          .where('soldTo', 'is', null)
+          .executeTakeFirstOrThrow();
+        if (Number(stocked.n) < quantity) throw new Abort({ outcome: 'out-of-stock', available: Number(stocked.n) });
+        // The conditional debit locks the agent's row: takes of one agent queue here, before any key is locked.
+        const debited = await db
+          .updateTable('users')
+          .set((eb) => ({ balance: eb('balance', '-', cost) }))
+          .where('id', '=', agentId)
+          .where('balance', '>=', cost)
+          .returning('balance')
+          .executeTakeFirst();
+        if (!debited) throw new Abort({ outcome: 'low-balance', balance: agent.balance, cost });
+        // Keys other transactions are taking are skipped, not waited for: each takes its own.
+        const picked = await db
+          .selectFrom('keys')
+          .select(['seq', 'key'])
+          .where('hackId', '=', hackId)
+          .where('validity', '=', validity)
+          .where('soldTo', 'is', null)
+          .orderBy('seq')
+          .limit(quantity)
+          .$if(dialect === 'postgres', (query) => query.forUpdate().skipLocked())
+          .execute();
+        if (picked.length < quantity) throw new Abort({ outcome: 'out-of-stock', available: picked.length });
+        const batchId = newId();
+        await db
+          .insertInto('agentBatches')
+          .values({ id: batchId, agentId, hackId, validity, quantity, amount: cost, createdAt: now })
+          .execute();
+        const sold = await db
+          .updateTable('keys')
+          .set({ soldTo: agentId, soldAt: now, batchId })
+          .where('seq', 'in', picked.map((row) => row.seq))
+          .where('soldTo', 'is', null)
+          .executeTakeFirst();
+        if (changed(sold) !== quantity) throw new Error('key sold twice');
+        return { outcome: 'taken', keys: picked.map((row) => row.key), balance: debited.balance };
+      });
     } catch (error) {
       if (error instanceof Abort) return error.result;
       throw error;
@@ -151,17 +167,46 @@ export class KeysRepository {
   }
 
   async batches(agentId: string): Promise<{ batches: AgentBatch[]; keys: BatchKey[] }> {
-    return { batches: this.batchesOf.all(agentId), keys: this.batchKeysOf.all(agentId) };
+    const batches = await this.scope.db
+      .selectFrom('agentBatches as b')
+      .innerJoin('hacks as h', 'h.id', 'b.hackId')
+      .select(['b.id', 'b.hackId', 'h.name', 'h.image', 'b.amount', 'b.quantity', 'b.validity'])
+      .where('b.agentId', '=', agentId)
+      .orderBy('b.seq')
+      .execute();
+    const keys = await this.scope.db
+      .selectFrom('keys as k')
+      .innerJoin('agentBatches as b', 'b.id', 'k.batchId')
+      .select(['k.id', 'b.id as batchId', 'k.key', 'k.validity'])
+      .where('b.agentId', '=', agentId)
+      .orderBy('k.seq')
+      .execute();
+    return { batches, keys };
   }
 
   async keysTakenBy(agentId: string): Promise<string[]> {
-    return this.takenBy.all(agentId).map((row) => row.key);
+    const rows = await this.scope.db
+      .selectFrom('keys')
+      .select('key')
+      .where('soldTo', '=', agentId)
+      .where('batchId', 'is not', null)
+      .orderBy('soldAt')
+      .orderBy('seq')
+      .execute();
+    return rows.map((row) => row.key);
   }
 
   async recordReset(agentId: string, key: string, now: number): Promise<boolean> {
-    const taken = this.takenKey.get(agentId, key);
+    const taken = await this.scope.db
+      .selectFrom('keys')
+      .select('seq')
+      .where('soldTo', '=', agentId)
+      .where('key', '=', key)
+      .where('batchId', 'is not', null)
+      .limit(1)
+      .executeTakeFirst();
     if (!taken) return false;
-    this.insertReset.run(agentId, taken.seq, now);
+    await this.scope.db.insertInto('keyResets').values({ agentId, keySeq: taken.seq, createdAt: now }).execute();
     return true;
   }
 }

@@ -1,4 +1,8 @@
-import type { Db } from '../db/database.ts';
+import { sql } from 'kysely';
+import { LOCK_PAYMENT_AMOUNT, LOCK_PAYMENT_USER } from '../db/postgres-store.ts';
+import { prepared } from '../db/prepared.ts';
+import type { DialectName, Executor } from '../db/schema.ts';
+import type { Scope } from '../db/store.ts';
 import {
   entitledStretches,
   FIRST_POLL_MARGIN_MS,
@@ -9,6 +13,7 @@ import {
   POLL_INTERVAL_MS,
   RUN_LIFETIME_MS,
   sameRun,
+  type RunName,
   type Stretch,
 } from '../lib/payment-runs.ts';
 import type { Validity } from './hacks-repository.ts';
@@ -26,123 +31,194 @@ export type PollOutcome =
   | { outcome: 'claimed'; trnsId: string }
   | { outcome: 'waiting' | 'expired' | 'too-soon' };
 
-interface StoredStretch extends Stretch {
-  seq: number;
-  poll_credit: number;
+export interface PaymentRunsRepository {
+  // One poll of a payment page: refuses polls that come too fast, keeps the run's stretch, and claims the payment
+  // the run is entitled to, if one has arrived.
+  poll(request: RunPoll, clock: () => number): Promise<PollOutcome>;
 }
 
 const TOO_SOON: PollOutcome = { outcome: 'too-soon' };
 const WAITING: PollOutcome = { outcome: 'waiting' };
 const EXPIRED: PollOutcome = { outcome: 'expired' };
 
-// The payment runs of the payment pages, and the claims they make: one immediate transaction per poll, so every
-// poll sees the runs and payments that were there before it, read on one clock under the write lock.
-export class PaymentRunsRepository {
-  private readonly latestOf;
-  private readonly firstOf;
-  private readonly continueStretch;
-  private readonly closeStretch;
-  private readonly openStretch;
-  private readonly heldBy;
-  private readonly unclaimed;
-  private readonly around;
-  private readonly claim;
-  private readonly pollOnce;
+const STRETCH_COLUMNS = [
+  'seq', 'userId', 'hackId', 'validity', 'amount', 'startTime', 'openedAt', 'claimsFrom', 'seenAt', 'lastPollAt',
+  'pollCredit', 'closedAt',
+] as const;
 
-  constructor(db: Db) {
-    this.latestOf = db.prepare<[string], StoredStretch>(
-      'SELECT * FROM payment_runs WHERE user_id = ? ORDER BY seq DESC LIMIT 1',
-    );
-    this.firstOf = db.prepare<[RunParams], { opened_at: number }>(
-      `SELECT opened_at FROM payment_runs
-       WHERE user_id = @userId AND start_time = @startTime AND hack_id = @hackId AND validity = @validity
-         AND amount = @amount
-       ORDER BY seq LIMIT 1`,
-    );
-    this.continueStretch = db.prepare('UPDATE payment_runs SET last_poll_at = @now, poll_credit = @credit WHERE seq = @seq');
-    this.closeStretch = db.prepare('UPDATE payment_runs SET closed_at = ? WHERE seq = ? AND closed_at IS NULL');
-    this.openStretch = db.prepare(
-      `INSERT INTO payment_runs
-         (user_id, hack_id, validity, amount, start_time, opened_at, claims_from, seen_at, last_poll_at, poll_credit)
-       VALUES (@userId, @hackId, @validity, @amount, @startTime, @openedAt, @claimsFrom, @now, @now, @credit)`,
-    );
-    this.heldBy = db.prepare<[RunParams], { trns_id: string }>(
-      `SELECT trns_id FROM payments
-       WHERE claimed_by = @userId AND claimed_start = @startTime AND claimed_hack = @hackId
-         AND claimed_validity = @validity AND amount = @amount
-       ORDER BY seq LIMIT 1`,
-    );
-    this.unclaimed = db.prepare<[{ amount: number; from: number }], { seq: number; trns_id: string; received_at: number }>(
-      `SELECT seq, trns_id, received_at FROM payments
-       WHERE claimed_by IS NULL AND amount = @amount AND received_at >= @from
-       ORDER BY received_at, seq`,
-    );
-    // Every stretch that could have been waiting for this amount at that moment.
-    this.around = db.prepare<[{ amount: number; at: number; span: number }], Stretch>(
-      `SELECT * FROM payment_runs
-       WHERE amount = @amount AND claims_from BETWEEN @at - @span AND @at`,
-    );
-    this.claim = db.prepare(
-      `UPDATE payments SET claimed_by = @userId, claimed_hack = @hackId, claimed_validity = @validity,
-         claimed_start = @startTime
-       WHERE seq = @seq AND claimed_by IS NULL`,
-    );
-    this.pollOnce = db.transaction((request: RunPoll, clock: () => number) => this.pollStep(request, clock));
-  }
+// The payment runs of the payment pages, and the claims they make. A poll records its run, reading the clock only
+// once it holds the locks; a claim is decided from the runs recorded around the payment's time, when no run of that
+// amount is being recorded. So a decision sees every run that was waiting before it.
+// - SQLite: one transaction under the write lock (BEGIN IMMEDIATE) does both.
+// - PostgreSQL: transaction-level advisory locks, always the customer's first (one open run per customer), then the
+//   amount's: a poll records its run holding the amount's lock shared, so polls of one amount run side by side; only
+//   when a payment of that amount is waiting unclaimed does a second transaction decide, holding it exclusively, as
+//   recording a payment does.
+export class SqlPaymentRunsRepository implements PaymentRunsRepository {
+  constructor(private readonly scope: Scope) {}
 
-  // One poll of a payment page: refuses polls that come too fast, keeps the run's stretch, and claims the payment
-  // the run is entitled to, if one has arrived.
   async poll(request: RunPoll, clock: () => number): Promise<PollOutcome> {
-    return this.pollOnce.immediate(request, clock);
-  }
-
-  private pollStep(request: RunPoll, clock: () => number): PollOutcome {
-    const now = clock();
-    const params: RunParams = { ...request, now };
-    const latest = this.latestOf.get(request.userId);
-    if (latest && now < latest.poll_credit - POLL_BURST_MS) return TOO_SOON;
-    const credit = Math.max(latest?.poll_credit ?? now, now) + POLL_INTERVAL_MS;
-    const name = runName(request);
-
-    let seq: number;
-    let openedAt: number;
-    if (latest && sameRun(latest, name) && (latest.closed_at !== null || now - latest.last_poll_at <= IDLE_END_MS)) {
-      this.continueStretch.run({ seq: latest.seq, now, credit });
-      seq = latest.seq;
-      openedAt = latest.opened_at;
-    } else {
-      // One open run per customer: a new page, or a page left and come back to, ends the stretch before it.
-      if (latest) this.closeStretch.run(now, latest.seq);
-      const first = this.firstOf.get(params);
-      openedAt = first?.opened_at ?? now;
-      const claimsFrom = first ? now : firstClaimsFrom(now, request.startTime, request.endTime);
-      seq = Number(this.openStretch.run({ ...params, openedAt, claimsFrom, credit }).lastInsertRowid);
+    if (this.scope.dialect === 'sqlite') {
+      return this.scope.transaction(async ({ db }) => {
+        const now = clock();
+        const recorded = await recordPoll(db, 'sqlite', request, now);
+        return 'outcome' in recorded ? recorded : decide(db, 'sqlite', request, recorded, now);
+      });
     }
-
-    const held = this.heldBy.get(params);
-    if (held) return { outcome: 'claimed', trnsId: held.trns_id };
-    // No stretch of the run waits from earlier than this; which payments it may take is decided below.
-    const from = openedAt - FIRST_POLL_MARGIN_MS;
-    for (const payment of this.unclaimed.all({ amount: request.amount, from })) {
-      const around = this.around.all({ amount: request.amount, at: payment.received_at, span: LONGEST_WAIT_MS });
-      const entitled = entitledStretches(payment.received_at, around, now);
-      if (!entitled.some((stretch) => sameRun(stretch, name))) continue;
-      if (this.claim.run({ ...params, seq: payment.seq }).changes !== 1) continue;
-      this.closeStretch.run(now, seq);
-      return { outcome: 'claimed', trnsId: payment.trns_id };
-    }
-    return now >= openedAt + RUN_LIFETIME_MS ? EXPIRED : WAITING;
+    const recorded = await this.scope.transaction(async ({ db }) => {
+      await pollLocks(db, request, 'shared');
+      return recordPoll(db, 'postgres', request, clock());
+    });
+    if ('outcome' in recorded) return recorded;
+    return this.scope.transaction(async ({ db }) => {
+      await pollLocks(db, request, 'exclusive');
+      return decide(db, 'postgres', request, recorded, clock());
+    });
   }
 }
 
-type RunParams = RunPoll & { now: number };
+// The customer's lock, then the amount's, in one round trip (PostgreSQL evaluates a select list in order).
+const lockShared = prepared((_db, v: { userId: string; amount: number }) =>
+  sql`SELECT pg_advisory_xact_lock(${LOCK_PAYMENT_USER}::int4, hashtext(${v.userId})),
+    pg_advisory_xact_lock_shared(${LOCK_PAYMENT_AMOUNT}::int4, ${v.amount}::int4)`,
+);
+const lockExclusive = prepared((_db, v: { userId: string; amount: number }) =>
+  sql`SELECT pg_advisory_xact_lock(${LOCK_PAYMENT_USER}::int4, hashtext(${v.userId})),
+    pg_advisory_xact_lock(${LOCK_PAYMENT_AMOUNT}::int4, ${v.amount}::int4)`,
+);
 
-function runName(request: RunPoll) {
-  return {
-    user_id: request.userId,
-    hack_id: request.hackId,
-    validity: request.validity,
-    amount: request.amount,
-    start_time: request.startTime,
-  };
+async function pollLocks(db: Executor, request: RunPoll, mode: 'shared' | 'exclusive') {
+  // The same key as recording a payment takes (advisoryLock); poll amounts are at most 7 digits.
+  const values = { userId: request.userId, amount: request.amount };
+  await (mode === 'shared' ? lockShared : lockExclusive)(db, 'postgres', values);
+}
+
+// The poll's queries, compiled once (see prepared.ts).
+type Run = RunName;
+
+const latestOf = prepared((db, v: { userId: string }) =>
+  db.selectFrom('paymentRuns').select(STRETCH_COLUMNS).where('userId', '=', v.userId).orderBy('seq', 'desc').limit(1),
+);
+const continueStretch = prepared((db, v: { seq: number; now: number; credit: number }) =>
+  db.updateTable('paymentRuns').set({ lastPollAt: v.now, pollCredit: v.credit }).where('seq', '=', v.seq),
+);
+const closeStretch = prepared((db, v: { seq: number; now: number }) =>
+  db.updateTable('paymentRuns').set({ closedAt: v.now }).where('seq', '=', v.seq).where('closedAt', 'is', null),
+);
+const firstOf = prepared((db, v: Run) =>
+  db
+    .selectFrom('paymentRuns')
+    .select('openedAt')
+    .where('userId', '=', v.userId)
+    .where('startTime', '=', v.startTime)
+    .where('hackId', '=', v.hackId)
+    .where('validity', '=', v.validity)
+    .where('amount', '=', v.amount)
+    .orderBy('seq')
+    .limit(1),
+);
+const openStretch = prepared((db, v: Run & { openedAt: number; claimsFrom: number; now: number; credit: number }) =>
+  db
+    .insertInto('paymentRuns')
+    .values({
+      userId: v.userId, hackId: v.hackId, validity: v.validity, amount: v.amount, startTime: v.startTime,
+      openedAt: v.openedAt, claimsFrom: v.claimsFrom, seenAt: v.now, lastPollAt: v.now, pollCredit: v.credit,
+    })
+    .returning('seq'),
+);
+const heldBy = prepared((db, v: Run) =>
+  db
+    .selectFrom('payments')
+    .select('trnsId')
+    .where('claimedBy', '=', v.userId)
+    .where('claimedStart', '=', v.startTime)
+    .where('claimedHack', '=', v.hackId)
+    .where('claimedValidity', '=', v.validity)
+    .where('amount', '=', v.amount)
+    .orderBy('seq')
+    .limit(1),
+);
+const unclaimedSince = prepared((db, v: { amount: number; from: number }) =>
+  db
+    .selectFrom('payments')
+    .select(['seq', 'trnsId', 'receivedAt'])
+    .where('claimedBy', 'is', null)
+    .where('amount', '=', v.amount)
+    .where('receivedAt', '>=', v.from)
+    .orderBy('receivedAt')
+    .orderBy('seq'),
+);
+// Every stretch that could have been waiting for this amount at that moment.
+const around = prepared((db, v: { amount: number; earliest: number; at: number }) =>
+  db
+    .selectFrom('paymentRuns')
+    .select(STRETCH_COLUMNS)
+    .where('amount', '=', v.amount)
+    .where('claimsFrom', '>=', v.earliest)
+    .where('claimsFrom', '<=', v.at),
+);
+const claim = prepared((db, v: Run & { seq: number }) =>
+  db
+    .updateTable('payments')
+    .set({ claimedBy: v.userId, claimedHack: v.hackId, claimedValidity: v.validity, claimedStart: v.startTime })
+    .where('seq', '=', v.seq)
+    .where('claimedBy', 'is', null),
+);
+
+interface Recorded {
+  seq: number;
+  openedAt: number;
+}
+
+const nameOf = ({ userId, hackId, validity, amount, startTime }: RunPoll): RunName => ({ userId, hackId, validity, amount, startTime });
+const outcomeAt = (now: number, openedAt: number) => (now >= openedAt + RUN_LIFETIME_MS ? EXPIRED : WAITING);
+// No stretch of the run waits from earlier than this; which payments it may take is decided from the runs around.
+const claimableFrom = (recorded: Recorded) => recorded.openedAt - FIRST_POLL_MARGIN_MS;
+
+// Refuses a poll that comes too fast and keeps the run's stretch; the outcome unless a payment waits to be decided.
+async function recordPoll(db: Executor, dialect: DialectName, request: RunPoll, now: number): Promise<PollOutcome | Recorded> {
+  const name = nameOf(request);
+  const [latest] = (await latestOf(db, dialect, { userId: request.userId })).rows;
+  if (latest && now < latest.pollCredit - POLL_BURST_MS) return TOO_SOON;
+  const credit = Math.max(latest?.pollCredit ?? now, now) + POLL_INTERVAL_MS;
+
+  let recorded: Recorded;
+  if (latest && sameRun(latest, name) && (latest.closedAt !== null || now - latest.lastPollAt <= IDLE_END_MS)) {
+    await continueStretch(db, dialect, { seq: latest.seq, now, credit });
+    recorded = { seq: latest.seq, openedAt: latest.openedAt };
+  } else {
+    // One open run per customer: a new page, or a page left and come back to, ends the stretch before it.
+    if (latest) await closeStretch(db, dialect, { seq: latest.seq, now });
+    const [first] = (await firstOf(db, dialect, name)).rows;
+    const openedAt = first?.openedAt ?? now;
+    const claimsFrom = first ? now : firstClaimsFrom(now, request.startTime, request.endTime);
+    const [opened] = (await openStretch(db, dialect, { ...name, openedAt, claimsFrom, now, credit })).rows;
+    recorded = { seq: opened.seq, openedAt };
+  }
+
+  const [held] = (await heldBy(db, dialect, name)).rows;
+  if (held) return { outcome: 'claimed', trnsId: held.trnsId };
+  const [waiting] = (await unclaimedSince(db, dialect, { amount: request.amount, from: claimableFrom(recorded) })).rows;
+  return waiting ? recorded : outcomeAt(now, recorded.openedAt);
+}
+
+// Claims the first unclaimed payment this run is entitled to, if any.
+async function decide(db: Executor, dialect: DialectName, request: RunPoll, recorded: Recorded, now: number): Promise<PollOutcome> {
+  const name = nameOf(request);
+  const { amount } = request;
+  const { rows: unclaimed } = await unclaimedSince(db, dialect, { amount, from: claimableFrom(recorded) });
+  for (const payment of unclaimed) {
+    const { rows: stretches } = await around(db, dialect, {
+      amount,
+      earliest: payment.receivedAt - LONGEST_WAIT_MS,
+      at: payment.receivedAt,
+    });
+    const entitled = entitledStretches(payment.receivedAt, stretches as Stretch[], now);
+    if (!entitled.some((stretch) => sameRun(stretch, name))) continue;
+    const claimed = await claim(db, dialect, { ...name, seq: payment.seq });
+    if (Number(claimed.numAffectedRows ?? 0n) !== 1) continue;
+    await closeStretch(db, dialect, { seq: recorded.seq, now });
+    return { outcome: 'claimed', trnsId: payment.trnsId };
+  }
+  return outcomeAt(now, recorded.openedAt);
 }

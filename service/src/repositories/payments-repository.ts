@@ -1,21 +1,11 @@
-import type { Db } from '../db/database.ts';
+import { sql } from 'kysely';
+import { advisoryLock, LOCK_PAYMENT_AMOUNT } from '../db/postgres-store.ts';
+import { prepared } from '../db/prepared.ts';
+import type { Scope } from '../db/store.ts';
 import { randomDigits } from '../lib/ids.ts';
 import type { Validity } from './hacks-repository.ts';
+import { changed } from './sql.ts';
 import type { Role } from './users-repository.ts';
-
-export interface Payment {
-  seq: number;
-  trns_id: string;
-  amount: number;
-  payer: string;
-  received_at: number;
-  claimed_by: string | null;
-  claimed_hack: string | null;
-  claimed_validity: number | null;
-  claimed_start: number | null;
-  used: number;
-  key_seq: number | null;
-}
 
 export interface PollRequest {
   userId: string;
@@ -27,7 +17,7 @@ export interface PollRequest {
 // What one payment poll needs to know; the user's fields and the price are null when the id names nothing.
 export interface PollState {
   userRole: Role | null;
-  userBanned: number | null;
+  userBanned: boolean | null;
   price: number | null;
 }
 
@@ -35,22 +25,49 @@ export type Confirmation =
   | { outcome: 'sold'; amount: number; trnsId: string; game: string; key: string }
   | { outcome: 'not-claimed' | 'mismatch' | 'wrong-price' | 'out-of-stock' };
 
-export interface PurchaseRow {
+export interface Purchase {
   name: string;
   image: string;
   key: string;
-  sold_at: number;
+  soldAt: number;
 }
 
-export interface HistoryRow {
-  trns_id: string;
+export interface HistoryEntry {
+  trnsId: string;
   amount: number;
   payer: string;
-  received_at: number;
-  used: number;
+  receivedAt: number;
+  used: boolean;
   name: string | null;
   email: string | null;
 }
+
+export interface RecordedPayment {
+  trnsId: string;
+  receivedAt: number;
+}
+
+export interface PaymentsRepository {
+  // The time of arrival is read from the clock inside the transaction, in order with the polls for that amount.
+  record(amount: number, payer: string, clock: () => number): Promise<RecordedPayment>;
+  pollState(request: PollRequest): Promise<PollState>;
+  // Hands out one key for a payment the user claimed; a repeated call returns the same key.
+  confirm(userId: string, trnsId: string, hackId: string, validity: Validity, now: number): Promise<Confirmation>;
+  purchases(userId: string): Promise<Purchase[]>;
+  list(): Promise<HistoryEntry[]>;
+  total(): Promise<bigint>;
+}
+
+// One statement for the user and the price for the path's role, compiled once: it runs on every poll.
+const pollRead = prepared((_db, v: PollRequest) =>
+  sql<{ userRole: Role | null; userBanned: number | null; price: number | null }>`
+    SELECT u.role AS user_role, u.banned AS user_banned,
+      CASE WHEN ${v.role} = 'agent'
+        THEN CASE CAST(${v.validity} AS INTEGER) WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
+        ELSE CASE CAST(${v.validity} AS INTEGER) WHEN 1 THEN h.customer_price1 ELSE h.customer_price7 END
+      END AS price
+    FROM (SELECT 1) AS one LEFT JOIN users u ON u.id = ${v.userId} LEFT JOIN hacks h ON h.id = ${v.hackId}`,
+);
 
 class Refusal extends Error {
   constructor(readonly result: Confirmation) {
@@ -58,122 +75,130 @@ class Refusal extends Error {
   }
 }
 
-export class PaymentsRepository {
-  private readonly insert;
-  private readonly pollRead;
-  private readonly byTrnsId;
-  private readonly soldKey;
-  private readonly hackForSale;
-  private readonly pickKey;
-  private readonly sellKey;
-  private readonly markUsed;
-  private readonly purchasesOf;
-  private readonly history;
-  private readonly sum;
+export class SqlPaymentsRepository implements PaymentsRepository {
+  constructor(private readonly scope: Scope) {}
 
-  constructor(private readonly db: Db) {
-    this.insert = db.prepare(
-      'INSERT INTO payments (trns_id, amount, payer, received_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
-    );
-    // One statement for the user and the price for the path's role.
-    // Read as a plain row of values (no object with named keys to build for every poll).
-    type PollRow = [PollState['userRole'], PollState['userBanned'], PollState['price']];
-    this.pollRead = db.prepare<[PollRequest], PollRow>(
-      `SELECT u.role AS userRole, u.banned AS userBanned,
-         CASE WHEN @role = 'agent'
-           THEN CASE @validity WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
-           ELSE CASE @validity WHEN 1 THEN h.customer_price1 ELSE h.customer_price7 END
-         END AS price
-       FROM (SELECT 1) LEFT JOIN users u ON u.id = @userId LEFT JOIN hacks h ON h.id = @hackId`,
-    ).raw();
-    this.byTrnsId = db.prepare<[string], Payment>('SELECT * FROM payments WHERE trns_id = ?');
-    this.soldKey = db.prepare<[number], { key: string; name: string }>(
-      'SELECT k.key, h.name FROM keys k JOIN hacks h ON h.id = k.hack_id WHERE k.seq = ?',
-    );
-    this.hackForSale = db.prepare<[string, string], { name: string; price1: number; price7: number }>(
-      `SELECT h.name,
-         CASE u.role WHEN 'agent' THEN h.agent_price1 ELSE h.customer_price1 END AS price1,
-         CASE u.role WHEN 'agent' THEN h.agent_price7 ELSE h.customer_price7 END AS price7
-       FROM hacks h, users u WHERE h.id = ? AND u.id = ?`,
-    );
-    this.pickKey = db.prepare<[string, number], { seq: number; key: string }>(
-      'SELECT seq, key FROM keys WHERE hack_id = ? AND validity = ? AND sold_to IS NULL ORDER BY seq LIMIT 1',
-    );
-    this.sellKey = db.prepare('UPDATE keys SET sold_to = ?, sold_at = ? WHERE seq = ? AND sold_to IS NULL');
-    this.markUsed = db.prepare('UPDATE payments SET used = 1, key_seq = ? WHERE seq = ? AND used = 0');
-    this.purchasesOf = db.prepare<[string], PurchaseRow>(
-      `SELECT h.name, h.image, k.key, k.sold_at FROM payments p
-       JOIN keys k ON k.seq = p.key_seq JOIN hacks h ON h.id = k.hack_id
-       WHERE p.claimed_by = ? AND p.used = 1 ORDER BY k.sold_at DESC, p.seq DESC`,
-    );
-    this.history = db.prepare<[], HistoryRow>(
-      `SELECT p.trns_id, p.amount, p.payer, p.received_at, p.used, u.name, u.email
-       FROM payments p LEFT JOIN users u ON u.id = p.claimed_by ORDER BY p.seq`,
-    );
-    // Summed in two parts split at a billion, so that neither part can overflow SQLite's 64-bit integers whatever an
-    // older database holds, and joined as a BigInt.
-    this.sum = db
-      .prepare<[], { high: bigint; low: bigint }>(
-        `SELECT coalesce(sum(amount / 1000000000), 0) AS high, coalesce(sum(amount % 1000000000), 0) AS low
-         FROM payments`,
-      )
-      .safeIntegers();
-  }
-
-  async record(amount: number, payer: string, receivedAt: number): Promise<string> {
-    for (;;) {
-      const trnsId = randomDigits(12);
-      if (this.insert.run(trnsId, amount, payer, receivedAt).changes === 1) return trnsId;
-    }
+  async record(amount: number, payer: string, clock: () => number): Promise<RecordedPayment> {
+    return this.scope.transaction(async ({ db, dialect }) => {
+      // Polls for this amount hold the same lock (SQLite: the write lock), so each sees the payments before it.
+      if (dialect === 'postgres') await advisoryLock(db, LOCK_PAYMENT_AMOUNT, amount);
+      const receivedAt = clock();
+      for (;;) {
+        const trnsId = randomDigits(12);
+        const result = await db
+          .insertInto('payments')
+          .values({ trnsId, amount, payer, receivedAt })
+          .onConflict((oc) => oc.doNothing())
+          .executeTakeFirst();
+        if (Number(result.numInsertedOrUpdatedRows) === 1) return { trnsId, receivedAt };
+      }
+    });
   }
 
   async pollState(request: PollRequest): Promise<PollState> {
-    const [userRole, userBanned, price] = this.pollRead.get(request)!;
-    return { userRole, userBanned, price };
+    const [state] = (await pollRead(this.scope.db, this.scope.dialect, request)).rows;
+    return { userRole: state.userRole, userBanned: state.userBanned === null ? null : state.userBanned === 1, price: state.price };
   }
 
-  // Hands out one key for a payment the user claimed; a repeated call returns the same key.
   async confirm(userId: string, trnsId: string, hackId: string, validity: Validity, now: number): Promise<Confirmation> {
     try {
-      return this.db
-        .transaction((): Confirmation => {
-          const payment = this.byTrnsId.get(trnsId);
-          if (!payment || payment.claimed_by !== userId) throw new Refusal({ outcome: 'not-claimed' });
-          if (payment.claimed_hack !== hackId || payment.claimed_validity !== validity) {
-            throw new Refusal({ outcome: 'mismatch' });
-          }
-          if (payment.used && payment.key_seq !== null) {
-            const sold = this.soldKey.get(payment.key_seq)!;
-            return { outcome: 'sold', amount: payment.amount, trnsId, game: sold.name, key: sold.key };
-          }
-          const hack = this.hackForSale.get(hackId, userId);
-          if (!hack) throw new Refusal({ outcome: 'mismatch' });
-          if ((validity === 1 ? hack.price1 : hack.price7) !== payment.amount) {
-            throw new Refusal({ outcome: 'wrong-price' });
-          }
-          const key = this.pickKey.get(hackId, validity);
-          if (!key) throw new Refusal({ outcome: 'out-of-stock' });
-          if (this.sellKey.run(userId, now, key.seq).changes !== 1) throw new Error('key sold twice');
-          if (this.markUsed.run(key.seq, payment.seq).changes !== 1) throw new Error('payment used twice');
-          return { outcome: 'sold', amount: payment.amount, trnsId, game: hack.name, key: key.key };
-        })
-        .immediate();
+      return await this.scope.transaction(async ({ db, dialect }): Promise<Confirmation> => {
+        // The payment's row lock queues the confirmations of one payment; the first sells, the others find its key.
+        const payment = await db
+          .selectFrom('payments')
+          .select(['seq', 'amount', 'claimedBy', 'claimedHack', 'claimedValidity', 'used', 'keySeq'])
+          .where('trnsId', '=', trnsId)
+          .$if(dialect === 'postgres', (query) => query.forUpdate())
+          .executeTakeFirst();
+        if (!payment || payment.claimedBy !== userId) throw new Refusal({ outcome: 'not-claimed' });
+        if (payment.claimedHack !== hackId || payment.claimedValidity !== validity) {
+          throw new Refusal({ outcome: 'mismatch' });
+        }
+        if (payment.used && payment.keySeq !== null) {
+          const sold = await db
+            .selectFrom('keys as k')
+            .innerJoin('hacks as h', 'h.id', 'k.hackId')
+            .select(['k.key', 'h.name'])
+            .where('k.seq', '=', payment.keySeq)
+            .executeTakeFirstOrThrow();
+          return { outcome: 'sold', amount: payment.amount, trnsId, game: sold.name, key: sold.key };
+        }
+        const hack = await db
+          .selectFrom('hacks as h')
+          .innerJoin('users as u', (join) => join.on('u.id', '=', userId))
+          .select(['h.name', 'u.role', 'h.agentPrice1', 'h.agentPrice7', 'h.customerPrice1', 'h.customerPrice7'])
+          .where('h.id', '=', hackId)
+          .executeTakeFirst();
+        if (!hack) throw new Refusal({ outcome: 'mismatch' });
+        const price =
+          hack.role === 'agent'
+            ? validity === 1 ? hack.agentPrice1 : hack.agentPrice7
+            : validity === 1 ? hack.customerPrice1 : hack.customerPrice7;
+        if (price !== payment.amount) throw new Refusal({ outcome: 'wrong-price' });
+        const key = await db
+          .selectFrom('keys')
+          .select(['seq', 'key'])
+          .where('hackId', '=', hackId)
+          .where('validity', '=', validity)
+          .where('soldTo', 'is', null)
+          .orderBy('seq')
+          .limit(1)
+          .$if(dialect === 'postgres', (query) => query.forUpdate().skipLocked())
+          .executeTakeFirst();
+        if (!key) throw new Refusal({ outcome: 'out-of-stock' });
+        const sold = await db
+          .updateTable('keys')
+          .set({ soldTo: userId, soldAt: now })
+          .where('seq', '=', key.seq)
+          .where('soldTo', 'is', null)
+          .executeTakeFirst();
+        if (changed(sold) !== 1) throw new Error('key sold twice');
+        const used = await db
+          .updateTable('payments')
+          .set({ used: 1, keySeq: key.seq })
+          .where('seq', '=', payment.seq)
+          .where('used', '=', 0)
+          .executeTakeFirst();
+        if (changed(used) !== 1) throw new Error('payment used twice');
+        return { outcome: 'sold', amount: payment.amount, trnsId, game: hack.name, key: key.key };
+      });
     } catch (error) {
       if (error instanceof Refusal) return error.result;
       throw error;
     }
   }
 
-  async purchases(userId: string): Promise<PurchaseRow[]> {
-    return this.purchasesOf.all(userId);
+  purchases(userId: string): Promise<Purchase[]> {
+    return this.scope.db
+      .selectFrom('payments as p')
+      .innerJoin('keys as k', 'k.seq', 'p.keySeq')
+      .innerJoin('hacks as h', 'h.id', 'k.hackId')
+      .select(['h.name', 'h.image', 'k.key'])
+      .select((eb) => eb.fn.coalesce('k.soldAt', eb.lit(0)).as('soldAt'))
+      .where('p.claimedBy', '=', userId)
+      .where('p.used', '=', 1)
+      .orderBy('k.soldAt', 'desc')
+      .orderBy('p.seq', 'desc')
+      .execute();
   }
 
-  async list(): Promise<HistoryRow[]> {
-    return this.history.all();
+  async list(): Promise<HistoryEntry[]> {
+    const rows = await this.scope.db
+      .selectFrom('payments as p')
+      .leftJoin('users as u', 'u.id', 'p.claimedBy')
+      .select(['p.trnsId', 'p.amount', 'p.payer', 'p.receivedAt', 'p.used', 'u.name', 'u.email'])
+      .orderBy('p.seq')
+      .execute();
+    return rows.map((row) => ({ ...row, used: row.used === 1 }));
   }
 
+  // Summed in two parts split at a billion, so that neither part can overflow SQLite's 64-bit integers whatever an
+  // older database holds, and joined as a BigInt (read as text, past the 2^53 of a JavaScript number).
   async total(): Promise<bigint> {
-    const { high, low } = this.sum.get()!;
-    return BigInt(high) * 1_000_000_000n + BigInt(low);
+    const { rows } = await sql<{ high: string; low: string }>`
+      SELECT CAST(coalesce(sum(amount / 1000000000), 0) AS TEXT) AS high,
+        CAST(coalesce(sum(amount % 1000000000), 0) AS TEXT) AS low
+      FROM payments`.execute(this.scope.db);
+    return BigInt(rows[0].high) * 1_000_000_000n + BigInt(rows[0].low);
   }
 }

@@ -1,19 +1,29 @@
-import type { Db } from '../db/database.ts';
+import type { Scope } from '../db/store.ts';
 
-export class ReferralsRepository {
-  private readonly insert;
-  private readonly unused;
+export interface ReferralsRepository {
+  listUnused(): Promise<string[]>;
+  add(code: string, now: number): Promise<boolean>;
+}
 
-  constructor(db: Db) {
-    this.insert = db.prepare('INSERT INTO referrals (code, created_at) VALUES (?, ?) ON CONFLICT DO NOTHING');
-    this.unused = db.prepare<[], { code: string }>('SELECT code FROM referrals WHERE used_by IS NULL ORDER BY created_at');
-  }
+export class SqlReferralsRepository implements ReferralsRepository {
+  constructor(private readonly scope: Scope) {}
 
   async listUnused(): Promise<string[]> {
-    return this.unused.all().map((row) => row.code);
+    const rows = await this.scope.db
+      .selectFrom('referrals')
+      .select('code')
+      .where('usedBy', 'is', null)
+      .orderBy('createdAt')
+      .execute();
+    return rows.map((row) => row.code);
   }
 
   async add(code: string, now: number): Promise<boolean> {
-    return this.insert.run(code, now).changes === 1;
+    const result = await this.scope.db
+      .insertInto('referrals')
+      .values({ code, createdAt: now })
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
+    return Number(result.numInsertedOrUpdatedRows) === 1;
   }
 }

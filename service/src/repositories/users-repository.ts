@@ -1,5 +1,6 @@
-import type { Db } from '../db/database.ts';
+import type { Scope } from '../db/store.ts';
 import { newId } from '../lib/ids.ts';
+import { changed, emailIs } from './sql.ts';
 
 export type Role = 'customer' | 'agent';
 
@@ -9,9 +10,9 @@ export interface User {
   name: string;
   email: string;
   phone: string;
-  password_hash: string;
-  verified: number;
-  banned: number;
+  passwordHash: string;
+  verified: boolean;
+  banned: boolean;
   balance: number;
   referral: string | null;
 }
@@ -28,65 +29,77 @@ export interface NewUser {
 export interface Topup {
   id: string;
   amount: number;
-  created_at: number;
+  createdAt: number;
 }
 
 export type AgentSignup = 'created' | 'email-taken' | 'bad-referral';
 
-export class UsersRepository {
-  private readonly insert;
-  private readonly byEmail;
-  private readonly byId;
-  private readonly useReferral;
-  private readonly verify;
-  private readonly password;
-  private readonly customers;
-  private readonly agents;
-  private readonly banCustomer;
-  private readonly credit;
-  private readonly insertTopup;
-  private readonly topupsOf;
+export interface UsersRepository {
+  createCustomer(user: NewUser, now: number): Promise<string | null>;
+  // The referral code is spent in the same transaction that creates the account.
+  createAgent(user: NewUser, referral: string, now: number): Promise<AgentSignup>;
+  findByEmail(role: Role, email: string): Promise<User | undefined>;
+  findById(id: string): Promise<User | undefined>;
+  markVerified(role: Role, email: string): Promise<void>;
+  setPassword(role: Role, email: string, passwordHash: string): Promise<void>;
+  listCustomers(): Promise<User[]>;
+  listAgents(): Promise<User[]>;
+  ban(email: string): Promise<boolean>;
+  topUp(agentId: string, amount: number, now: number): Promise<boolean>;
+  topups(agentId: string): Promise<Topup[]>;
+}
 
-  constructor(private readonly db: Db) {
-    this.insert = db.prepare(
-      `INSERT INTO users (id, role, name, email, phone, password_hash, verified, referral, created_at)
-       VALUES (@id, @role, @name, @email, @phone, @passwordHash, @verified, @referral, @now)
-       ON CONFLICT (role, email) DO NOTHING`,
-    );
-    this.byEmail = db.prepare<[Role, string], User>('SELECT * FROM users WHERE role = ? AND email = ?');
-    this.byId = db.prepare<[string], User>('SELECT * FROM users WHERE id = ?');
-    this.useReferral = db.prepare('UPDATE referrals SET used_by = ? WHERE code = ? AND used_by IS NULL');
-    this.verify = db.prepare('UPDATE users SET verified = 1 WHERE role = ? AND email = ?');
-    this.password = db.prepare('UPDATE users SET password_hash = ? WHERE role = ? AND email = ?');
-    // A banned customer leaves the operator's list.
-    this.customers = db.prepare<[], User>("SELECT * FROM users WHERE role = 'customer' AND banned = 0 ORDER BY seq");
-    this.agents = db.prepare<[], User>("SELECT * FROM users WHERE role = 'agent' ORDER BY seq");
-    this.banCustomer = db.prepare("UPDATE users SET banned = 1 WHERE role = 'customer' AND email = ?");
-    this.credit = db.prepare("UPDATE users SET balance = balance + ? WHERE id = ? AND role = 'agent'");
-    this.insertTopup = db.prepare('INSERT INTO topups (id, agent_id, amount, created_at) VALUES (?, ?, ?, ?)');
-    this.topupsOf = db.prepare<[string], Topup>(
-      'SELECT id, amount, created_at FROM topups WHERE agent_id = ? ORDER BY seq',
-    );
+const USER_COLUMNS = [
+  'id', 'role', 'name', 'email', 'phone', 'passwordHash', 'verified', 'banned', 'balance', 'referral',
+] as const;
+
+type UserRow = Omit<User, 'verified' | 'banned'> & { verified: number; banned: number };
+
+const toUser = (row: UserRow): User => ({ ...row, verified: row.verified === 1, banned: row.banned === 1 });
+
+export class SqlUsersRepository implements UsersRepository {
+  constructor(private readonly scope: Scope) {}
+
+  private insert(db: Scope['db'], user: NewUser, id: string, referral: string | null, now: number) {
+    return db
+      .insertInto('users')
+      .values({
+        id,
+        role: user.role,
+        name: user.name,
+        email: user.email,
+        phone: user.phone,
+        passwordHash: user.passwordHash,
+        verified: user.verified ? 1 : 0,
+        referral,
+        createdAt: now,
+      })
+      // The only unique value that can clash is the role's e-mail address (ids are 128 random bits).
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
   }
 
   async createCustomer(user: NewUser, now: number): Promise<string | null> {
     const id = newId();
-    const result = this.insert.run({ ...user, id, verified: user.verified ? 1 : 0, referral: null, now });
-    return result.changes === 1 ? id : null;
+    const result = await this.insert(this.scope.db, user, id, null, now);
+    return Number(result.numInsertedOrUpdatedRows) === 1 ? id : null;
   }
 
-  // The referral code is spent in the same transaction that creates the account.
   async createAgent(user: NewUser, referral: string, now: number): Promise<AgentSignup> {
     try {
-      return this.db
-        .transaction((): AgentSignup => {
-          const id = newId();
-          const result = this.insert.run({ ...user, id, verified: user.verified ? 1 : 0, referral, now });
-          if (result.changes !== 1) return 'email-taken';
-          if (this.useReferral.run(id, referral).changes !== 1) throw new BadReferral();
-          return 'created';
-        })
-        .immediate();
+      return await this.scope.transaction(async ({ db }) => {
+        const id = newId();
+        const result = await this.insert(db, user, id, referral, now);
+        if (Number(result.numInsertedOrUpdatedRows) !== 1) return 'email-taken';
+        const used = await db
+          .updateTable('referrals')
+          .set({ usedBy: id })
+          .where('code', '=', referral)
+          .where('usedBy', 'is', null)
+          .executeTakeFirst();
+        if (changed(used) !== 1) throw new BadReferral();
+        return 'created';
+      });
     } catch (error) {
       if (error instanceof BadReferral) return 'bad-referral';
       throw error;
@@ -94,45 +107,89 @@ export class UsersRepository {
   }
 
   async findByEmail(role: Role, email: string): Promise<User | undefined> {
-    return this.byEmail.get(role, email);
+    const row = await this.scope.db
+      .selectFrom('users')
+      .select(USER_COLUMNS)
+      .where('role', '=', role)
+      .where((eb) => emailIs(eb, this.scope.dialect, email))
+      .executeTakeFirst();
+    return row && toUser(row);
   }
 
   async findById(id: string): Promise<User | undefined> {
-    return this.byId.get(id);
+    const row = await this.scope.db.selectFrom('users').select(USER_COLUMNS).where('id', '=', id).executeTakeFirst();
+    return row && toUser(row);
   }
 
   async markVerified(role: Role, email: string): Promise<void> {
-    this.verify.run(role, email);
+    await this.scope.db
+      .updateTable('users')
+      .set({ verified: 1 })
+      .where('role', '=', role)
+      .where((eb) => emailIs(eb, this.scope.dialect, email))
+      .execute();
   }
 
   async setPassword(role: Role, email: string, passwordHash: string): Promise<void> {
-    this.password.run(passwordHash, role, email);
+    await this.scope.db
+      .updateTable('users')
+      .set({ passwordHash })
+      .where('role', '=', role)
+      .where((eb) => emailIs(eb, this.scope.dialect, email))
+      .execute();
   }
 
-  async listCustomers(): Promise<User[]> {
-    return this.customers.all();
+  private async list(role: Role, withBanned: boolean): Promise<User[]> {
+    const rows = await this.scope.db
+      .selectFrom('users')
+      .select(USER_COLUMNS)
+      .where('role', '=', role)
+      .$if(!withBanned, (query) => query.where('banned', '=', 0))
+      .orderBy('seq')
+      .execute();
+    return rows.map(toUser);
   }
 
-  async listAgents(): Promise<User[]> {
-    return this.agents.all();
+  // A banned customer leaves the operator's list.
+  listCustomers(): Promise<User[]> {
+    return this.list('customer', false);
+  }
+
+  listAgents(): Promise<User[]> {
+    return this.list('agent', true);
   }
 
   async ban(email: string): Promise<boolean> {
-    return this.banCustomer.run(email).changes === 1;
+    const result = await this.scope.db
+      .updateTable('users')
+      .set({ banned: 1 })
+      .where('role', '=', 'customer')
+      .where((eb) => emailIs(eb, this.scope.dialect, email))
+      .executeTakeFirst();
+    return changed(result) === 1;
   }
 
   async topUp(agentId: string, amount: number, now: number): Promise<boolean> {
-    return this.db
-      .transaction(() => {
-        if (this.credit.run(amount, agentId).changes !== 1) return false;
-        this.insertTopup.run(newId(), agentId, amount, now);
-        return true;
-      })
-      .immediate();
+    return this.scope.transaction(async ({ db }) => {
+      const credited = await db
+        .updateTable('users')
+        .set((eb) => ({ balance: eb('balance', '+', amount) }))
+        .where('id', '=', agentId)
+        .where('role', '=', 'agent')
+        .executeTakeFirst();
+      if (changed(credited) !== 1) return false;
+      await db.insertInto('topups').values({ id: newId(), agentId, amount, createdAt: now }).execute();
+      return true;
+    });
   }
 
   async topups(agentId: string): Promise<Topup[]> {
-    return this.topupsOf.all(agentId);
+    return this.scope.db
+      .selectFrom('topups')
+      .select(['id', 'amount', 'createdAt'])
+      .where('agentId', '=', agentId)
+      .orderBy('seq')
+      .execute();
   }
 }
 

@@ -38,8 +38,7 @@ export async function devRoutes(fastify: FastifyInstance) {
     async (request) => {
       const amount = Number(request.body.amount);
       const payer = request.body.payer ?? 'UPI payer';
-      const receivedAt = fastify.clock();
-      const trnsId = await fastify.repos.payments.record(amount, payer, receivedAt);
+      const { trnsId, receivedAt } = await fastify.repos.payments.record(amount, payer, fastify.clock);
       request.log.info({ trnsId, amount }, 'development payment recorded');
       return {
         statusCode: 200,

@@ -47,7 +47,7 @@ export class AccountService {
   async login(role: Role, email: string, password: string): Promise<Reply & { userId?: string }> {
     const user = await this.users.findByEmail(role, email);
     const matches = user
-      ? await this.hasher.verify(password, user.password_hash)
+      ? await this.hasher.verify(password, user.passwordHash)
       : await this.hasher.verifyNothing(password);
     if (!user || !matches) return refuse(401, WRONG_LOGIN);
     if (user.banned) return refuse(403, 'This account has been banned');
@@ -85,7 +85,7 @@ export class AccountService {
     if (!isEmailAddress(email)) return refuse(400, 'Incorrect email');
     const user = await this.users.findByEmail(role, email);
     const askedBy = `${role}:${email.toLowerCase()}`;
-    const lastSent = user ? (await this.otps.find(role, email))?.sent_at : this.unknownAsks.get(askedBy);
+    const lastSent = user ? (await this.otps.find(role, email))?.sentAt : this.unknownAsks.get(askedBy);
     const wait = lastSent === undefined ? 0 : lastSent + OTP_RESEND_INTERVAL_MS - this.clock();
     if (wait > 0) {
       return refuse(429, `Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new OTP`);
@@ -122,7 +122,7 @@ export class AccountService {
   // Resolves to the stored hash of a correct, live OTP, or to the refusal.
   private async verifyOtp(role: Role, email: string, otp: string): Promise<string | Reply> {
     const row = await this.otps.find(role, email);
-    if (!row?.code_hash || row.expires_at <= this.clock()) {
+    if (!row?.codeHash || row.expiresAt <= this.clock()) {
       // As slow as a real check, so the reply's time doesn't tell whether the address has an OTP.
       await this.hasher.verifyNothing(otp);
       return refuse(400, WRONG_OTP);
@@ -130,18 +130,18 @@ export class AccountService {
     const limits = { maxTries: OTP_MAX_WRONG_TRIES, maxHourTries: OTP_MAX_TRIES_PER_HOUR, hourMs: HOUR_MS };
     const outcome = await this.otps.reserveTry(role, email, limits, this.clock());
     if (outcome === 'too-many-this-hour') {
-      const minutes = Math.max(1, Math.ceil((row.hour_started + HOUR_MS - this.clock()) / 60_000));
+      const minutes = Math.max(1, Math.ceil((row.hourStarted + HOUR_MS - this.clock()) / 60_000));
       return refuse(429, `Too many OTP tries for this e-mail: please try again in ${minutes} minutes`);
     }
     if (outcome === 'too-many-for-this-otp') return refuse(429, 'Too many wrong tries: please ask for a new OTP');
-    if (!(await this.hasher.verify(otp, row.code_hash))) return refuse(400, WRONG_OTP);
+    if (!(await this.hasher.verify(otp, row.codeHash))) return refuse(400, WRONG_OTP);
     await this.otps.refundTry(role, email);
-    return row.code_hash;
+    return row.codeHash;
   }
 
   private async sendOtpUnlessRecent(role: Role, email: string): Promise<void> {
     const previous = await this.otps.find(role, email);
-    if (previous?.code_hash && previous.sent_at + OTP_RESEND_INTERVAL_MS > this.clock()) return;
+    if (previous?.codeHash && previous.sentAt + OTP_RESEND_INTERVAL_MS > this.clock()) return;
     await this.sendOtp(role, email);
   }
 

@@ -43,7 +43,6 @@ const phoneNumber = (phone: string) => Number(phone);
 export class AdminService {
   constructor(
     private readonly repos: Repositories,
-    private readonly uploadsDir: string,
     private readonly clock: () => number,
   ) {}
 
@@ -55,33 +54,38 @@ export class AdminService {
     const prices = [request.customer1key, request.customer7key, request.admin1key, request.admin7key];
     if (request.name.trim() === '') return refuse(400, 'Please enter hack name!');
     if (!prices.every((price) => PRICE.test(price))) return refuse(400, PRICE_MESSAGE);
-    const image = await this.storeImage(request.image);
-    if (typeof image !== 'string') return image;
-    await this.repos.hacks.add({
-      name: request.name,
-      image,
-      description1: request.discription1Key,
-      description7: request.discription7Key,
-      customer_price1: Number(request.customer1key),
-      customer_price7: Number(request.customer7key),
-      agent_price1: Number(request.admin1key),
-      agent_price7: Number(request.admin7key),
+    // The picture and the hack are stored together or not at all.
+    return this.repos.withTransaction(async (tx) => {
+      const image = await this.storeImage(tx, request.image);
+      if (typeof image !== 'string') return image;
+      await tx.hacks.add({
+        name: request.name,
+        image,
+        description1: request.discription1Key,
+        description7: request.discription7Key,
+        customerPrice1: Number(request.customer1key),
+        customerPrice7: Number(request.customer7key),
+        agentPrice1: Number(request.admin1key),
+        agentPrice7: Number(request.admin7key),
+      });
+      return ok('Hack added');
     });
-    return ok('Hack added');
   }
 
   async updateHack(request: HackUpdateRequest): Promise<Reply> {
     if (!(await this.repos.hacks.find(request.hackId))) return refuse(404, 'Hack not found');
     if (request.name.trim() === '') return refuse(400, 'Please enter hack name!');
-    const image = request.image === KEEP_IMAGE ? null : await this.storeImage(request.image);
-    if (image !== null && typeof image !== 'string') return image;
-    await this.repos.hacks.updateDetails(request.hackId, {
-      name: request.name,
-      image,
-      description1: request.discription1Key,
-      description7: request.discription7Key,
+    return this.repos.withTransaction(async (tx) => {
+      const image = request.image === KEEP_IMAGE ? null : await this.storeImage(tx, request.image);
+      if (image !== null && typeof image !== 'string') return image;
+      await tx.hacks.updateDetails(request.hackId, {
+        name: request.name,
+        image,
+        description1: request.discription1Key,
+        description7: request.discription7Key,
+      });
+      return ok('Hack updated');
     });
-    return ok('Hack updated');
   }
 
   async hackForEditor(hackId: string) {
@@ -125,7 +129,7 @@ export class AdminService {
         key: row.key,
         name: row.name,
         email: row.email,
-        date: `${formatDate(row.sold_at)} ${formatTime(row.sold_at)}`,
+        date: `${formatDate(row.soldAt)} ${formatTime(row.soldAt)}`,
       })),
       notSold: (await this.repos.keys.unsoldKeys(hack.id, validity)).map((key) => ({ key })),
     });
@@ -143,8 +147,8 @@ export class AdminService {
         id: hack.id,
         name: hack.name,
         image: hack.image,
-        k1Price: String(role === 'agent' ? hack.agent_price1 : hack.customer_price1),
-        k7price: String(role === 'agent' ? hack.agent_price7 : hack.customer_price7),
+        k1Price: String(role === 'agent' ? hack.agentPrice1 : hack.customerPrice1),
+        k7price: String(role === 'agent' ? hack.agentPrice7 : hack.customerPrice7),
       })),
     };
   }
@@ -216,19 +220,19 @@ export class AdminService {
         transactions: rows.map((row) => ({
           name: row.name ?? row.payer,
           email: row.email ?? '',
-          date: formatDate(row.received_at),
-          time: formatTime(row.received_at),
-          trnsId: row.trns_id,
+          date: formatDate(row.receivedAt),
+          time: formatTime(row.receivedAt),
+          trnsId: row.trnsId,
           amount: String(row.amount),
-          isUsed: row.used === 1,
+          isUsed: row.used,
         })),
       },
     };
   }
 
-  private async storeImage(base64: string): Promise<string | Reply> {
+  private async storeImage(tx: Repositories, base64: string): Promise<string | Reply> {
     try {
-      return await storeImage(this.uploadsDir, base64);
+      return await storeImage(tx.uploads, base64, this.clock());
     } catch (error) {
       if (error instanceof ImageRejected) return refuse(400, error.message);
       throw error;

@@ -54,8 +54,8 @@ export class AgentService {
       ...ok(rows.length ? 'Recharge history loaded' : 'No recharges yet'),
       data: rows.map((row) => ({
         amount: String(row.amount),
-        date: formatDate(row.created_at),
-        time: formatTime(row.created_at),
+        date: formatDate(row.createdAt),
+        time: formatTime(row.createdAt),
         _id: row.id,
       })),
     };
@@ -69,9 +69,9 @@ export class AgentService {
     const keysOfBatch = new Map<string, { keyName: string; validity: string; _id: string }[]>();
     for (const key of keys) {
       const entry = { keyName: key.key, validity: String(key.validity), _id: key.id };
-      const list = keysOfBatch.get(key.batch_id);
+      const list = keysOfBatch.get(key.batchId);
       if (list) list.push(entry);
-      else keysOfBatch.set(key.batch_id, [entry]);
+      else keysOfBatch.set(key.batchId, [entry]);
     }
     return {
       ...ok(batches.length ? 'Your keys' : 'No keys taken yet'),

@@ -131,7 +131,7 @@ export class StorefrontService {
     const rows = await this.repos.payments.purchases(user.id);
     return {
       ...ok(rows.length ? 'Your keys' : 'No keys bought yet'),
-      data: rows.map((row) => ({ name: row.name, image: row.image, key: row.key, date: formatDate(row.sold_at) })),
+      data: rows.map((row) => ({ name: row.name, image: row.image, key: row.key, date: formatDate(row.soldAt) })),
     };
   }
 }

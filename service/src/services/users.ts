@@ -8,7 +8,7 @@ export async function activeUser(users: UsersRepository, userId: string, role?: 
 }
 
 // The refusal for a user that is missing, of another role than the path's, or banned; null for an active user.
-export function userRefusal(user: { role: Role | null; banned: number | null } | undefined, role?: Role): Reply | null {
+export function userRefusal(user: { role: Role | null; banned: boolean | null } | undefined, role?: Role): Reply | null {
   if (!user || user.role === null || (role && user.role !== role)) {
     return refuse(404, role === 'agent' ? 'Agent not found' : 'User not found');
   }

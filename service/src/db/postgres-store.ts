@@ -1,0 +1,100 @@
+import { CamelCasePlugin, Kysely, PostgresDialect, sql } from 'kysely';
+import pg from 'pg';
+import { migrations } from './migrations.ts';
+import type { Database as Tables, Executor } from './schema.ts';
+import type { Store } from './store.ts';
+import { isRetryable } from './unavailable.ts';
+
+export interface PostgresSettings {
+  url: string;
+  poolSize: number;
+  statementTimeoutMs: number;
+  onPoolError: (error: Error) => void;
+}
+
+const INT8 = 20;
+// Advisory lock keys (first half): one namespace per purpose.
+export const LOCK_MIGRATIONS = 1;
+export const LOCK_SEED = 2;
+export const LOCK_PAYMENT_AMOUNT = 3;
+export const LOCK_PAYMENT_USER = 4;
+
+const TRANSACTION_ATTEMPTS = 5;
+
+// Every BIGINT the service stores (times in ms, rupees, sequence numbers, counts) is well within 2^53.
+function typeParser(oid: number, format?: 'text' | 'binary') {
+  if (oid === INT8) return (value: string) => Number(value);
+  return pg.types.getTypeParser(oid, format ?? 'text');
+}
+
+export async function openPostgresStore(settings: PostgresSettings): Promise<Store> {
+  const pool = new pg.Pool({
+    connectionString: settings.url,
+    max: settings.poolSize,
+    // A database that is down fails a request at once rather than holding it.
+    connectionTimeoutMillis: 5_000,
+    idleTimeoutMillis: 30_000,
+    statement_timeout: settings.statementTimeoutMs,
+    query_timeout: settings.statementTimeoutMs + 2_000,
+    idle_in_transaction_session_timeout: settings.statementTimeoutMs * 2,
+    keepAlive: true,
+    application_name: 'zorvik-service',
+    types: { getTypeParser: typeParser } as pg.CustomTypesConfig,
+  });
+  // An idle connection that the server ends (a restart) is dropped from the pool; the next query opens a new one.
+  pool.on('error', settings.onPoolError);
+  // A connection that breaks while a request holds it fails that request's query; the event must not end the process.
+  pool.on('connect', (client) => client.on('error', settings.onPoolError));
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] });
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  return {
+    dialect: 'postgres',
+    db,
+    transaction: (work) => retried(() => db.transaction().execute(work)),
+    close: () => db.destroy(),
+  };
+}
+
+// A transaction the database aborted for a serialization failure or a deadlock runs again, a few times, after a
+// short random pause.
+async function retried<T>(run: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (error) {
+      if (!isRetryable(error) || attempt === TRANSACTION_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
+    }
+  }
+}
+
+// A transaction-level lock, released at its commit or rollback. Keys beyond int4 share a lock with a smaller one:
+// at worst they wait for each other.
+// Shared holders run side by side; an exclusive holder waits for them all and keeps out every other.
+export async function advisoryLock(db: Executor, namespace: number, key: number | string, mode: 'exclusive' | 'shared' = 'exclusive'): Promise<void> {
+  const second = typeof key === 'number' ? sql`${key % 2_147_483_647}::int4` : sql`hashtext(${key})`;
+  const lock = mode === 'shared' ? sql`pg_advisory_xact_lock_shared` : sql`pg_advisory_xact_lock`;
+  await sql`select ${lock}(${namespace}::int4, ${second})`.execute(db);
+}
+
+// The steps run in one transaction under an advisory lock: a second process starting at once waits, then finds
+// them applied.
+async function migrate(db: Kysely<Tables>): Promise<void> {
+  await db.transaction().execute(async (tx) => {
+    await advisoryLock(tx, LOCK_MIGRATIONS, 0);
+    await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)`.execute(tx);
+    const { rows } = await sql<{ version: number }>`SELECT version FROM schema_migrations`.execute(tx);
+    const applied = new Set(rows.map((row) => row.version));
+    for (const step of migrations) {
+      if (applied.has(step.version)) continue;
+      await sql.raw(step.postgres).execute(tx);
+      await sql`INSERT INTO schema_migrations (version, name, applied_at) VALUES (${step.version}, ${step.name}, ${Date.now()})`.execute(tx);
+    }
+  });
+}

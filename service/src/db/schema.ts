@@ -1,0 +1,142 @@
+import type { Generated, Kysely, Transaction } from 'kysely';
+
+// The tables as the code names them; CamelCasePlugin maps them to the snake_case names in SQL.
+// Flags are stored as 0 or 1 on both stores and read as booleans by the repositories.
+type Seq = Generated<number>;
+
+export interface UsersTable {
+  seq: Seq;
+  id: string;
+  role: 'customer' | 'agent';
+  name: string;
+  email: string;
+  phone: string;
+  passwordHash: string;
+  verified: Generated<number>;
+  banned: Generated<number>;
+  balance: Generated<number>;
+  referral: string | null;
+  createdAt: number;
+}
+
+export interface OtpsTable {
+  role: string;
+  email: string;
+  codeHash: string | null;
+  expiresAt: Generated<number>;
+  tries: Generated<number>;
+  confirmed: Generated<number>;
+  sentAt: number;
+  hourTries: Generated<number>;
+  hourStarted: Generated<number>;
+}
+
+export interface ReferralsTable {
+  code: string;
+  createdAt: number;
+  usedBy: string | null;
+}
+
+export interface HacksTable {
+  seq: Seq;
+  id: string;
+  name: string;
+  image: string;
+  description1: string;
+  description7: string;
+  customerPrice1: number;
+  customerPrice7: number;
+  agentPrice1: number;
+  agentPrice7: number;
+}
+
+export interface AgentBatchesTable {
+  seq: Seq;
+  id: string;
+  agentId: string;
+  hackId: string;
+  validity: number;
+  quantity: number;
+  amount: number;
+  createdAt: number;
+}
+
+export interface KeysTable {
+  seq: Seq;
+  id: string;
+  hackId: string;
+  validity: number;
+  key: string;
+  soldTo: string | null;
+  soldAt: number | null;
+  batchId: string | null;
+}
+
+export interface PaymentsTable {
+  seq: Seq;
+  trnsId: string;
+  amount: number;
+  payer: string;
+  receivedAt: number;
+  claimedBy: string | null;
+  claimedHack: string | null;
+  claimedValidity: number | null;
+  claimedStart: number | null;
+  used: Generated<number>;
+  keySeq: number | null;
+}
+
+export interface TopupsTable {
+  seq: Seq;
+  id: string;
+  agentId: string;
+  amount: number;
+  createdAt: number;
+}
+
+export interface KeyResetsTable {
+  seq: Seq;
+  agentId: string;
+  keySeq: number;
+  createdAt: number;
+}
+
+export interface PaymentRunsTable {
+  seq: Seq;
+  userId: string;
+  hackId: string;
+  validity: number;
+  amount: number;
+  startTime: number;
+  openedAt: number;
+  claimsFrom: number;
+  seenAt: number;
+  lastPollAt: number;
+  pollCredit: number;
+  closedAt: number | null;
+}
+
+export interface UploadsTable {
+  name: string;
+  type: string;
+  bytes: Buffer;
+  etag: string;
+  createdAt: number;
+}
+
+export interface Database {
+  users: UsersTable;
+  otps: OtpsTable;
+  referrals: ReferralsTable;
+  hacks: HacksTable;
+  agentBatches: AgentBatchesTable;
+  keys: KeysTable;
+  payments: PaymentsTable;
+  topups: TopupsTable;
+  keyResets: KeyResetsTable;
+  paymentRuns: PaymentRunsTable;
+  uploads: UploadsTable;
+}
+
+export type Executor = Kysely<Database> | Transaction<Database>;
+export type DialectName = 'sqlite' | 'postgres';

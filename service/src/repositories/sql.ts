@@ -1,0 +1,17 @@
+import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
+import type { DialectName } from '../db/schema.ts';
+
+// E-mail addresses match without regard to case: SQLite's columns compare NOCASE, PostgreSQL's index is on lower(email).
+export function emailIs<DB, TB extends keyof DB>(
+  eb: ExpressionBuilder<DB, TB>,
+  dialect: DialectName,
+  email: string,
+): Expression<SqlBool> {
+  return dialect === 'postgres'
+    ? eb(sql`lower(email)`, '=', sql`lower(${email})`)
+    : eb(sql.ref('email'), '=', email);
+}
+
+// Rows changed by an update or insert, as Kysely reports them.
+export const changed = (result: { numUpdatedRows?: bigint; numInsertedOrUpdatedRows?: bigint; numDeletedRows?: bigint }) =>
+  Number(result.numUpdatedRows ?? result.numInsertedOrUpdatedRows ?? result.numDeletedRows ?? 0n);

@@ -1,0 +1,83 @@
+// Service processes of their own (src/listen.ts, as npm start runs it) on one PostgreSQL database, reached over HTTP.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openPostgresStore } from '../../src/db/postgres-store.ts';
+import type { Store } from '../../src/db/store.ts';
+import { createRepositories, type Repositories } from '../../src/repositories/repositories.ts';
+import { APP_AUTH } from '../helper.ts';
+
+const LISTEN_SCRIPT = fileURLToPath(new URL('../../src/listen.ts', import.meta.url));
+const TSX = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url));
+
+export interface ServiceProcess {
+  address: string;
+  child: ChildProcess;
+  output: () => string;
+}
+
+export async function startService(databaseUrl: string): Promise<ServiceProcess> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-process-'));
+  const child = spawn(TSX, [LISTEN_SCRIPT], {
+    env: {
+      ...process.env,
+      DATABASE_URL: databaseUrl,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      ZORVIK_DEV: '1',
+      ZORVIK_SCRYPT_N: '16',
+      ZORVIK_LOG_LEVEL: 'warn',
+      ZORVIK_UPLOADS: path.join(folder, 'none'),
+      ZORVIK_WEB_DIST: path.join(folder, 'none'),
+      // Set, so listen.ts runs in this process rather than forking.
+      UV_THREADPOOL_SIZE: '4',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout!.on('data', (chunk) => (output += chunk));
+  child.stderr!.on('data', (chunk) => (output += chunk));
+  const address = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 60_000);
+    const look = () => {
+      const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    };
+    child.stdout!.on('data', look);
+    child.once('exit', (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
+  });
+  child.once('exit', () => fs.rmSync(folder, { recursive: true, force: true }));
+  return { address, child, output: () => output };
+}
+
+export async function stopService(service: ServiceProcess): Promise<void> {
+  if (service.child.exitCode !== null) return;
+  const exited = new Promise((resolve) => service.child.once('exit', resolve));
+  service.child.kill('SIGTERM');
+  await exited;
+}
+
+export interface Answer {
+  status: number;
+  body: any;
+}
+
+export async function call(service: ServiceProcess, route: string, body: object): Promise<Answer> {
+  const response = await fetch(service.address + route, {
+    method: 'POST',
+    headers: { authorization: APP_AUTH, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+// The test's own connection to the database, for setting up and checking what the processes did.
+export async function openTestStore(databaseUrl: string): Promise<{ store: Store; repos: Repositories }> {
+  const store = await openPostgresStore({ url: databaseUrl, poolSize: 4, statementTimeoutMs: 10_000, onPoolError: () => {} });
+  return { store, repos: createRepositories(store) };
+}
