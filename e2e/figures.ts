@@ -40,6 +40,16 @@ const markReady = `
   requestAnimationFrame(check);
 `;
 
+// In the page, once it has settled: the bytes on the wire of the page and of every request it made
+// before the first screen was ready, each counted whole (the start-up picture may still be arriving
+// when the buttons show; what the page fetches later, the later screens among them, is left out).
+const requestedBeforeReady = `(() => {
+  const [page] = performance.getEntriesByType('navigation');
+  return performance.getEntriesByType('resource')
+    .filter((entry) => entry.startTime <= window.readyAt)
+    .reduce((total, entry) => total + entry.transferSize, page.transferSize);
+})()`;
+
 interface App {
   name: string;
   dir: string;
@@ -68,21 +78,19 @@ async function javaScriptGzip(app: App) {
   };
 }
 
-// Counts the bytes each response took on the wire (headers and compressed body), as Chromium reports them.
-async function wireMeter(page: Page) {
+// Counts the bytes the fonts took on the wire (headers and compressed body), as Chromium reports them.
+async function fontMeter(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const fonts = new Set<string>();
-  let total = 0;
   let fontBytes = 0;
   cdp.on('Network.responseReceived', (event) => {
     if (event.type === 'Font') fonts.add(event.requestId);
   });
   cdp.on('Network.loadingFinished', (event) => {
-    total += event.encodedDataLength;
     if (fonts.has(event.requestId)) fontBytes += event.encodedDataLength;
   });
   await cdp.send('Network.enable');
-  return { cdp, total: () => total, fontBytes: () => fontBytes };
+  return { fontBytes: () => fontBytes };
 }
 
 async function coldLoad(browser: Browser, app: App, cpuSlowdown: number): Promise<Load> {
@@ -91,16 +99,18 @@ async function coldLoad(browser: Browser, app: App, cpuSlowdown: number): Promis
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: markReady });
-    const meter = await wireMeter(page);
-    if (cpuSlowdown > 1) await meter.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(app.url);
     const readyMs = Number(await (await page.waitForFunction('window.readyAt', undefined, { timeout: 60_000 })).jsonValue());
-    const wireBytes = meter.total();
     // The largest paint is reported shortly after the frame that drew it; a later, larger one (the
     // start-up picture) replaces it, so the figure is read once the page has settled.
     await page.waitForFunction('window.largestPaint', undefined, { timeout: 10_000 });
     await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300)))');
     const lcpMs = Number(await page.evaluate('window.largestPaint'));
+    const wireBytes = Number(await page.evaluate(requestedBeforeReady));
     return { readyMs, lcpMs, wireBytes };
   } finally {
     await context.close();
@@ -123,7 +133,7 @@ async function fontsToDashboard(browser: Browser, app: App): Promise<number> {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
-    const meter = await wireMeter(page);
+    const meter = await fontMeter(page);
     await signInToDashboard(page, app);
     return meter.fontBytes();
   } finally {
@@ -295,7 +305,7 @@ async function main() {
     printTable([
       row('start-up JavaScript, gzip', sizes.zorvik.startup, sizes.blank.startup, kib),
       row('all JavaScript, gzip', sizes.zorvik.all, sizes.blank.all, kib),
-      row('bytes on the wire to the start-up buttons (median), served by the service', of(runs.zorvik, 'wireBytes'), of(runs.blank, 'wireBytes'), kib),
+      row('bytes on the wire to the start-up buttons (median; each request made by then, whole), served by the service', of(runs.zorvik, 'wireBytes'), of(runs.blank, 'wireBytes'), kib),
       row('LCP, median', of(runs.zorvik, 'lcpMs'), of(runs.blank, 'lcpMs'), ms),
       row('LCP at 4× CPU slow-down, median', of(runs.zorvikSlow, 'lcpMs'), of(runs.blankSlow, 'lcpMs'), ms),
       row('start-up buttons shown, median', of(runs.zorvik, 'readyMs'), of(runs.blank, 'readyMs'), ms),
