@@ -1,59 +1,323 @@
-// Prints the web build's JavaScript size (raw and gzip) and the median time from navigation to the
-// start-up screen's buttons over several cold loads in Chromium, against a fresh development service.
+// The web build's figures beside a blank Expo app of the same SDK, built from the npm template in the same
+// run: JavaScript sizes, bytes on the wire, largest contentful paint (also at 4× CPU slow-down) and the
+// fonts the dashboard downloads. Both builds are served by the development service, compressed as at
+// export. A benchmark: it prints, it never fails on a figure.
 // Run from the repository root: npm run figures [-- loads]
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { withFigureRun } from './harness/figureRun';
+import { chromiumArgs, chromiumPath } from './harness/chromium';
+import { DevService } from './harness/devService';
+import { freePort } from './harness/freePort';
 import { median } from './harness/median';
+import { repositoryRoot } from './harness/paths';
+import { runLogged } from './harness/runLogged';
+import { demoCustomer } from './harness/serviceClient';
+import { buildSettings, buildWeb } from './harness/webBuild';
 
-// Records, in the page, the first frame in which both buttons of the start-up screen are laid out.
+const blankTemplate = 'expo-template-blank-typescript@56';
+const viewport = { width: 412, height: 915 };
+
+// Records, in the page, the first frame in which the first screen is ready (Zorvik: both start-up
+// buttons laid out; the blank app: its one text), and the largest contentful paint so far.
 // Kept as text: a compiled function could carry helpers the page does not have.
-const markButtonsShown = `
-  const shown = () => ['Login', 'Register'].every((label) =>
+const markReady = `
+  window.largestPaint = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.largestPaint = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const zorvikReady = () => ['Login', 'Register'].every((label) =>
     [...document.querySelectorAll('[role="button"]')].some(
       (element) => element.textContent === label && element.getBoundingClientRect().width > 0));
+  const blankReady = () => (document.body?.textContent ?? '').includes('Open up App.tsx');
   const check = () => {
-    if (shown()) window.buttonsShownAt = performance.now();
+    if (zorvikReady() || blankReady()) window.readyAt = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 `;
 
-async function javaScriptSize(webDir: string) {
-  const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
-  const files = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
-  const bodies = await Promise.all(files.map((name) => readFile(join(jsDir, name))));
+// In the page, once it has settled: the bytes on the wire of the page and of every request it made
+// before the first screen was ready, each counted whole (the start-up picture may still be arriving
+// when the buttons show; what the page fetches later, the later screens among them, is left out).
+const requestedBeforeReady = `(() => {
+  const [page] = performance.getEntriesByType('navigation');
+  return performance.getEntriesByType('resource')
+    .filter((entry) => entry.startTime <= window.readyAt)
+    .reduce((total, entry) => total + entry.transferSize, page.transferSize);
+})()`;
+
+interface App {
+  name: string;
+  dir: string;
+  url: string;
+}
+
+interface Load {
+  readyMs: number;
+  lcpMs: number;
+  wireBytes: number;
+}
+
+const startupScripts = (indexHtml: string) =>
+  [...indexHtml.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1].replace(/^\//, ''));
+
+async function javaScriptGzip(app: App) {
+  const jsDir = join(app.dir, '_expo', 'static', 'js', 'web');
+  const gzip = async (file: string) => gzipSync(await readFile(file), { level: 9 }).length;
+  const all = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
+  const startup = startupScripts(await readFile(join(app.dir, 'index.html'), 'utf8'));
+  const sum = async (files: string[]) => (await Promise.all(files.map(gzip))).reduce((a, b) => a + b, 0);
   return {
-    files: files.length,
-    raw: bodies.reduce((sum, body) => sum + body.length, 0),
-    gzip: bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0),
+    startup: await sum(startup.map((file) => join(app.dir, file))),
+    all: await sum(all.map((name) => join(jsDir, name))),
+    files: all.length,
   };
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+// Counts the bytes the fonts took on the wire (headers and compressed body), as Chromium reports them.
+async function fontMeter(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const fonts = new Set<string>();
+  let fontBytes = 0;
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.type === 'Font') fonts.add(event.requestId);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (fonts.has(event.requestId)) fontBytes += event.encodedDataLength;
+  });
+  await cdp.send('Network.enable');
+  return { fontBytes: () => fontBytes };
+}
+
+async function coldLoad(browser: Browser, app: App, cpuSlowdown: number): Promise<Load> {
+  // A new context has an empty cache and storage: a cold load.
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: markReady });
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.goto(app.url);
+    const readyMs = Number(await (await page.waitForFunction('window.readyAt', undefined, { timeout: 60_000 })).jsonValue());
+    // The largest paint is reported shortly after the frame that drew it; a later, larger one (the
+    // start-up picture) replaces it, so the figure is read once the page has settled.
+    await page.waitForFunction('window.largestPaint', undefined, { timeout: 10_000 });
+    await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300)))');
+    const lcpMs = Number(await page.evaluate('window.largestPaint'));
+    const wireBytes = Number(await page.evaluate(requestedBeforeReady));
+    return { readyMs, lcpMs, wireBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+// Signs in as the development service's demo customer and waits for the dashboard's tiles.
+async function signInToDashboard(page: Page, app: App): Promise<void> {
+  await page.goto(app.url);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(demoCustomer.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(demoCustomer.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('hack-tile').first().waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
+async function fontsToDashboard(browser: Browser, app: App): Promise<number> {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    const meter = await fontMeter(page);
+    await signInToDashboard(page, app);
+    return meter.fontBytes();
+  } finally {
+    await context.close();
+  }
+}
+
+const longListRows = 10_000;
+const quietMs = 500;
+
+// In the page: the time the document last gained or lost an element or a text (the animations of
+// the screen below change only styles), and the long tasks since `countLongTasks`.
+const watchRendering = `
+  window.lastChange = performance.now();
+  new MutationObserver(() => { window.lastChange = performance.now(); })
+    .observe(document, { subtree: true, childList: true, characterData: true });
+  window.longTasks = 0;
+  window.countLongTasks = () => {
+    window.longTasks = 0;
+    new PerformanceObserver((list) => { window.longTasks += list.getEntries().length; }).observe({ type: 'longtask' });
+  };
+`;
+
+// Waits until the document has not changed for quietMs; returns the time of its last change.
+async function settledAt(page: Page): Promise<number> {
+  for (;;) {
+    const [now, last] = (await page.evaluate('[performance.now(), window.lastChange]')) as [number, number];
+    if (now - last >= quietMs) return last;
+    await page.waitForTimeout(100);
+  }
+}
+
+// Scrolls the key list down and back up again, a screen height and a half every frame for a
+// second each way; the list draws more rows as its end comes into view.
+const scrollFast = `new Promise((resolve) => {
+  const list = [...document.querySelectorAll('div')].find((element) =>
+    element.scrollHeight > element.clientHeight * 3 && ['auto', 'scroll'].includes(getComputedStyle(element).overflowY));
+  let frames = 0;
+  const step = () => {
+    frames += 1;
+    list.scrollTop += (frames <= 60 ? 1 : -1) * list.clientHeight * 1.5;
+    if (frames < 120) requestAnimationFrame(step);
+    else setTimeout(resolve, 500);
+  };
+  requestAnimationFrame(step);
+})`;
+
+// The customer's key list with 10,000 keys in the service's reply: the time from the reply's last
+// byte to the list's last change, then the long tasks while it is scrolled fast.
+async function longList(browser: Browser, app: App): Promise<{ settleMs: number; longTasks: number }> {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: watchRendering });
+    const rows = Array.from({ length: longListRows }, (_, index) => ({
+      name: `Aimbot Pro ${index + 1}`,
+      image: `/uploads/demo-hack-${(index % 4) + 1}.png`,
+      key: `DEMO3-1D-${String(index).padStart(5, '0')}`,
+      date: '2026-12-20',
+    }));
+    await page.route('**/customer/notification', (route) =>
+      route.fulfill({ json: { statusCode: 200, message: 'Keys', data: rows } }),
+    );
+    await signInToDashboard(page, app);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByText('Aimbot Pro 1', { exact: true }).waitFor({ timeout: 30_000 });
+    const settled = await settledAt(page);
+    const replied = Number(
+      await page.evaluate(`performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/customer/notification')).pop().responseEnd`),
+    );
+    await page.evaluate('window.countLongTasks()');
+    await page.evaluate(scrollFast);
+    return { settleMs: settled - replied, longTasks: Number(await page.evaluate('window.longTasks')) };
+  } finally {
+    await context.close();
+  }
+}
+
+// The blank app of the same SDK: the template from npm, with the web dependencies at the versions this
+// repository uses, installed from npm's cache where it can be.
+async function buildBlankApp(workDir: string, outDir: string): Promise<void> {
+  const packDir = join(workDir, 'template');
+  await mkdir(packDir, { recursive: true });
+  const log = join(workDir, 'blank-build.log');
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  await runLogged('npm', ['pack', blankTemplate, '--pack-destination', packDir], { cwd: packDir, env, log });
+  const tarball = (await readdir(packDir)).find((name) => name.endsWith('.tgz'))!;
+  await runLogged('tar', ['xzf', tarball], { cwd: packDir, env, log });
+  const projectDir = join(packDir, 'package');
+  const manifest = JSON.parse(await readFile(join(projectDir, 'package.json'), 'utf8'));
+  const ours = async (name: string) =>
+    JSON.parse(await readFile(join(repositoryRoot, 'node_modules', name, 'package.json'), 'utf8')).version as string;
+  for (const name of ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime']) {
+    manifest.dependencies[name] = await ours(name);
+  }
+  delete manifest.devDependencies;
+  await writeFile(join(projectDir, 'package.json'), JSON.stringify(manifest, null, 2));
+  await runLogged('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund', '--ignore-scripts'], { cwd: projectDir, env, log });
+  const cacheDir = join(workDir, 'metro-tmp');
+  await mkdir(cacheDir, { recursive: true });
+  await runLogged('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...env, TMPDIR: cacheDir },
+    log,
+  });
+}
+
+const compress = (dir: string, workDir: string) =>
+  runLogged(process.execPath, [join(repositoryRoot, 'scripts', 'compress-web.mjs'), dir], {
+    cwd: repositoryRoot,
+    env: process.env,
+    log: join(workDir, 'compress.log'),
+  });
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+function printTable(rows: Array<[string, string, string, string]>) {
+  const header: [string, string, string, string] = ['figure', 'Zorvik', 'blank Expo app', 'ratio'];
+  console.log(`| ${header.join(' | ')} |\n|---|---|---|---|`);
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+}
 
 async function main() {
-  const loads = Number(process.argv[2] ?? 7);
-  await withFigureRun('figures', async () => undefined, async ({ webDir, appUrl, browser }) => {
-    const size = await javaScriptSize(webDir);
-    console.log(`web build JavaScript: ${size.files} file(s), ${kib(size.raw)} raw, ${kib(size.gzip)} gzip -9`);
+  const loads = Number(process.argv[2] ?? 9);
+  const workDir = await mkdtemp(join(tmpdir(), 'zorvik-figures-'));
+  const zorvikWork = join(workDir, 'zorvik');
+  const blankWork = join(workDir, 'blank');
+  await Promise.all([mkdir(zorvikWork), mkdir(blankWork)]);
+  const zorvikService = new DevService({ port: await freePort(), workDir: zorvikWork });
+  const blankService = new DevService({ port: await freePort(), workDir: blankWork });
+  const zorvik: App = { name: 'Zorvik', dir: join(zorvikWork, 'web'), url: zorvikService.url };
+  const blank: App = { name: 'blank', dir: join(blankWork, 'web'), url: blankService.url };
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    await Promise.all([
+      buildWeb(zorvik.dir, zorvikWork, buildSettings(zorvik.url)).then(() => compress(zorvik.dir, zorvikWork)),
+      buildBlankApp(blankWork, blank.dir).then(() => compress(blank.dir, blankWork)),
+    ]);
+    await Promise.all([
+      zorvikService.start({ ZORVIK_WEB_DIST: zorvik.dir }),
+      blankService.start({ ZORVIK_WEB_DIST: blank.dir }),
+    ]);
 
-    const times: number[] = [];
+    const sizes = { zorvik: await javaScriptGzip(zorvik), blank: await javaScriptGzip(blank) };
+    const runs = { zorvik: [] as Load[], blank: [] as Load[], zorvikSlow: [] as Load[], blankSlow: [] as Load[] };
+    // Interleaved, so a busy moment of the machine falls on both apps alike.
     for (let load = 0; load < loads; load++) {
-      // A new context has an empty cache and storage: a cold load.
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      await page.addInitScript({ content: markButtonsShown });
-      await page.goto(`${appUrl}/`);
-      const shownAt = await page.waitForFunction('window.buttonsShownAt');
-      times.push(Number(await shownAt.jsonValue()));
-      await context.close();
+      runs.zorvik.push(await coldLoad(browser, zorvik, 1));
+      runs.blank.push(await coldLoad(browser, blank, 1));
+      runs.zorvikSlow.push(await coldLoad(browser, zorvik, 4));
+      runs.blankSlow.push(await coldLoad(browser, blank, 4));
     }
-    const rounded = times.map((time) => Math.round(time));
-    console.log(`navigation to start-up buttons, ${loads} cold loads: median ${Math.round(median(times))} ms (${rounded.join(', ')})`);
-  });
+    const fonts = await fontsToDashboard(browser, zorvik);
+    const list = await longList(browser, zorvik);
+
+    const of = (list: Load[], key: keyof Load) => median(list.map((run) => run[key]));
+    const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)} ×` : '–');
+    const row = (figure: string, a: number, b: number, show: (value: number) => string): [string, string, string, string] => [
+      figure,
+      show(a),
+      show(b),
+      ratio(a, b),
+    ];
+    const lcpRange = (list: Load[]) => `${ms(Math.min(...list.map((run) => run.lcpMs)))}–${ms(Math.max(...list.map((run) => run.lcpMs)))}`;
+
+    console.log(`\n${loads} interleaved cold loads each in Chromium at ${viewport.width}×${viewport.height}; JavaScript sizes gzip -9.`);
+    console.log(`Zorvik: ${sizes.zorvik.files} JavaScript file(s); blank app: ${sizes.blank.files}.\n`);
+    printTable([
+      row('start-up JavaScript, gzip', sizes.zorvik.startup, sizes.blank.startup, kib),
+      row('all JavaScript, gzip', sizes.zorvik.all, sizes.blank.all, kib),
+      row('bytes on the wire to the start-up buttons (median; each request made by then, whole), served by the service', of(runs.zorvik, 'wireBytes'), of(runs.blank, 'wireBytes'), kib),
+      row('LCP, median', of(runs.zorvik, 'lcpMs'), of(runs.blank, 'lcpMs'), ms),
+      row('LCP at 4× CPU slow-down, median', of(runs.zorvikSlow, 'lcpMs'), of(runs.blankSlow, 'lcpMs'), ms),
+      row('start-up buttons shown, median', of(runs.zorvik, 'readyMs'), of(runs.blank, 'readyMs'), ms),
+      ['fonts downloaded to the dashboard', kib(fonts), '–', '–'],
+      [`${longListRows.toLocaleString('en')}-row list: reply to settled / long tasks while scrolling`, `${ms(list.settleMs)} / ${list.longTasks}`, '–', '–'],
+    ]);
+    console.log(`\nLCP range: Zorvik ${lcpRange(runs.zorvik)}, blank ${lcpRange(runs.blank)}; at 4×: Zorvik ${lcpRange(runs.zorvikSlow)}, blank ${lcpRange(runs.blankSlow)}.`);
+  } finally {
+    await browser.close();
+    await Promise.all([zorvikService.stop(), blankService.stop()]);
+    if (!process.env.FIGURES_KEEP) await rm(workDir, { recursive: true, force: true });
+  }
 }
 
 main().catch((error) => {

@@ -8,10 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { theme } from './const/theme';
 import { restoreSignInRecord } from './controller/persistedSignIn';
 import { Repository } from './model/Repository';
+import { loadLaterScreensWhenIdle } from './navigation/laterScreen';
 import { linkingFor } from './navigation/linking';
 import { navigationRef, noteNavigationState } from './navigation/navigator';
 import { routeTable } from './navigation/routeTable';
 import { routeNames, type RouteName, type RouteParams } from './navigation/routes';
+import { paperSettings } from './platform/paperSettings';
 import { registerFacilities } from './platform/registerFacilities';
 import { ToastHost } from './platform/toast';
 
@@ -27,11 +29,12 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
           onStateChange={noteNavigationState}
+          onReady={loadLaterScreensWhenIdle}
           documentTitle={{ formatter: () => 'Zorvik' }}
         >
           <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>

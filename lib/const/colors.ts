@@ -1,5 +1,4 @@
-import type { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { IconName } from '../platform/MaterialIcons';
 
 export const colors = {
   darkBlue: '#1F41BB', // titles and links of the account screens, the start-up "Login" button
@@ -23,7 +22,7 @@ export const colors = {
   overlayGrey: 'rgba(158, 158, 158, 0.6)', // the loading overlay's translucent layer
 } as const;
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName };
 
 // The look shared by every text field: a hint and a leading icon; the fill and outline come from DecoratedTextField.
 export interface InputDecoration {

@@ -1,5 +1,5 @@
 import { requireOptionalNativeModule } from 'expo';
-import { NativeModules, Platform, TurboModuleRegistry } from 'react-native';
+import { NativeModules, TurboModuleRegistry } from 'react-native';
 
 import { debugLog } from './debugLog';
 
@@ -9,7 +9,7 @@ export interface Facility {
 }
 
 const nativeModule = (moduleName: string) => () => {
-  if (Platform.OS !== 'web' && !requireOptionalNativeModule(moduleName)) {
+  if (!requireOptionalNativeModule(moduleName)) {
     throw new Error(`native module ${moduleName} is missing from this build`);
   }
 };
@@ -20,7 +20,6 @@ export const facilities: Facility[] = [
   {
     name: 'preferences store',
     register: () => {
-      if (Platform.OS === 'web') return;
       const store = TurboModuleRegistry.get('PlatformLocalStorage') ?? NativeModules.RNCAsyncStorage;
       if (!store) throw new Error('native module RNCAsyncStorage is missing from this build');
     },

@@ -8,14 +8,16 @@ import { useController } from '../controller/useController';
 import { callService } from '../controller/callService';
 import { showServiceMessage } from '../controller/AllControllers';
 import { restorePersistedUserId } from '../controller/persistedSignIn';
+import { laterPart } from '../navigation/laterScreen';
 import { openRoute } from '../navigation/navigator';
 import { useBackOverride } from '../navigation/useBackOverride';
 import { installedVersion } from '../platform/appVersion';
 import { Bgdesignwidget } from './widgets/Bgdesignwidget';
 import { Buttonwidget } from './widgets/Buttonwidget';
-import { UpdateDialog } from './UpdateDialog';
 
 const splashPicture = require('../assets/splash.png');
+// Shown only when the service asks for an update: on the web it comes with the later screens.
+const UpdateDialog = laterPart('UpdateDialog');
 
 type UpdateState = 'none' | 'required' | 'closed';
 

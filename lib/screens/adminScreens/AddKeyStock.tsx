@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { AddKeyStockReq } from '../../model/Request/AddKeyStockReq';
 import { Repository } from '../../model/Repository';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { lightTick } from '../../platform/haptics';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { ChoiceBoxRow } from '../widgets/ChoiceBoxRow';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -9,10 +8,12 @@ import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import type { getAllAdminDetailsRes } from '../../model/Response/getAllAdminDetailsRes';
 import { openRoute } from '../../navigation/navigator';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { useSlot } from '../hooks/useSlot';
 import { AdminDetailsWidget } from '../widgets/AdminDetailsWidget';
 import { AdminListPage } from '../widgets/AdminListPage';
 import { keyByIndex } from '../helpers/keyByIndex';
+import { listWindow } from '../widgets/listWindow';
 import { AddBalanceDialog } from './AddBalanceDialog';
 import { AddReferralDialog } from './AddReferralDialog';
 
@@ -57,6 +58,7 @@ export function AdminDetails() {
           data={data}
           keyExtractor={keyByIndex}
           renderItem={renderAccount}
+          {...listWindow}
         />
       </AdminListPage>
       <FAB

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { HackNameWidget } from '../widgets/HackNameWidget';
+import { listWindow } from '../widgets/listWindow';
 import { tileAspectRatio } from '../userScreens/HackGrid';
 
 export interface AdminTile {
@@ -21,6 +22,7 @@ export function AdminHackGrid({ tiles }: { tiles: AdminTile[] }) {
       numColumns={2}
       keyExtractor={keyOf}
       renderItem={renderTile}
+      {...listWindow}
     />
   );
 }

@@ -11,6 +11,7 @@ import { AdminCard } from '../widgets/AdminCard';
 import { AdminListPage } from '../widgets/AdminListPage';
 import { keyByIndex } from '../helpers/keyByIndex';
 import { orDash } from '../helpers/orDash';
+import { listWindow } from '../widgets/listWindow';
 
 type SoldKey = getAdminKeysDetailsRes.Data;
 
@@ -28,7 +29,7 @@ export function AgentSoldKeys() {
     <View style={styles.page}>
       <AdminListPage loading={data === undefined} title="Sold Keys!">
         <View style={{ height: height / 10 }} />
-        <FlatList style={styles.fill} bounces alwaysBounceVertical data={data} keyExtractor={keyByIndex} renderItem={renderSoldKey} />
+        <FlatList style={styles.fill} bounces alwaysBounceVertical data={data} keyExtractor={keyByIndex} renderItem={renderSoldKey} {...listWindow} />
       </AdminListPage>
     </View>
   );

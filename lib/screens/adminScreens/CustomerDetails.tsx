@@ -15,6 +15,7 @@ import { DialogAction } from '../widgets/DialogAction';
 import { Tappable } from '../widgets/Tappable';
 import { keyByIndex } from '../helpers/keyByIndex';
 import { orDash } from '../helpers/orDash';
+import { listWindow } from '../widgets/listWindow';
 
 type Customer = getCustomersRes.Data;
 
@@ -46,7 +47,7 @@ export function CustomerDetails() {
         <View style={{ height: height * 0.05 }} />
         <Text style={adminTitle.text}>{`Total Users ${data?.length ?? 0}`}</Text>
         <View style={{ height: height * 0.04 }} />
-        <FlatList style={styles.fill} bounces alwaysBounceVertical data={data} keyExtractor={keyByIndex} renderItem={renderCustomer} />
+        <FlatList style={styles.fill} bounces alwaysBounceVertical data={data} keyExtractor={keyByIndex} renderItem={renderCustomer} {...listWindow} />
       </AdminListPage>
       {banDialogFor !== undefined && (
         <BanDialog

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -15,6 +14,7 @@ import { useSlot } from '../hooks/useSlot';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { KeyPriceDialog } from '../widgets/KeyPriceDialog';
 import { AdminHackGrid, type AdminTile } from './AdminHackGrid';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 
 export const priceCaption = (hack: getCustomersPricingRes.Data) =>
   `${hack.name ?? '—'}\n1 day : ₹${priceText(hack.k1Price)}\n7 day : ₹${priceText(hack.k7price)}`;

@@ -10,6 +10,7 @@ import { useSlot } from '../hooks/useSlot';
 import { ChoiceBoxRow } from '../widgets/ChoiceBoxRow';
 import { CustomerDetailsWidget } from '../widgets/CustomerDetailsWidget';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { listWindow } from '../widgets/listWindow';
 import { SoldKeyWidget } from '../widgets/SoldKeyWidget';
 import { AdminTitle } from './adminParts';
 
@@ -79,6 +80,7 @@ export function ViewKeysStock() {
         data={entries}
         keyExtractor={keyOf}
         renderItem={renderEntry}
+        {...listWindow}
         ListEmptyComponent={<Text style={styles.empty}>No keys</Text>}
       />
     </View>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { IconName } from '../../const/colors';
 import { colors } from '../../const/colors';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { TitlesTextWidget } from '../widgets/TitlesTextWidget';
 
 // What a screen lends a dialog: a place to show it, freed once the dialog calls `close`.

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import { Repository } from '../../model/Repository';
 import { loginReq } from '../../model/Request/loginReq';
 import { openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { lightTick } from '../../platform/haptics';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
@@ -8,9 +8,12 @@ import type { LocalDB } from '../../controller/LocalDB';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
+import type { getNotificationRes } from '../../model/Response/getNotificationRes';
 import { useOnLeave } from '../../navigation/useBackOverride';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { keyByIndex } from '../helpers/keyByIndex';
 import { useSlot } from '../hooks/useSlot';
+import { listWindow } from '../widgets/listWindow';
 import { NotificationListWidget } from '../widgets/NotificationListWidget';
 
 // The title, and whether this page loads the customer's keys, by the flags the opening screen left.
@@ -62,20 +65,27 @@ export function NotificationPage() {
           bounces
           alwaysBounceVertical
           data={data}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => (
-            <NotificationListWidget
-              imageUrl={`${settings.imageBaseUrl}${item.image ?? ''}`}
-              name={item.name ?? ''}
-              keyText={item.key ?? ''}
-              date={item.date ?? ''}
-            />
-          )}
+          keyExtractor={keyByIndex}
+          renderItem={renderKeyRow}
+          {...listWindow}
         />
       )}
     </View>
   );
 }
+
+const KeyRow = memo(function KeyRow({ item }: { item: getNotificationRes.Data }) {
+  return (
+    <NotificationListWidget
+      imageUrl={`${settings.imageBaseUrl}${item.image ?? ''}`}
+      name={item.name ?? ''}
+      keyText={item.key ?? ''}
+      date={item.date ?? ''}
+    />
+  );
+});
+
+const renderKeyRow: ListRenderItem<getNotificationRes.Data> = ({ item }) => <KeyRow item={item} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
 import type { agentNotificationRes } from '../../model/Response/agentNotificationRes';
+import { MaterialIcons } from '../../platform/MaterialIcons';
+import { Image } from '../../platform/NetworkImage';
 import { lightTick } from '../../platform/haptics';
 import { batchKeysText } from '../helpers/batchKeysText';
 import { orDash } from '../helpers/orDash';

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { closeRoute } from '../../navigation/navigator';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { lightTick } from '../../platform/haptics';
 import { Tappable } from './Tappable';
 

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors, type InputDecoration } from '../../const/colors';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import type { FocusNode, TextController } from '../forms/fieldState';
 
 export interface DecoratedTextFieldProps

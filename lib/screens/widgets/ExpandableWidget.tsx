@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 
 export const collapsedHeight = 75;
 export const expandedHeight = 320;

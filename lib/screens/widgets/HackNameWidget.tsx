@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../const/colors';
+import { MaterialIcons } from '../../platform/MaterialIcons';
+import { Image } from '../../platform/NetworkImage';
 import { lightTick } from '../../platform/haptics';
 import { Tappable } from './Tappable';
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
+import { MaterialIcons } from '../../platform/MaterialIcons';
+import { Image } from '../../platform/NetworkImage';
 import { copyKey } from '../helpers/copyKey';
 import { Tappable } from './Tappable';
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
+import { MaterialIcons } from '../../platform/MaterialIcons';
+import { Image } from '../../platform/NetworkImage';
 import type { PickedImage } from '../../platform/imagePicker';
 import { Tappable } from './Tappable';
 

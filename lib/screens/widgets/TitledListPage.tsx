@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
 import { Bgdesignwidget } from './Bgdesignwidget';
+import { listWindow } from './listWindow';
 
 export interface TitledListPageProps<T> {
   title: string;
@@ -44,6 +45,7 @@ export function TitledListPage<T>({ title, items, renderItem, keyExtractor, empt
           data={items}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
+          {...listWindow}
         />
       )}
     </View>

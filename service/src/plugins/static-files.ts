@@ -1,20 +1,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { UPLOAD_NAME, UPLOADS_PREFIX } from '../lib/images.ts';
 
-// A stored picture never changes under its name (a new upload gets a new name).
-const PICTURE_CACHE = 'public, max-age=31536000, immutable';
+// For a file that never changes under its name: a stored picture (a new upload gets a new name) and
+// a file of the web build named after its content.
+const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
+
+// Export names its scripts and assets after their content ("index-3f9c….js", "splash.e445….png"), so
+// browsers keep them; everything else, index.html first, is checked on every load.
+const contentHashed = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
+
+function cacheLifetime(reply: FastifyReply, filePath: string) {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  reply.header('cache-control', contentHashed.test(name) ? KEPT_FOR_GOOD : 'no-cache');
+}
 
 // Uploaded pictures from the database, and the web build with index.html for the app's own route URLs.
+// The web build is sent as the .br or .gz copy made at export when the browser takes that encoding.
 export async function staticFiles(fastify: FastifyInstance, options: { webDist: string }) {
   fastify.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, async (request, reply) => {
     const { name } = request.params;
     const picture = UPLOAD_NAME.test(name) ? await fastify.repos.uploads.find(name) : undefined;
     if (!picture) return reply.code(404).send({ statusCode: 404, message: `GET ${UPLOADS_PREFIX}${name} not found` });
     // Uploaded files are pictures only: a browser must never guess them into a script or a page.
-    reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', PICTURE_CACHE).header('ETag', picture.etag);
+    reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', KEPT_FOR_GOOD).header('ETag', picture.etag);
     const asked = request.headers['if-none-match'];
     if (asked && (asked === '*' || asked.split(',').some((tag) => tag.trim().replace(/^W\//, '') === picture.etag))) {
       return reply.code(304).send();
@@ -24,7 +35,12 @@ export async function staticFiles(fastify: FastifyInstance, options: { webDist: 
 
   const hasWebBuild = fs.existsSync(path.join(options.webDist, 'index.html'));
   if (hasWebBuild) {
-    await fastify.register(fastifyStatic, { root: options.webDist, prefix: '/' });
+    await fastify.register(fastifyStatic, {
+      root: options.webDist,
+      prefix: '/',
+      preCompressed: true,
+      setHeaders: cacheLifetime,
+    });
   }
 
   fastify.setNotFoundHandler((request, reply) => {

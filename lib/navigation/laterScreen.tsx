@@ -1,0 +1,13 @@
+import * as laterScreens from '../screens/laterScreens';
+
+type LaterScreens = typeof laterScreens;
+
+// A .tsx file like its web twin: Metro would take a .ts file before a .web.tsx one.
+// In the Android bundle every screen is loaded with the app: a later screen is the screen itself.
+export function laterScreen<Name extends keyof LaterScreens>(name: Name): LaterScreens[Name] {
+  return laterScreens[name];
+}
+
+export const laterPart = laterScreen;
+
+export function loadLaterScreensWhenIdle(): void {}

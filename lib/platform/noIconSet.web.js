@@ -1,0 +1,2 @@
+// Stands in for an icon set the web build never draws (see metro.config.js).
+export default null;

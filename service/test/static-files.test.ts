@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { describe, test } from 'node:test';
+import { buildApp } from './helper.ts';
+
+const script = 'console.log("zorvik");'.repeat(50);
+const page = '<html>zorvik</html>';
+
+// An exported web build with the compressed copies the export step writes.
+function compressedWebBuild(t: { after(fn: () => void): void }) {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-dist-'));
+  const files: Record<string, string> = {
+    'index.html': page,
+    '_expo/static/js/web/index-6b90c1bbdc480151415ac13847ee784d.js': script,
+    'assets/lib/assets/splash.e4457d3ecfc2ac5c3019c84bef3eac3e.png': 'png',
+  };
+  for (const [name, body] of Object.entries(files)) {
+    const file = path.join(dist, name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, body);
+    if (name.endsWith('.png')) continue;
+    fs.writeFileSync(`${file}.br`, brotliCompressSync(body));
+    fs.writeFileSync(`${file}.gz`, gzipSync(body));
+  }
+  t.after(() => fs.rmSync(dist, { recursive: true, force: true }));
+  return dist;
+}
+
+const decode = (encoding: string | undefined, body: Buffer) =>
+  encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+describe('web build serving', () => {
+  test('sends the brotli or gzip copy the browser takes, else the file itself', async (t) => {
+    const app = await buildApp(t, { env: { ZORVIK_WEB_DIST: compressedWebBuild(t) } });
+    const cases = [
+      { url: '/_expo/static/js/web/index-6b90c1bbdc480151415ac13847ee784d.js', accept: 'gzip, deflate, br', encoding: 'br', body: script },
+      { url: '/_expo/static/js/web/index-6b90c1bbdc480151415ac13847ee784d.js', accept: 'gzip', encoding: 'gzip', body: script },
+      { url: '/_expo/static/js/web/index-6b90c1bbdc480151415ac13847ee784d.js', accept: undefined, encoding: undefined, body: script },
+      { url: '/', accept: 'br', encoding: 'br', body: page },
+      { url: '/LoginPage', accept: 'gzip, br', encoding: 'br', body: page },
+      { url: '/UserDashboard', accept: 'gzip', encoding: 'gzip', body: page },
+      { url: '/assets/lib/assets/splash.e4457d3ecfc2ac5c3019c84bef3eac3e.png', accept: 'br', encoding: undefined, body: 'png' },
+    ];
+    for (const { url, accept, encoding, body } of cases) {
+      const response = await app.inject({ method: 'GET', url, headers: accept ? { 'accept-encoding': accept } : {} });
+      const label = `${url} (${accept ?? 'identity'})`;
+      assert.equal(response.statusCode, 200, label);
+      assert.equal(response.headers['content-encoding'], encoding, label);
+      assert.equal(decode(encoding, response.rawPayload).toString(), body, label);
+      if (encoding) assert.match(String(response.headers.vary), /accept-encoding/i, label);
+      assert.match(String(response.headers['content-type']), url.endsWith('.js') ? /javascript/ : /html|png/, label);
+    }
+  });
+
+  test('keeps content-named files for a year and has index.html checked on every load', async (t) => {
+    const app = await buildApp(t, { env: { ZORVIK_WEB_DIST: compressedWebBuild(t) } });
+    const cases = [
+      { url: '/_expo/static/js/web/index-6b90c1bbdc480151415ac13847ee784d.js', cache: 'public, max-age=31536000, immutable' },
+      { url: '/assets/lib/assets/splash.e4457d3ecfc2ac5c3019c84bef3eac3e.png', cache: 'public, max-age=31536000, immutable' },
+      { url: '/', cache: 'no-cache' },
+      { url: '/index.html', cache: 'no-cache' },
+      { url: '/HackDetails', cache: 'no-cache' },
+    ];
+    for (const { url, cache } of cases) {
+      for (const accept of ['br', 'gzip', 'identity']) {
+        const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+        assert.equal(response.statusCode, 200, `${url} ${accept}`);
+        assert.equal(response.headers['cache-control'], cache, `${url} ${accept}`);
+      }
+    }
+  });
+});
