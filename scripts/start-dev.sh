@@ -9,6 +9,6 @@ export ZORVIK_BASE_URL="${ZORVIK_BASE_URL:-http://127.0.0.1:$port}"
 export ZORVIK_IMAGE_BASE_URL="${ZORVIK_IMAGE_BASE_URL:-http://127.0.0.1:$port}"
 export ZORVIK_BASIC_USER="${ZORVIK_BASIC_USER:-zorvik-operator}"
 export ZORVIK_BASIC_PASSWORD="${ZORVIK_BASIC_PASSWORD:-dev-operator-password}"
-EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir dist --clear
+npm run build:web
 cd service
 PORT="$port" ZORVIK_DEV=1 exec npm start
