@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
@@ -11,6 +11,7 @@ import type { RouteName } from '../../navigation/routes';
 import { useBackOverride } from '../../navigation/useBackOverride';
 import { HackNameWidget } from '../widgets/HackNameWidget';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { LoadingPage } from '../widgets/LoadingPage';
 import { AdminTitle } from './adminParts';
 import { sevenPercentOf } from './sevenPercent';
 
@@ -51,13 +52,7 @@ export function AdminDashboard() {
   }, [con]);
 
   const total = con.getTotalPaymentRes.total;
-  if (total === undefined) {
-    return (
-      <View style={styles.page}>
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (total === undefined) return <LoadingPage />;
   return (
     <View style={styles.page}>
       <HalfGradientWidget />

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,6 @@ import { useSlot } from '../hooks/useSlot';
 import { AdminDetailsWidget } from '../widgets/AdminDetailsWidget';
 import { AdminListPage } from '../widgets/AdminListPage';
 import { keyByIndex } from '../helpers/keyByIndex';
-import { listWindow } from '../widgets/listWindow';
 import { AddBalanceDialog } from './AddBalanceDialog';
 import { AddReferralDialog } from './AddReferralDialog';
 
@@ -48,19 +47,14 @@ export function AdminDetails() {
 
   return (
     <View style={styles.page}>
-      <AdminListPage loading={data === undefined} title="Admin Details!">
-        <View style={{ height: height / 10 }} />
-        <FlatList
-          style={styles.fill}
-          contentContainerStyle={{ paddingBottom: insets.bottom + 88 }}
-          bounces
-          alwaysBounceVertical
-          data={data}
-          keyExtractor={keyByIndex}
-          renderItem={renderAccount}
-          {...listWindow}
-        />
-      </AdminListPage>
+      <AdminListPage
+        title="Admin Details!"
+        items={data}
+        header={<View style={{ height: height / 10 }} />}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 88 }}
+        keyExtractor={keyByIndex}
+        renderItem={renderAccount}
+      />
       <FAB
         accessibilityLabel="Add"
         icon={({ size }) => <MaterialIcons name="add" size={size} color={colors.white} />}
@@ -74,9 +68,7 @@ export function AdminDetails() {
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
   fab: { position: 'absolute', right: 16, backgroundColor: colors.darkBlue },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
+import { settings } from '../../const/settings';
 import { HackNameWidget } from '../widgets/HackNameWidget';
 import { listWindow } from '../widgets/listWindow';
 import { tileAspectRatio } from '../userScreens/HackGrid';
@@ -12,6 +13,12 @@ export interface AdminTile {
   onPress: () => void;
   onLongPress: () => void;
 }
+
+// The part of a tile that comes from the hack: a key unique in the list, and the hack's picture.
+export const hackTileOf = (hack: { id?: string; image?: string }, index: number) => ({
+  key: `${index}:${hack.id ?? ''}`,
+  imageUrl: `${settings.imageBaseUrl}${hack.image ?? ''}`,
+});
 
 // The two-column grid of the stock and price lists; three rows fill the screen as on the customer dashboard.
 export function AdminHackGrid({ tiles }: { tiles: AdminTile[] }) {

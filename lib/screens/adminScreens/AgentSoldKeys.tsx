@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
@@ -11,7 +11,6 @@ import { AdminCard } from '../widgets/AdminCard';
 import { AdminListPage } from '../widgets/AdminListPage';
 import { keyByIndex } from '../helpers/keyByIndex';
 import { orDash } from '../helpers/orDash';
-import { listWindow } from '../widgets/listWindow';
 
 type SoldKey = getAdminKeysDetailsRes.Data;
 
@@ -27,10 +26,13 @@ export function AgentSoldKeys() {
 
   return (
     <View style={styles.page}>
-      <AdminListPage loading={data === undefined} title="Sold Keys!">
-        <View style={{ height: height / 10 }} />
-        <FlatList style={styles.fill} bounces alwaysBounceVertical data={data} keyExtractor={keyByIndex} renderItem={renderSoldKey} {...listWindow} />
-      </AdminListPage>
+      <AdminListPage
+        title="Sold Keys!"
+        items={data}
+        header={<View style={{ height: height / 10 }} />}
+        keyExtractor={keyByIndex}
+        renderItem={renderSoldKey}
+      />
     </View>
   );
 }
@@ -43,5 +45,4 @@ const renderSoldKey: ListRenderItem<SoldKey> = ({ item }) => <SoldKeyCard keyTex
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
 });

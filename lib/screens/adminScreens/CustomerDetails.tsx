@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
@@ -15,7 +15,6 @@ import { DialogAction } from '../widgets/DialogAction';
 import { Tappable } from '../widgets/Tappable';
 import { keyByIndex } from '../helpers/keyByIndex';
 import { orDash } from '../helpers/orDash';
-import { listWindow } from '../widgets/listWindow';
 
 type Customer = getCustomersRes.Data;
 
@@ -43,12 +42,19 @@ export function CustomerDetails() {
 
   return (
     <View style={styles.page}>
-      <AdminListPage loading={data === undefined} title="Customer Details!">
-        <View style={{ height: height * 0.05 }} />
-        <Text style={adminTitle.text}>{`Total Users ${data?.length ?? 0}`}</Text>
-        <View style={{ height: height * 0.04 }} />
-        <FlatList style={styles.fill} bounces alwaysBounceVertical data={data} keyExtractor={keyByIndex} renderItem={renderCustomer} {...listWindow} />
-      </AdminListPage>
+      <AdminListPage
+        title="Customer Details!"
+        items={data}
+        header={
+          <>
+            <View style={{ height: height * 0.05 }} />
+            <Text style={adminTitle.text}>{`Total Users ${data?.length ?? 0}`}</Text>
+            <View style={{ height: height * 0.04 }} />
+          </>
+        }
+        keyExtractor={keyByIndex}
+        renderItem={renderCustomer}
+      />
       {banDialogFor !== undefined && (
         <BanDialog
           onNo={closeBanDialog}
@@ -100,7 +106,6 @@ const CustomerRow = memo(function CustomerRow({ customer, onLongPress }: { custo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
   dialog: { backgroundColor: colors.white },
   dialogText: { fontSize: 15, color: colors.black },
   // The pressed layer takes the card's rounded corners.

@@ -4,7 +4,6 @@ import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
-import { settings } from '../../const/settings';
 import { useController } from '../../controller/useController';
 import type { getCustomersPricingRes } from '../../model/Response/getCustomersPricingRes';
 import { Repository } from '../../model/Repository';
@@ -13,7 +12,7 @@ import { priceText } from '../helpers/priceText';
 import { useSlot } from '../hooks/useSlot';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { KeyPriceDialog } from '../widgets/KeyPriceDialog';
-import { AdminHackGrid, type AdminTile } from './AdminHackGrid';
+import { AdminHackGrid, hackTileOf, type AdminTile } from './AdminHackGrid';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 
 export const priceCaption = (hack: getCustomersPricingRes.Data) =>
@@ -40,8 +39,7 @@ export function CustomerPricing() {
     () =>
       (data ?? []).map(
         (hack, index): AdminTile => ({
-          key: `${index}:${hack.id ?? ''}`,
-          imageUrl: `${settings.imageBaseUrl}${hack.image ?? ''}`,
+          ...hackTileOf(hack, index),
           caption: priceCaption(hack),
           onPress: () => {
             const db = Repository.localDB.value;

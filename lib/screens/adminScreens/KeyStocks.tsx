@@ -1,9 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { settings } from '../../const/settings';
 import { useController } from '../../controller/useController';
 import type { getAllGameKeysRes } from '../../model/Response/getAllGameKeysRes';
 import { Repository } from '../../model/Repository';
@@ -11,7 +10,8 @@ import { openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { useSlot } from '../hooks/useSlot';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
-import { AdminHackGrid, type AdminTile } from './AdminHackGrid';
+import { LoadingPage } from '../widgets/LoadingPage';
+import { AdminHackGrid, hackTileOf, type AdminTile } from './AdminHackGrid';
 import { AdminTitle } from './adminParts';
 
 const quantity = (count: number | undefined) => (count === undefined ? '—' : String(count));
@@ -38,8 +38,7 @@ export function KeyStocks() {
     () =>
       (data ?? []).map(
         (hack, index): AdminTile => ({
-          key: `${index}:${hack.id ?? ''}`,
-          imageUrl: `${settings.imageBaseUrl}${hack.image ?? ''}`,
+          ...hackTileOf(hack, index),
           caption: stockCaption(hack),
           onPress: openFor(hack.id, '/AddKeyStock'),
           onLongPress: openFor(hack.id, '/ViewKeysStock'),
@@ -48,13 +47,7 @@ export function KeyStocks() {
     [data],
   );
 
-  if (data === undefined) {
-    return (
-      <View style={styles.page}>
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (data === undefined) return <LoadingPage />;
   return (
     <View style={styles.page}>
       <HalfGradientWidget />
@@ -66,5 +59,4 @@ export function KeyStocks() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
@@ -30,21 +30,17 @@ export function PaymentHistory() {
 
   return (
     <View style={styles.page}>
-      <AdminListPage loading={data === undefined} title="Payment History!">
-        <Text style={adminTitle.text}>{`Total\n${orDash(data?.total)}`}</Text>
-        <FlatList
-          style={styles.fill}
-          contentContainerStyle={{ paddingTop: 12, paddingBottom: insets.bottom + 16 }}
-          bounces
-          alwaysBounceVertical
-          data={newestFirst}
-          keyExtractor={keyByIndex}
-          renderItem={renderPayment}
-          initialNumToRender={6}
-          windowSize={7}
-          maxToRenderPerBatch={4}
-        />
-      </AdminListPage>
+      <AdminListPage
+        title="Payment History!"
+        items={data === undefined ? undefined : newestFirst}
+        header={<Text style={adminTitle.text}>{`Total\n${orDash(data?.total)}`}</Text>}
+        contentContainerStyle={{ paddingTop: 12, paddingBottom: insets.bottom + 16 }}
+        keyExtractor={keyByIndex}
+        renderItem={renderPayment}
+        initialNumToRender={6}
+        windowSize={7}
+        maxToRenderPerBatch={4}
+      />
     </View>
   );
 }
@@ -53,5 +49,4 @@ const renderPayment: ListRenderItem<Payment> = ({ item }) => <TransactionCard pa
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
@@ -10,6 +10,7 @@ import { useSlot } from '../hooks/useSlot';
 import { ChoiceBoxRow } from '../widgets/ChoiceBoxRow';
 import { CustomerDetailsWidget } from '../widgets/CustomerDetailsWidget';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { LoadingPage } from '../widgets/LoadingPage';
 import { listWindow } from '../widgets/listWindow';
 import { SoldKeyWidget } from '../widgets/SoldKeyWidget';
 import { AdminTitle } from './adminParts';
@@ -58,13 +59,7 @@ export function ViewKeysStock() {
     [data, list, validity],
   );
 
-  if (data === undefined) {
-    return (
-      <View style={styles.page}>
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (data === undefined) return <LoadingPage />;
   return (
     <View style={styles.page}>
       <HalfGradientWidget />

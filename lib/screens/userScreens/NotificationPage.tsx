@@ -1,8 +1,7 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
 import type { LocalDB } from '../../controller/LocalDB';
 import { useController } from '../../controller/useController';
@@ -10,11 +9,10 @@ import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
 import type { getNotificationRes } from '../../model/Response/getNotificationRes';
 import { useOnLeave } from '../../navigation/useBackOverride';
-import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { keyByIndex } from '../helpers/keyByIndex';
 import { useSlot } from '../hooks/useSlot';
-import { listWindow } from '../widgets/listWindow';
 import { NotificationListWidget } from '../widgets/NotificationListWidget';
+import { TitledListPage } from '../widgets/TitledListPage';
 
 // The title, and whether this page loads the customer's keys, by the flags the opening screen left.
 export function notificationPageMode({ isAgent, showAllKeys, showWalletHistory }: LocalDB): { title: string; loads: boolean } {
@@ -41,36 +39,18 @@ export function NotificationPage() {
         }
       : undefined,
   });
-  if (data === undefined) {
-    return (
-      <View style={styles.page}>
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
   return (
-    <View style={[styles.page, { paddingTop: insets.top + 16 }]}>
-      <Bgdesignwidget />
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      {data.length === 0 ? (
-        <View style={[styles.fill, styles.centred]}>
-          <Text style={styles.empty}>No Notifications</Text>
-        </View>
-      ) : (
-        <FlatList
-          style={styles.fill}
-          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-          bounces
-          alwaysBounceVertical
-          data={data}
-          keyExtractor={keyByIndex}
-          renderItem={renderKeyRow}
-          {...listWindow}
-        />
-      )}
-    </View>
+    <TitledListPage
+      title={title}
+      items={data}
+      renderItem={renderKeyRow}
+      keyExtractor={keyByIndex}
+      emptyText="No Notifications"
+      paddingTop={insets.top + 16}
+      titleSize={28}
+      titleGap={12}
+      emptySize={16}
+    />
   );
 }
 
@@ -87,10 +67,3 @@ const KeyRow = memo(function KeyRow({ item }: { item: getNotificationRes.Data })
 
 const renderKeyRow: ListRenderItem<getNotificationRes.Data> = ({ item }) => <KeyRow item={item} />;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: 'bold', color: colors.black, marginHorizontal: 16, marginBottom: 12 },
-  empty: { fontSize: 16, color: colors.black },
-});

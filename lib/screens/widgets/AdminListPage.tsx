@@ -1,21 +1,23 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type FlatListProps } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { HalfGradientWidget } from './HalfGradientWidget';
+import { listWindow } from './listWindow';
 
-export interface AdminListPageProps {
-  // True until the screen's slot holds its data: the page is then one centred spinner.
-  loading: boolean;
+export type AdminListPageProps<T> = Omit<FlatListProps<T>, 'data'> & {
   title: string;
-  // What follows the title: the screen's own gaps, lines and list.
-  children: ReactNode;
-}
+  // Undefined until the screen's slot holds its data: the page is then one centred spinner.
+  items: readonly T[] | undefined;
+  // What comes between the title and the list: the screen's own gaps and lines.
+  header?: ReactNode;
+};
 
-// An administration list over the header band: a tenth of the height, the title, then the content.
-export function AdminListPage({ loading, title, children }: AdminListPageProps) {
+// An administration list over the header band: a tenth of the height, the title, the header, then
+// a virtualised list that bounces at its ends.
+export function AdminListPage<T>({ title, items, header, ...list }: AdminListPageProps<T>) {
   const { height } = useWindowDimensions();
-  if (loading) return <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />;
+  if (items === undefined) return <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />;
   return (
     <View style={styles.fill}>
       <HalfGradientWidget />
@@ -23,7 +25,8 @@ export function AdminListPage({ loading, title, children }: AdminListPageProps) 
       <Text style={adminTitle.text} accessibilityRole="header">
         {title}
       </Text>
-      {children}
+      {header}
+      <FlatList style={styles.fill} bounces alwaysBounceVertical {...listWindow} {...list} data={items} />
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
 import { Bgdesignwidget } from './Bgdesignwidget';
+import { LoadingPage } from './LoadingPage';
 import { listWindow } from './listWindow';
 
 export interface TitledListPageProps<T> {
@@ -13,28 +14,37 @@ export interface TitledListPageProps<T> {
   keyExtractor: (item: T, index: number) => string;
   // Shown in place of an empty list, when given.
   emptyText?: string;
+  // The page's own measures; by default the title starts at 8 % of the height.
+  paddingTop?: number;
+  titleSize?: number;
+  titleGap?: number;
+  emptySize?: number;
 }
 
 // A bold title over a virtualised list that bounces at its ends, on the background design.
-export function TitledListPage<T>({ title, items, renderItem, keyExtractor, emptyText }: TitledListPageProps<T>) {
+export function TitledListPage<T>({
+  title,
+  items,
+  renderItem,
+  keyExtractor,
+  emptyText,
+  paddingTop,
+  titleSize = 25,
+  titleGap = 8,
+  emptySize = 20,
+}: TitledListPageProps<T>) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  if (items === undefined) {
-    return (
-      <View style={styles.page}>
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (items === undefined) return <LoadingPage />;
   return (
-    <View style={[styles.page, { paddingTop: height * 0.08 }]}>
+    <View style={[styles.page, { paddingTop: paddingTop ?? height * 0.08 }]}>
       <Bgdesignwidget />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, { fontSize: titleSize, marginBottom: titleGap }]} accessibilityRole="header">
         {title}
       </Text>
       {items.length === 0 && emptyText !== undefined ? (
         <View style={[styles.fill, styles.centred]}>
-          <Text style={styles.empty}>{emptyText}</Text>
+          <Text style={[styles.empty, { fontSize: emptySize }]}>{emptyText}</Text>
         </View>
       ) : (
         <FlatList
@@ -56,6 +66,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 25, fontWeight: 'bold', color: colors.black, marginHorizontal: 16, marginBottom: 8 },
-  empty: { fontSize: 20, color: colors.black },
+  title: { fontWeight: 'bold', color: colors.black, marginHorizontal: 16 },
+  empty: { color: colors.black },
 });
