@@ -3,6 +3,21 @@ import { newId } from '../lib/ids.ts';
 import type { Validity } from './hacks-repository.ts';
 import { changed } from './sql.ts';
 
+// The oldest unsold keys of a hack and validity, in stock order. On PostgreSQL the rows are locked, and keys
+// other transactions are taking are skipped rather than waited for, so each buyer takes keys of its own.
+export function lockUnsoldKeys({ db, dialect }: Pick<Scope, 'db' | 'dialect'>, hackId: string, validity: Validity, limit: number) {
+  return db
+    .selectFrom('keys')
+    .select(['seq', 'key'])
+    .where('hackId', '=', hackId)
+    .where('validity', '=', validity)
+    .where('soldTo', 'is', null)
+    .orderBy('seq')
+    .limit(limit)
+    .$if(dialect === 'postgres', (query) => query.forUpdate().skipLocked())
+    .execute();
+}
+
 export interface SoldKey {
   key: string;
   name: string;
@@ -134,17 +149,7 @@ export class SqlKeysRepository implements KeysRepository {
           .returning('balance')
           .executeTakeFirst();
         if (!debited) throw new Abort({ outcome: 'low-balance', balance: agent.balance, cost });
-        // Keys other transactions are taking are skipped, not waited for: each takes its own.
-        const picked = await db
-          .selectFrom('keys')
-          .select(['seq', 'key'])
-          .where('hackId', '=', hackId)
-          .where('validity', '=', validity)
-          .where('soldTo', 'is', null)
-          .orderBy('seq')
-          .limit(quantity)
-          .$if(dialect === 'postgres', (query) => query.forUpdate().skipLocked())
-          .execute();
+        const picked = await lockUnsoldKeys({ db, dialect }, hackId, validity, quantity);
         if (picked.length < quantity) throw new Abort({ outcome: 'out-of-stock', available: picked.length });
         const batchId = newId();
         await db

@@ -4,6 +4,7 @@ import { prepared } from '../db/prepared.ts';
 import type { Scope } from '../db/store.ts';
 import { randomDigits } from '../lib/ids.ts';
 import type { Validity } from './hacks-repository.ts';
+import { lockUnsoldKeys } from './keys-repository.ts';
 import { changed } from './sql.ts';
 import type { Role } from './users-repository.ts';
 
@@ -135,16 +136,7 @@ export class SqlPaymentsRepository implements PaymentsRepository {
             ? validity === 1 ? hack.agentPrice1 : hack.agentPrice7
             : validity === 1 ? hack.customerPrice1 : hack.customerPrice7;
         if (price !== payment.amount) throw new Refusal({ outcome: 'wrong-price' });
-        const key = await db
-          .selectFrom('keys')
-          .select(['seq', 'key'])
-          .where('hackId', '=', hackId)
-          .where('validity', '=', validity)
-          .where('soldTo', 'is', null)
-          .orderBy('seq')
-          .limit(1)
-          .$if(dialect === 'postgres', (query) => query.forUpdate().skipLocked())
-          .executeTakeFirst();
+        const [key] = await lockUnsoldKeys({ db, dialect }, hackId, validity, 1);
         if (!key) throw new Refusal({ outcome: 'out-of-stock' });
         const sold = await db
           .updateTable('keys')
