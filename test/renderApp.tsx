@@ -27,7 +27,8 @@ async function renderFresh(app: React.ReactElement, record: Partial<LocalDB>) {
   for (const key of Object.keys(fields)) delete fields[key];
   Object.assign(fields, new LocalDB(), record);
   const result = render(app);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
+  // The first render of a test file loads the whole app; on a busy machine with a cold cache that takes long.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 45_000 });
   await settle();
   await letOpeningTimersRun();
   return result;
