@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import os from 'node:os';
 import { describe, test } from 'node:test';
 import { loadConfig } from '../src/config.ts';
 import { PRODUCTION_ENV, buildApp } from './helper.ts';
@@ -35,10 +36,13 @@ describe('settings outside development mode', () => {
 });
 
 describe('hashing and thread pool size', () => {
-  test('parallel hashes fit the memory ceiling, and the thread pool keeps threads beyond them', () => {
+  test('parallel hashes fit the memory ceiling and leave a core free, and the thread pool keeps threads beyond them', (t) => {
+    const cores = t.mock.method(os, 'availableParallelism', () => 8);
     const config = loadConfig({ ZORVIK_DEV: '1', ZORVIK_HASH_MEMORY_MB: '300' });
     assert.equal(config.hashConcurrency, 2, 'two hashes of 128 MiB fit in 300 MiB');
     assert.equal(config.threadPoolSize, 6);
     assert.equal(loadConfig({ ZORVIK_DEV: '1', ZORVIK_HASH_MEMORY_MB: '1' }).hashConcurrency, 1, 'at least one');
+    cores.mock.mockImplementation(() => 2);
+    assert.equal(loadConfig({ ZORVIK_DEV: '1', ZORVIK_HASH_MEMORY_MB: '300' }).hashConcurrency, 1, 'one core left free');
   });
 });
