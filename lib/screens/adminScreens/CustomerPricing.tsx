@@ -10,9 +10,9 @@ import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
 import { priceText } from '../helpers/priceText';
 import { useSlot } from '../hooks/useSlot';
+import { HackTileGrid, hackTileOf, type GridTile } from '../widgets/HackTileGrid';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { KeyPriceDialog } from '../widgets/KeyPriceDialog';
-import { AdminHackGrid, hackTileOf, type AdminTile } from './AdminHackGrid';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 
 export const priceCaption = (hack: getCustomersPricingRes.Data) =>
@@ -38,7 +38,7 @@ export function CustomerPricing() {
   const tiles = useMemo(
     () =>
       (data ?? []).map(
-        (hack, index): AdminTile => ({
+        (hack, index): GridTile => ({
           ...hackTileOf(hack, index),
           caption: priceCaption(hack),
           onPress: () => {
@@ -67,7 +67,7 @@ export function CustomerPricing() {
           <Text style={[styles.title, { marginTop: insets.top + 24 }]} accessibilityRole="header">
             {`${Repository.localDB.value.isAgent ? 'Admin' : 'Customer'} Pricing!`}
           </Text>
-          <AdminHackGrid tiles={tiles} />
+          <HackTileGrid tiles={tiles} />
         </>
       )}
       <FAB

@@ -9,9 +9,9 @@ import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { useSlot } from '../hooks/useSlot';
+import { HackTileGrid, hackTileOf, type GridTile } from '../widgets/HackTileGrid';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { LoadingPage } from '../widgets/LoadingPage';
-import { AdminHackGrid, hackTileOf, type AdminTile } from './AdminHackGrid';
 import { AdminTitle } from './adminParts';
 
 const quantity = (count: number | undefined) => (count === undefined ? '—' : String(count));
@@ -37,7 +37,7 @@ export function KeyStocks() {
   const tiles = useMemo(
     () =>
       (data ?? []).map(
-        (hack, index): AdminTile => ({
+        (hack, index): GridTile => ({
           ...hackTileOf(hack, index),
           caption: stockCaption(hack),
           onPress: openFor(hack.id, '/AddKeyStock'),
@@ -52,7 +52,7 @@ export function KeyStocks() {
     <View style={styles.page}>
       <HalfGradientWidget />
       <AdminTitle>Key Stocks!</AdminTitle>
-      <AdminHackGrid tiles={tiles} />
+      <HackTileGrid tiles={tiles} />
     </View>
   );
 }

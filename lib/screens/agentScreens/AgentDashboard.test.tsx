@@ -5,7 +5,7 @@ import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import { fakeService, type FakeReply } from '../../../test/fakeService';
 import { renderApp, screen, toasts } from '../../../test/renderApp';
-import { tileAspectRatio } from '../userScreens/HackGrid';
+import { tileAspectRatio } from '../widgets/HackTileGrid';
 
 const catalogue = {
   statusCode: 200,

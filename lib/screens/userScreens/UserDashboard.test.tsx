@@ -8,7 +8,7 @@ import { getHacksRes } from '../../model/Response/getHacksRes';
 import * as navigator from '../../navigation/navigator';
 import { fakeService } from '../../../test/fakeService';
 import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
-import { tileAspectRatio } from './HackGrid';
+import { tileAspectRatio } from '../widgets/HackTileGrid';
 
 const catalogue = {
   statusCode: 200,

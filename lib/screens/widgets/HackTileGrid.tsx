@@ -2,16 +2,15 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { settings } from '../../const/settings';
-import { HackNameWidget } from '../widgets/HackNameWidget';
-import { listWindow } from '../widgets/listWindow';
-import { tileAspectRatio } from '../userScreens/HackGrid';
+import { HackNameWidget } from './HackNameWidget';
+import { listWindow } from './listWindow';
 
-export interface AdminTile {
+export interface GridTile {
   key: string;
   imageUrl: string;
   caption: string;
   onPress: () => void;
-  onLongPress: () => void;
+  onLongPress?: () => void;
 }
 
 // The part of a tile that comes from the hack: a key unique in the list, and the hack's picture.
@@ -20,8 +19,13 @@ export const hackTileOf = (hack: { id?: string; image?: string }, index: number)
   imageUrl: `${settings.imageBaseUrl}${hack.image ?? ''}`,
 });
 
-// The two-column grid of the stock and price lists; three rows fill the screen as on the customer dashboard.
-export function AdminHackGrid({ tiles }: { tiles: AdminTile[] }) {
+// Three rows fill the screen height less the 80 logical pixels of the bars.
+export function tileAspectRatio(width: number, height: number): number {
+  return width / 2 / ((height - 56 - 24) / 3);
+}
+
+// The two-column grid of hacks on the dashboards and in the stock and price lists.
+export function HackTileGrid({ tiles }: { tiles: GridTile[] }) {
   return (
     <FlatList
       style={styles.grid}
@@ -34,11 +38,11 @@ export function AdminHackGrid({ tiles }: { tiles: AdminTile[] }) {
   );
 }
 
-const keyOf = (tile: AdminTile) => tile.key;
+const keyOf = (tile: GridTile) => tile.key;
 
-const renderTile: ListRenderItem<AdminTile> = ({ item }) => <Tile tile={item} />;
+const renderTile: ListRenderItem<GridTile> = ({ item }) => <Tile tile={item} />;
 
-const Tile = memo(function Tile({ tile }: { tile: AdminTile }) {
+const Tile = memo(function Tile({ tile }: { tile: GridTile }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.cell, { aspectRatio: tileAspectRatio(width, height) }]} testID="hack-tile">
