@@ -1,5 +1,5 @@
-import { LocalDB } from '../controller/LocalDB';
 import { settings } from '../const/settings';
+import { LocalDB } from '../controller/LocalDB';
 import { base64, utf8Bytes } from './base64';
 import { isJsonMap, type JsonMap } from './json';
 import { charsetOf, decodeReplyText } from './replyText';

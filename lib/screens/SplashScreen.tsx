@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import splashPicture from '../assets/splash.png';
 import { colors } from '../const/colors';
-import { ApiUpdateRepository } from '../model/endpoints/ApiUpdateRepository';
-import { useController } from '../controller/useController';
-import { callService } from '../controller/callService';
 import { showServiceMessage } from '../controller/AllControllers';
+import { callService } from '../controller/callService';
 import { restorePersistedUserId } from '../controller/persistedSignIn';
+import { useController } from '../controller/useController';
+import { ApiUpdateRepository } from '../model/endpoints/ApiUpdateRepository';
 import { laterPart } from '../navigation/laterScreen';
 import { openRoute } from '../navigation/navigator';
 import { useBackOverride } from '../navigation/useBackOverride';
@@ -15,7 +16,6 @@ import { installedVersion } from '../platform/appVersion';
 import { Bgdesignwidget } from './widgets/Bgdesignwidget';
 import { Buttonwidget } from './widgets/Buttonwidget';
 
-const splashPicture = require('../assets/splash.png');
 // Shown only when the service asks for an update: on the web it comes with the later screens.
 const UpdateDialog = laterPart('UpdateDialog');
 

@@ -5,15 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
-import type { getCustomersPricingRes } from '../../model/Response/getCustomersPricingRes';
 import { Repository } from '../../model/Repository';
+import type { getCustomersPricingRes } from '../../model/Response/getCustomersPricingRes';
 import { openRoute } from '../../navigation/navigator';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { priceText } from '../helpers/priceText';
 import { useSlot } from '../hooks/useSlot';
-import { HackTileGrid, hackTileOf, type GridTile } from '../widgets/HackTileGrid';
+import { type GridTile, HackTileGrid, hackTileOf } from '../widgets/HackTileGrid';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { KeyPriceDialog } from '../widgets/KeyPriceDialog';
-import { MaterialIcons } from '../../platform/MaterialIcons';
 
 export const priceCaption = (hack: getCustomersPricingRes.Data) =>
   `${hack.name ?? '—'}\n1 day : ₹${priceText(hack.k1Price)}\n7 day : ₹${priceText(hack.k7price)}`;

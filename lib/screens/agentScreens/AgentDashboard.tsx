@@ -1,23 +1,22 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import splashPicture from '../../assets/splash.png';
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
 import { openRoute } from '../../navigation/navigator';
 import { useBackOverride } from '../../navigation/useBackOverride';
-import { MaterialIcons } from '../../platform/MaterialIcons';
 import { lightTick } from '../../platform/haptics';
+import { MaterialIcons } from '../../platform/MaterialIcons';
+import { orDash } from '../helpers/orDash';
 import { useSlot } from '../hooks/useSlot';
 import { HackGrid } from '../userScreens/HackGrid';
 import { AgentMainFunctions } from '../widgets/AgentMainFunctions';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { LogoutButton } from '../widgets/LogoutButton';
 import { Tappable } from '../widgets/Tappable';
-import { orDash } from '../helpers/orDash';
-
-const splashPicture = require('../../assets/splash.png');
 
 export function AgentDashboard() {
   const con = useController();

@@ -7,14 +7,14 @@ import { Repository } from '../../model/Repository';
 import { loginReq } from '../../model/Request/loginReq';
 import { openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
-import { MaterialIcons } from '../../platform/MaterialIcons';
 import { lightTick } from '../../platform/haptics';
-import { Buttonwidget } from '../widgets/Buttonwidget';
-import { DecoratedTextField } from '../widgets/DecoratedTextField';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { useFocusNode, useTextController } from '../forms/fieldState';
-import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authParts';
 import { emailPattern, strongPasswordPattern, weakPasswordMessage } from '../forms/formRules';
 import { useSubmit } from '../hooks/useSubmit';
+import { Buttonwidget } from '../widgets/Buttonwidget';
+import { DecoratedTextField } from '../widgets/DecoratedTextField';
+import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authParts';
 
 interface LoginRole {
   isAgent: boolean;

@@ -15,12 +15,12 @@ import { Repository } from '../../model/Repository';
 import { agentRegisterReq } from '../../model/Request/agentRegisterReq';
 import { customerRegisterReq } from '../../model/Request/customerRegisterReq';
 import { openRoute, replaceRoute } from '../../navigation/navigator';
+import { type FocusNode, type TextController, useFocusNode, useTextController } from '../forms/fieldState';
+import { emailPattern, type FormRule, strongPasswordPattern, weakPasswordMessage } from '../forms/formRules';
+import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { useFocusNode, useTextController, type FocusNode, type TextController } from '../forms/fieldState';
 import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authParts';
-import { emailPattern, strongPasswordPattern, weakPasswordMessage, type FormRule } from '../forms/formRules';
-import { useSubmit } from '../hooks/useSubmit';
 
 interface Field {
   controller: TextController;

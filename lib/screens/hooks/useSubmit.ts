@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { callService } from '../../controller/callService';
-import { passesRules, type FormRule } from '../forms/formRules';
+import { type FormRule, passesRules } from '../forms/formRules';
 
 export interface Submission<T> {
   // Checked in order before anything is sent; the first that fails is told as one toast.

@@ -8,12 +8,12 @@ import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { gethacksdetailsReq } from '../../model/Request/gethacksdetailsReq';
 import { Image } from '../../platform/NetworkImage';
+import { priceText } from '../helpers/priceText';
+import { useSlot } from '../hooks/useSlot';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { ExpandableWidget } from '../widgets/ExpandableWidget';
 import { PaymentDialog } from '../widgets/PaymentDialog';
-import { priceText } from '../helpers/priceText';
-import { useSlot } from '../hooks/useSlot';
 import { Tappable } from '../widgets/Tappable';
 import { KeyResetBlock, offersKeyReset } from './KeyResetBlock';
 

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import paymentDone from '../../assets/lottie/paymentDone.json';
+import paymentTick from '../../assets/lottie/paymentTick.json';
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
@@ -9,15 +11,12 @@ import { replaceRoute } from '../../navigation/navigator';
 import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
 import { MaterialIcons } from '../../platform/MaterialIcons';
-import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
-import { Buttonwidget } from '../widgets/Buttonwidget';
 import { copyKey } from '../helpers/copyKey';
 import { useSlot } from '../hooks/useSlot';
+import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { Buttonwidget } from '../widgets/Buttonwidget';
 import { SupportChatRow } from '../widgets/SupportChatRow';
 import { Tappable } from '../widgets/Tappable';
-
-const paymentTick = require('../../assets/lottie/paymentTick.json');
-const paymentDone = require('../../assets/lottie/paymentDone.json');
 
 const celebrationMs = 3000;
 

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import notificationAnimation from '../../assets/lottie/notification.json';
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
@@ -9,14 +10,12 @@ import { openRoute } from '../../navigation/navigator';
 import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
 import { lightTick } from '../../platform/haptics';
+import { useSlot } from '../hooks/useSlot';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { LogoutButton } from '../widgets/LogoutButton';
-import { useSlot } from '../hooks/useSlot';
 import { ScrollingText } from '../widgets/ScrollingText';
 import { Tappable } from '../widgets/Tappable';
 import { HackGrid } from './HackGrid';
-
-const notificationAnimation = require('../../assets/lottie/notification.json');
 
 export function UserDashboard() {
   const con = useController();

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import type { AllControllers } from '../../controller/AllControllers';
 import { callService } from '../../controller/callService';
 import { Repository } from '../../model/Repository';
-import type { ServiceFailureKind } from '../../model/serviceFailure';
 import { checkPaymentReq } from '../../model/Request/checkPaymentReq';
+import type { ServiceFailureKind } from '../../model/serviceFailure';
 import { openRoute } from '../../navigation/navigator';
 import { debugLog } from '../../platform/debugLog';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type FlatListProps } from 'react-native';
+import { ActivityIndicator, FlatList, type FlatListProps, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { HalfGradientWidget } from './HalfGradientWidget';

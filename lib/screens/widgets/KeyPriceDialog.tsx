@@ -5,8 +5,8 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { colors } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
 import { callService } from '../../controller/callService';
-import { updateCustomerHackPriceReq } from '../../model/Request/updateCustomerHackPriceReq';
 import { Repository } from '../../model/Repository';
+import { updateCustomerHackPriceReq } from '../../model/Request/updateCustomerHackPriceReq';
 
 export interface KeyPriceDialogProps {
   con: AllControllers;

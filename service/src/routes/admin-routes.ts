@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { IMAGE_BODY_LIMIT } from '../limits.ts';
 import { operatorOnly } from '../plugins/credentials.ts';
 import type { Role } from '../repositories/users-repository.ts';
-import type { HackUpdateRequest, NewHackRequest, StockUpload } from '../services/admin.ts';
 import {
   addHackSchema,
   addReferralSchema,
@@ -21,6 +20,7 @@ import {
   totalPaymentSchema,
   updateHackSchema,
 } from '../schemas/admin.ts';
+import type { HackUpdateRequest, NewHackRequest, StockUpload } from '../services/admin.ts';
 import { sendReply as send } from './send-reply.ts';
 
 interface PriceChange { hackId: string; key1Price: string; key7Price: string }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { KeyRequest } from '../services/agents.ts';
 import { agentKeysSchema, keyResetSchema, takeKeysSchema, walletHistorySchema } from '../schemas/agent.ts';
+import type { KeyRequest } from '../services/agents.ts';
 import { sendReply as send } from './send-reply.ts';
 
 export async function agentRoutes(fastify: FastifyInstance) {

@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { Role } from '../repositories/users-repository.ts';
-import { sendReply as send } from './send-reply.ts';
-import type { PaymentConfirmation, PaymentPoll } from '../services/storefront.ts';
 import {
   catalogueSchema,
   checkPaymentSchema,
@@ -9,6 +7,8 @@ import {
   customerKeysSchema,
   hackDetailsSchema,
 } from '../schemas/storefront.ts';
+import type { PaymentConfirmation, PaymentPoll } from '../services/storefront.ts';
+import { sendReply as send } from './send-reply.ts';
 
 export async function storefrontRoutes(fastify: FastifyInstance) {
   const { storefront } = fastify;
