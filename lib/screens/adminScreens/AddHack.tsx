@@ -14,7 +14,7 @@ import { closeRoute } from '../../navigation/navigator';
 import { useSubmit } from '../hooks/useSubmit';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
 import { PickImageWidget } from '../widgets/PickImageWidget';
-import { AdminFormFrame, AdminTitle } from './adminParts';
+import { AdminFormFrame, AdminTitle } from './adminLayout';
 import { type Field, filled, HackFormSubmit, pictureFits, useField, usePickedImage } from './hackForm';
 
 // A new hack: its picture, name, two descriptions and the four prices.

@@ -13,7 +13,7 @@ import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { ChoiceBoxRow } from '../widgets/ChoiceBoxRow';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
-import { AdminTitle } from './adminParts';
+import { AdminTitle } from './adminLayout';
 import { keyLines } from './keyLines';
 
 const validities = ['Key 1 Day', 'Key 7 Day'] as const;

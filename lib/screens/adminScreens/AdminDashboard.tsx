@@ -12,7 +12,7 @@ import { useBackOverride } from '../../navigation/useBackOverride';
 import { HackNameWidget } from '../widgets/HackNameWidget';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { LoadingPage } from '../widgets/LoadingPage';
-import { AdminTitle } from './adminParts';
+import { AdminTitle } from './adminLayout';
 import { sevenPercentOf } from './sevenPercent';
 
 interface Tile {

@@ -12,7 +12,7 @@ import { useSlot } from '../hooks/useSlot';
 import { type GridTile, HackTileGrid, hackTileOf } from '../widgets/HackTileGrid';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { LoadingPage } from '../widgets/LoadingPage';
-import { AdminTitle } from './adminParts';
+import { AdminTitle } from './adminLayout';
 
 const quantity = (count: number | undefined) => (count === undefined ? '—' : String(count));
 

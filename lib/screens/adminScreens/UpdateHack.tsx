@@ -11,7 +11,7 @@ import { useSubmit } from '../hooks/useSubmit';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { PickImageWidget } from '../widgets/PickImageWidget';
-import { AdminFormFrame, AdminTitle } from './adminParts';
+import { AdminFormFrame, AdminTitle } from './adminLayout';
 import { filled, HackFormSubmit, pictureFits, useField, usePickedImage } from './hackForm';
 
 // The picture, name and descriptions of the hack in `selectedId`; its prices are changed on the price lists.

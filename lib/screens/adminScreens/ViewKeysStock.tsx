@@ -13,7 +13,7 @@ import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { listWindow } from '../widgets/listWindow';
 import { LoadingPage } from '../widgets/LoadingPage';
 import { SoldKeyWidget } from '../widgets/SoldKeyWidget';
-import { AdminTitle } from './adminParts';
+import { AdminTitle } from './adminLayout';
 
 const lists = ['Sold Keys', 'Not Sold Keys'] as const;
 const validities = ['1Day keys', '7Day Keys'] as const;

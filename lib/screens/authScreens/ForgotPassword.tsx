@@ -7,7 +7,7 @@ import { useFocusNode, useTextController } from '../forms/fieldState';
 import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { AuthFrame, AuthLead, AuthTitle, Gap } from './authParts';
+import { AuthFrame, AuthLead, AuthTitle, Gap } from './authLayout';
 
 // First step of recovery: the service mails an OTP to the address typed here.
 export function ForgotPassword() {

@@ -8,7 +8,7 @@ import { useFocusNode, useTextController } from '../forms/fieldState';
 import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { AuthFrame, AuthTitle, Gap, TextLink } from './authParts';
+import { AuthFrame, AuthTitle, Gap, TextLink } from './authLayout';
 
 // Last step of recovery: the new password goes out with the address and the OTP confirmed before.
 export function GenratePassword() {

@@ -14,7 +14,7 @@ import { emailPattern, strongPasswordPattern, weakPasswordMessage } from '../for
 import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authParts';
+import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authLayout';
 
 interface LoginRole {
   isAgent: boolean;

@@ -11,7 +11,7 @@ import { useFocusNode, useTextController } from '../forms/fieldState';
 import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { AuthFrame, AuthLead, AuthTitle, Gap } from './authParts';
+import { AuthFrame, AuthLead, AuthTitle, Gap } from './authLayout';
 import { useOtpCountdown } from './otpCountdown';
 
 // Confirms the OTP mailed to the address that the flow before left in the sign-in record.

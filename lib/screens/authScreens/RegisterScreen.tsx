@@ -20,7 +20,7 @@ import { emailPattern, type FormRule, strongPasswordPattern, weakPasswordMessage
 import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authParts';
+import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authLayout';
 
 interface Field {
   controller: TextController;
