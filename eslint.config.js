@@ -74,9 +74,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Each reply class merges with a namespace that scopes its own `Data` record.
     files: ['lib/model/**'],
-    rules: { '@typescript-eslint/no-namespace': 'off' },
+    rules: {
+      // Each reply class merges with a namespace that scopes its own `Data` record.
+      '@typescript-eslint/no-namespace': 'off',
+      // The request core and the messages sit below the controller and the screens.
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/controller/*', '**/screens/*', '**/navigation/*'], message: 'lib/model must not depend on the layers above it.' }] },
+      ],
+    },
   },
   {
     // Tests read service replies as loose JSON and assert on them; jest.mock factories must require.

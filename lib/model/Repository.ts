@@ -1,7 +1,7 @@
 import { settings } from '../const/settings';
-import { LocalDB } from '../controller/LocalDB';
 import { base64, utf8Bytes } from './base64';
 import { isJsonMap, type JsonMap } from './json';
+import { LocalDB } from './LocalDB';
 import { charsetOf, decodeReplyText } from './replyText';
 import { RequestFailedError } from './serviceFailure';
 
