@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import splashPicture from '../assets/splash.png';
@@ -13,6 +13,7 @@ import { laterPart } from '../navigation/laterScreen';
 import { openRoute } from '../navigation/navigator';
 import { useBackOverride } from '../navigation/useBackOverride';
 import { installedVersion } from '../platform/appVersion';
+import { useOnOpen } from './hooks/useOnOpen';
 import { Bgdesignwidget } from './widgets/Bgdesignwidget';
 import { Buttonwidget } from './widgets/Buttonwidget';
 
@@ -28,7 +29,7 @@ export function Splashscreen() {
   const [update, setUpdate] = useState<UpdateState>('none');
   const navigation = useNavigation();
 
-  useEffect(() => {
+  useOnOpen(() => {
     const checkForUpdate = async () => {
       const { versionName, buildNumber } = await installedVersion();
       const res = await callService(() => new ApiUpdateRepository().fetchData(`${versionName}+${buildNumber}`));
@@ -39,7 +40,7 @@ export function Splashscreen() {
     void checkForUpdate();
     // Opened under a route named by the app's address, the start-up screen only checks the version.
     if (navigation.isFocused()) void restoreSignIn();
-  }, [navigation]);
+  });
 
   return (
     <View style={styles.page}>

@@ -69,6 +69,18 @@ describe('CustomerPricing', () => {
     expect(captions()[0]).toBe('Aimbot Pro\n1 day : ₹150\n7 day : ₹700');
   });
 
+  it('an update that gets no reply tells so, closes and reloads the prices the service holds', async () => {
+    const service = await openPricing(false, {
+      '/admin/getcustomerpricing': priceList('150'),
+      '/admin/updatecustomerhackprice': 'fail',
+    });
+    fireEvent.press(screen.getByLabelText('Aimbot Pro\n1 day : ₹150\n7 day : ₹700'));
+    await submitPrices();
+    expect(toasts()).toEqual(['Could not reach the service. Please check your connection and try again.']);
+    expect(screen.queryByText('Enter Key Prices')).toBeNull();
+    expect(service.paths()).toEqual(['/admin/getcustomerpricing', '/admin/updatecustomerhackprice', '/admin/getcustomerpricing']);
+  });
+
   it('sends one update however often "Submit" is pressed and closes once', async () => {
     let answer: () => void = () => undefined;
     const service = await openPricing(false, {

@@ -11,6 +11,7 @@ import { lightTick } from '../../platform/haptics';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { useFocusNode, useTextController } from '../forms/fieldState';
 import { emailPattern, strongPasswordPattern, weakPasswordMessage } from '../forms/formRules';
+import { useOnOpen } from '../hooks/useOnOpen';
 import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
@@ -57,7 +58,7 @@ function LoginScreen({ role }: { role: LoginRole }) {
     Repository.localDB.value.isAgent = role.isAgent;
   };
   // Opening the screen picks its role.
-  useState(setOwnRole);
+  useOnOpen(setOwnRole);
   const emailController = useTextController();
   const passwordController = useTextController();
   const emailFocusNode = useFocusNode();

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import {
   colors,
   emailDecoration,
@@ -17,6 +15,7 @@ import { customerRegisterReq } from '../../model/Request/customerRegisterReq';
 import { openRoute, replaceRoute } from '../../navigation/navigator';
 import { type FocusNode, type TextController, useFocusNode, useTextController } from '../forms/fieldState';
 import { emailPattern, type FormRule, strongPasswordPattern, weakPasswordMessage } from '../forms/formRules';
+import { useOnOpen } from '../hooks/useOnOpen';
 import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
@@ -105,7 +104,7 @@ function register(con: AllControllers, isAgent: boolean, f: RegisterFields): Pro
 function RegisterScreen({ isAgent }: { isAgent: boolean }) {
   const con = useController();
   // Opening the screen picks its role.
-  useState(() => {
+  useOnOpen(() => {
     Repository.localDB.value.isAgent = isAgent;
   });
   const fields: RegisterFields = {
