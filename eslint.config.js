@@ -4,10 +4,9 @@ const path = require('node:path');
 const { defineConfig, globalIgnores } = require('eslint/config');
 const reactHooks = require('eslint-plugin-react-hooks');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
-const globals = require('globals');
 const tseslint = require('typescript-eslint');
 
-// bench/ files get a default project until the folder has a tsconfig of its own.
+// bench/ files are checked with the journeys' compiler settings until the folder has a tsconfig of its own.
 const benchHasProject = existsSync(path.join(__dirname, 'bench', 'tsconfig.json'));
 const defaultProjectFiles = benchHasProject ? [] : ['bench/*.ts', 'bench/*/*.ts'];
 
@@ -48,6 +47,7 @@ module.exports = defineConfig([
       parserOptions: {
         projectService: {
           allowDefaultProject: defaultProjectFiles,
+          defaultProject: 'e2e/tsconfig.json',
           maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 40,
         },
         tsconfigRootDir: __dirname,
@@ -66,7 +66,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['lib/**'],
+    files: ['lib/**', 'test/**'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -102,9 +102,5 @@ module.exports = defineConfig([
   {
     files: ['service/{src,test,scripts}/**'],
     rules: { 'simple-import-sort/imports': ['error', { groups: [[...packages, ...relative]] }] },
-  },
-  {
-    files: ['service/**', 'e2e/**', 'bench/**', 'scripts/**', '*.ts'],
-    languageOptions: { globals: globals.node },
   },
 ]);
