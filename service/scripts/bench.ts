@@ -11,19 +11,24 @@ import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 import { loadConfig } from '../src/config.ts';
 import { createCluster, type Cluster } from '../test/support/postgres-cluster.ts';
+import { startSmtpStub } from '../test/support/smtp-stub.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const PARTS = (process.env.BENCH_PARTS ?? 'polls,login,enumeration,connections').split(',');
 const ENUMERATION_SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
+// A slow mail server: every SMTP reply takes this long, so a mail sent in the request would show in its time.
+const SMTP_REPLY_MS = 150;
+const smtp = await startSmtpStub({ replyDelayMs: SMTP_REPLY_MS });
 
 // Production settings with the account limits lifted: the flood stands for many clients, not one.
 const serverEnv = {
   ...process.env,
   ZORVIK_APP_PASSWORD: 'bench-app-password',
   ZORVIK_OPERATOR_PASSWORD: 'bench-operator-password',
-  ZORVIK_SMTP_HOST: 'smtp.invalid',
+  ZORVIK_SMTP_HOST: '127.0.0.1',
+  ZORVIK_SMTP_PORT: String(smtp.port),
   ZORVIK_LIMIT_PER_EMAIL: '1000000000',
   ZORVIK_LIMIT_PER_CLIENT: '1000000000',
 };
@@ -202,7 +207,8 @@ async function timed(url: string, body: object) {
 }
 
 async function enumeration() {
-  console.log(`\n# Enumeration timing: ${ENUMERATION_SAMPLES} sequential requests each, known and unknown addresses alternating\n`);
+  console.log(`\n# Enumeration timing: ${ENUMERATION_SAMPLES} sequential requests each, known and unknown addresses alternating, ` +
+    `mail server answering each SMTP command in ${SMTP_REPLY_MS} ms\n`);
   for (const url of ['/customer/resendotp', '/customer/checkotp']) {
     const known: number[] = [];
     const unknown: number[] = [];
@@ -217,8 +223,9 @@ async function enumeration() {
     const [k, u] = [median(known), median(unknown)];
     const gap = Math.abs(k - u) / Math.max(k, u);
     console.log(`${url.padEnd(22)} known p50 ${k.toFixed(0).padStart(4)} ms   unknown p50 ${u.toFixed(0).padStart(4)} ms   ` +
-      `gap ${(gap * 100).toFixed(1)} % (target: within 20 %) ${gap <= 0.2 ? 'met' : 'NOT met'}`);
+      `gap ${(gap * 100).toFixed(1)} % (target: within 10 %) ${gap < 0.1 ? 'met' : 'NOT met'}`);
   }
+  console.log(`mails accepted by the mail server meanwhile: ${smtp.received.length}`);
 }
 
 async function connections() {
@@ -244,4 +251,5 @@ try {
   if (PARTS.includes('connections')) await connections();
 } finally {
   for (const server of children) server.kill('SIGTERM');
+  await smtp.close();
 }

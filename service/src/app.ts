@@ -5,7 +5,9 @@ import type { Config } from './config.ts';
 import { openStore } from './db/open-store.ts';
 import { importUploadsFolder } from './lib/images.ts';
 import { BODY_LIMIT } from './limits.ts';
+import { OtpMailQueue } from './lib/otp-mail-queue.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
+import { textSealer } from './lib/sealed-text.ts';
 import { SecretHasher } from './lib/passwords.ts';
 import { credentialCheck } from './plugins/credentials.ts';
 import { errorHandler } from './plugins/error-handler.ts';
@@ -30,6 +32,7 @@ declare module 'fastify' {
     clock: () => number;
     repos: Repositories;
     mailer: OtpMailer;
+    otpMails: OtpMailQueue;
     accounts: AccountService;
     storefront: StorefrontService;
     agents: AgentService;
@@ -74,11 +77,16 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   if (moved > 0) fastify.log.info(`${moved} pictures moved from ${config.uploadsDir} into the database`);
   const hasher = new SecretHasher(config.scryptN, config.hashConcurrency);
   const mailer = new OtpMailer({ dev: config.dev, smtp: config.smtp }, fastify.log);
+  // Every process of one database shares the operator password, so each can open what another queued.
+  const otpMails = new OtpMailQueue(repos, mailer, textSealer(config.operatorCredential.password, 'otp mail queue'), clock, fastify.log);
+  otpMails.start();
+  fastify.addHook('preClose', () => otpMails.stop());
   fastify.decorate('config', config);
   fastify.decorate('clock', clock);
   fastify.decorate('repos', repos);
   fastify.decorate('mailer', mailer);
-  fastify.decorate('accounts', new AccountService(repos.users, repos.otps, hasher, mailer, clock));
+  fastify.decorate('otpMails', otpMails);
+  fastify.decorate('accounts', new AccountService(repos, hasher, otpMails, clock));
   fastify.decorate('storefront', new StorefrontService(repos, clock));
   fastify.decorate('agents', new AgentService(repos, clock));
   fastify.decorate('admin', new AdminService(repos, clock));

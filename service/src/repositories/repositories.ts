@@ -2,6 +2,7 @@ import type { Store } from '../db/store.ts';
 import { rootScope, type Scope } from '../db/store.ts';
 import { SqlHacksRepository, type HacksRepository } from './hacks-repository.ts';
 import { SqlKeysRepository, type KeysRepository } from './keys-repository.ts';
+import { SqlOtpMailsRepository, type OtpMailsRepository } from './otp-mails-repository.ts';
 import { SqlOtpsRepository, type OtpsRepository } from './otps-repository.ts';
 import { SqlPaymentRunsRepository, type PaymentRunsRepository } from './payment-runs-repository.ts';
 import { SqlPaymentsRepository, type PaymentsRepository } from './payments-repository.ts';
@@ -13,6 +14,7 @@ import { advisoryLock, LOCK_SEED } from '../db/postgres-store.ts';
 export interface Repositories {
   users: UsersRepository;
   otps: OtpsRepository;
+  otpMails: OtpMailsRepository;
   referrals: ReferralsRepository;
   hacks: HacksRepository;
   keys: KeysRepository;
@@ -33,6 +35,7 @@ function repositoriesOf(scope: Scope): Repositories {
   return {
     users: new SqlUsersRepository(scope),
     otps: new SqlOtpsRepository(scope),
+    otpMails: new SqlOtpMailsRepository(scope),
     referrals: new SqlReferralsRepository(scope),
     hacks: new SqlHacksRepository(scope),
     keys: new SqlKeysRepository(scope),
