@@ -2,8 +2,9 @@
 // - polls: "/customer/checkpayments" from many users next to a bare Fastify route in the same run;
 // - login: picture latency while 50 parallel clients flood the sign-in with wrong passwords;
 // - enumeration: reply times of resendotp and checkotp for known and unknown addresses;
-// - connections: 1,000 simultaneous connections.
-// BENCH_PARTS=polls,login,enumeration,connections picks some of them.
+// - connections: 1,000 simultaneous connections;
+// - flood: refused requests with long query strings, the log they make and the memory they leave.
+// BENCH_PARTS=polls,login,enumeration,connections,flood picks some of them.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
@@ -16,7 +17,7 @@ import { startSmtpStub } from '../test/support/smtp-stub.ts';
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
-const PARTS = (process.env.BENCH_PARTS ?? 'polls,login,enumeration,connections').split(',');
+const PARTS = (process.env.BENCH_PARTS ?? 'polls,login,enumeration,connections,flood').split(',');
 const ENUMERATION_SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
 // A slow mail server: every SMTP reply takes this long, so a mail sent in the request would show in its time.
 const SMTP_REPLY_MS = 150;
@@ -52,20 +53,29 @@ async function startServer(env: Record<string, string | undefined>) {
     env: { ...serverEnv, UV_THREADPOOL_SIZE: threadPoolSize, ...env },
   });
   children.push(server);
-  const [line] = (await once(createInterface({ input: server.stdout! }), 'line')) as [string];
-  return { child: server, info: JSON.parse(line) as ServerInfo };
+  // The first line is the server's; the rest is its log, counted.
+  const lines = createInterface({ input: server.stdout! });
+  const [line] = (await once(lines, 'line')) as [string];
+  const log = { lines: 0, bytes: 0 };
+  lines.on('line', (text) => {
+    log.lines++;
+    log.bytes += text.length + 1;
+  });
+  return { child: server, info: JSON.parse(line) as ServerInfo, log };
 }
 
 // The SQLite service every part measures; the polls compare it with PostgreSQL too.
-const { child, info } = await startServer({});
+const { child, info, log: serviceLog } = await startServer({});
 const { servicePort, barePort, hackId, userIds, loginEmail } = info;
 const service = `http://127.0.0.1:${servicePort}`;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const peakMemoryMiB = () => {
+const memoryMiB = (field: 'VmHWM' | 'VmRSS') => {
   const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
-  return Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  return Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0) / 1024;
 };
+const peakMemoryMiB = () => memoryMiB('VmHWM');
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Each user polls about every 3 s, as the app's payment page does: the service allows one poll a second per
 // user and keeps a user's run going between polls less than 10 s apart.
@@ -244,7 +254,28 @@ async function connections() {
     `${result.timeouts} time-outs of 10 s, ${result.errors} errors, ${result.non2xx} non-2xx (${result.requests.total} requests)`);
 }
 
+// Refused requests as a stranger sends them: no credential, 8 KB of query string, as fast as they go.
+async function refusalFlood() {
+  const seconds = Math.max(DURATION, 10);
+  const settleMs = 20_000;
+  const url = `${service}/customer/login?${'q=' + 'x'.repeat(8 * 1024)}`;
+  const before = memoryMiB('VmRSS');
+  const linesBefore = serviceLog.lines;
+  const bytesBefore = serviceLog.bytes;
+  const result = await autocannon({ url, connections: 50, duration: seconds, method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const during = memoryMiB('VmRSS');
+  await sleep(settleMs);
+  const after = memoryMiB('VmRSS');
+  const refused = result.requests.total;
+  console.log(`\n# Refusal flood: ${refused} requests without credentials and with 8 KB query strings in ${seconds} s, 50 connections\n`);
+  console.log(`log written            ${serviceLog.lines - linesBefore} lines, ${((serviceLog.bytes - bytesBefore) / 1024).toFixed(1)} KiB`);
+  console.log(`service memory (RSS)   before ${before.toFixed(0)} MiB   at the end ${during.toFixed(0)} MiB   ` +
+    `${settleMs / 1000} s later ${after.toFixed(0)} MiB: ${((after / before - 1) * 100).toFixed(1)} % (target: within 20 %) ` +
+    `${after <= before * 1.2 ? 'met' : 'NOT met'}`);
+}
+
 try {
+  if (PARTS.includes('flood')) await refusalFlood();
   if (PARTS.includes('polls')) await polls();
   if (PARTS.includes('login')) await loginFlood();
   if (PARTS.includes('enumeration')) await enumeration();

@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import { LogController, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Config } from './config.ts';
 import { openStore } from './db/open-store.ts';
@@ -12,6 +12,7 @@ import { SecretHasher } from './lib/passwords.ts';
 import { credentialCheck } from './plugins/credentials.ts';
 import { errorHandler } from './plugins/error-handler.ts';
 import { jsonBodyParser } from './plugins/json-body.ts';
+import { RefusalLog, refusalLogging } from './plugins/refusal-log.ts';
 import { requestSampling } from './plugins/request-sampling.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { createRepositories, type Repositories } from './repositories/repositories.ts';
@@ -32,6 +33,7 @@ declare module 'fastify' {
     clock: () => number;
     repos: Repositories;
     mailer: OtpMailer;
+    refusals: RefusalLog;
     otpMails: OtpMailQueue;
     accounts: AccountService;
     storefront: StorefrontService;
@@ -60,7 +62,9 @@ export function serverOptions(config: Config): FastifyServerOptions {
     // Every request is logged in development mode only; otherwise a sample (see requestSampling).
     logController: new LogController({ disableRequestLogging: !config.dev }),
     // Errors the router raises before any route (a URL that does not decode) answer in the usual shape.
-    frameworkErrors: (_error, _request, reply) => {
+    // They pass no hooks, so they reach the refusal log from here.
+    frameworkErrors: (_error, request, reply) => {
+      (reply as FastifyReply).server.refusals.note(request as FastifyRequest, 400);
       void (reply as FastifyReply).code(400).send({ statusCode: 400, message: 'This address is not a valid URL' });
     },
     // Strict types: a number where text is expected is an error, not something to convert.
@@ -92,6 +96,8 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('admin', new AdminService(repos, clock));
 
   errorHandler(fastify);
+  fastify.decorate('refusals', new RefusalLog(fastify.log, clock));
+  refusalLogging(fastify, fastify.refusals);
   if (!config.dev) requestSampling(fastify, config.logSampleRate);
   jsonBodyParser(fastify);
   if (config.dev) await fastify.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
