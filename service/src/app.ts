@@ -15,6 +15,7 @@ import { jsonBodyParser } from './plugins/json-body.ts';
 import { RefusalLog, refusalLogging } from './plugins/refusal-log.ts';
 import { requestSampling } from './plugins/request-sampling.ts';
 import { staticFiles } from './plugins/static-files.ts';
+import { refuseDemoData } from './seed.ts';
 import { createRepositories, type Repositories } from './repositories/repositories.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { agentRoutes } from './routes/agent-routes.ts';
@@ -77,6 +78,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.addHook('onClose', () => store.close());
 
   const repos = createRepositories(store);
+  if (!config.dev) await refuseDemoData(repos);
   const moved = await importUploadsFolder(repos.uploads, config.uploadsDir, clock());
   if (moved > 0) fastify.log.info(`${moved} pictures moved from ${config.uploadsDir} into the database`);
   const hasher = new SecretHasher(config.scryptN, config.hashConcurrency);

@@ -13,12 +13,14 @@ export const APP_AUTH = 'Basic ' + Buffer.from('zorvik-app:dev-app-password').to
 export const OPERATOR_AUTH = 'Basic ' + Buffer.from('zorvik-operator:dev-operator-password').toString('base64');
 export const STRONG_PASSWORD = 'Secret@123';
 
-// The least a start outside development mode needs: own credentials and an SMTP host.
+// The least a start outside development mode needs: own credentials, an SMTP host and the cheapest scrypt cost
+// it takes.
 export const PRODUCTION_ENV = {
   ZORVIK_DEV: '0',
   ZORVIK_APP_PASSWORD: 'app-password-of-this-install',
   ZORVIK_OPERATOR_PASSWORD: 'operator-password-of-this-install',
   ZORVIK_SMTP_HOST: 'smtp.example.com',
+  ZORVIK_SCRYPT_N: String(2 ** 15),
 };
 
 export interface TestOptions {
