@@ -5,6 +5,7 @@ import type { Config } from './config.ts';
 import { openStore } from './db/open-store.ts';
 import { importUploadsFolder } from './lib/images.ts';
 import { BODY_LIMIT } from './limits.ts';
+import { plainTextKeyword, schemaErrorMessage } from './schemas/plain-text.ts';
 import { OtpMailQueue } from './lib/otp-mail-queue.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { textSealer } from './lib/sealed-text.ts';
@@ -69,7 +70,8 @@ export function serverOptions(config: Config): FastifyServerOptions {
       void (reply as FastifyReply).code(400).send({ statusCode: 400, message: 'This address is not a valid URL' });
     },
     // Strict types: a number where text is expected is an error, not something to convert.
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    ajv: { customOptions: { coerceTypes: false, allErrors: false }, plugins: [plainTextKeyword] },
+    schemaErrorFormatter: schemaErrorMessage,
   };
 }
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import serviceApp, { serverOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import type { Validity } from '../src/repositories/hacks-repository.ts';
@@ -27,6 +27,8 @@ export interface TestOptions {
   env?: Record<string, string>;
   clock?: () => number;
   logStream?: { write(line: string): void };
+  // Sees every route as it is added.
+  onRoute?: (route: RouteOptions) => void;
 }
 
 // A fresh app on a fresh database, closed when the test ends: SQLite in memory, or with ZORVIK_TEST_POSTGRES
@@ -48,6 +50,7 @@ export async function buildApp(t: TestContext, options: TestOptions = {}): Promi
     ? { ...(baseOptions.logger as object), stream: options.logStream }
     : baseOptions.logger;
   const app = Fastify({ ...baseOptions, logger });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   await app.register(serviceApp, { config, clock: options.clock });
   await app.ready();
   t.after(async () => {
