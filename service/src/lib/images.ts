@@ -16,9 +16,9 @@ const FORMATS = {
   webp: { extension: 'webp', type: 'image/webp' },
 } as const;
 // What is stored fits in this square; a larger picture is scaled down to fit.
-export const MAX_SIDE = 4096;
+const MAX_SIDE = 4096;
 // A phone camera's largest pictures (50 megapixels) decode; more pixels than this are refused unread.
-export const MAX_INPUT_PIXELS = 8192 * 8192;
+const MAX_INPUT_PIXELS = 8192 * 8192;
 
 export class ImageRejected extends Error {}
 
