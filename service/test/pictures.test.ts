@@ -41,12 +41,14 @@ describe('uploaded pictures', () => {
     }
   });
 
-  test('a larger picture is scaled down to fit 4096 × 4096, keeping its shape', async (t) => {
+  test('a larger picture is scaled down to fit 4096 × 4096, keeping its shape; beyond 64 megapixels it is refused', async (t) => {
     const app = await buildApp(t);
     assert.equal((await operatorPost(app, '/addhack', newHack(await picture('png', 6000, 3000)))).status, 200);
     const [hack] = await app.repos.hacks.list();
     const { width, height } = await pixels((await app.inject({ method: 'GET', url: hack.image })).rawPayload);
     assert.deepEqual([width, height], [4096, 2048]);
+    const huge = await operatorPost(app, '/addhack', { ...newHack(await picture('png', 9000, 8000)), name: 'Huge' });
+    assert.deepEqual(huge.body, { statusCode: 400, message: 'The picture has too many pixels: at most 64 megapixels' });
   });
 
   test('whatever its first bytes, a file that does not decode as a PNG, JPEG or WebP picture is refused in words', async (t) => {

@@ -34,21 +34,16 @@ const NOT_A_PICTURE = 'The picture must be a PNG, JPEG or WebP image that opens'
 // bytes beyond the image), turned upright by its EXIF orientation and at most MAX_SIDE on each side.
 export async function reencodePicture(bytes: Buffer): Promise<Picture> {
   const input = () => sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'warning', autoOrient: true });
-  let format: keyof typeof FORMATS;
   try {
-    const found = (await input().metadata()).format;
-    if (!(found in FORMATS)) throw new ImageRejected(NOT_A_PICTURE);
-    format = found as keyof typeof FORMATS;
-  } catch (error) {
-    throw error instanceof ImageRejected ? error : new ImageRejected(NOT_A_PICTURE);
-  }
-  try {
+    const { format } = await input().metadata();
+    if (!(format in FORMATS)) throw new ImageRejected(NOT_A_PICTURE);
     const written = await input()
       .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true })
       .toFormat(format)
       .toBuffer();
-    return { bytes: written, ...FORMATS[format] };
+    return { bytes: written, ...FORMATS[format as keyof typeof FORMATS] };
   } catch (error) {
+    if (error instanceof ImageRejected) throw error;
     const tooLarge = error instanceof Error && /pixel limit/i.test(error.message);
     throw new ImageRejected(tooLarge ? 'The picture has too many pixels: at most 64 megapixels' : NOT_A_PICTURE);
   }
