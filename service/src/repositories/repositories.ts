@@ -3,6 +3,7 @@ import type { Store } from '../db/store.ts';
 import { rootScope, type Scope } from '../db/store.ts';
 import { type HacksRepository, SqlHacksRepository } from './hacks-repository.ts';
 import { type KeysRepository, SqlKeysRepository } from './keys-repository.ts';
+import { type OtpMailsRepository, SqlOtpMailsRepository } from './otp-mails-repository.ts';
 import { type OtpsRepository, SqlOtpsRepository } from './otps-repository.ts';
 import { type PaymentRunsRepository, SqlPaymentRunsRepository } from './payment-runs-repository.ts';
 import { type PaymentsRepository, SqlPaymentsRepository } from './payments-repository.ts';
@@ -13,6 +14,7 @@ import { SqlUsersRepository, type UsersRepository } from './users-repository.ts'
 export interface Repositories {
   users: UsersRepository;
   otps: OtpsRepository;
+  otpMails: OtpMailsRepository;
   referrals: ReferralsRepository;
   hacks: HacksRepository;
   keys: KeysRepository;
@@ -33,6 +35,7 @@ function repositoriesOf(scope: Scope): Repositories {
   return {
     users: new SqlUsersRepository(scope),
     otps: new SqlOtpsRepository(scope),
+    otpMails: new SqlOtpMailsRepository(scope),
     referrals: new SqlReferralsRepository(scope),
     hacks: new SqlHacksRepository(scope),
     keys: new SqlKeysRepository(scope),
