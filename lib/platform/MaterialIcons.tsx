@@ -1,11 +1,14 @@
-import FullMaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ComponentType } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentType } from 'react';
 
-import type { IconName } from './iconGlyphs';
+import { iconGlyphs } from './iconGlyphs';
+import type { IconName, MaterialIconProps } from './MaterialIcons';
 
 export type { IconName };
 
-// Only the glyphs the web font subset holds may be named; Android draws them from the full font.
-export type MaterialIconProps = Omit<ComponentProps<typeof FullMaterialIcons>, 'name'> & { name: IconName };
-
-export const MaterialIcons = FullMaterialIcons as ComponentType<MaterialIconProps>;
+// The subset font and its glyph map: a few KiB instead of the full set's font and map.
+export const MaterialIcons: ComponentType<MaterialIconProps> = createIconSet(
+  iconGlyphs,
+  'material',
+  require('../assets/fonts/MaterialIcons.subset.ttf'),
+);
