@@ -1,10 +1,13 @@
+import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 
-import { iconGlyphs } from './iconGlyphs';
-import type { IconName, MaterialIconProps } from './MaterialIcons';
+import { iconGlyphs, type IconName } from './iconGlyphs';
 
 export type { IconName };
+
+// Only the glyphs the subset font holds may be named.
+export type MaterialIconProps = IconProps<IconName>;
 
 // The subset font and its glyph map: a few KiB instead of the full set's font and map.
 export const MaterialIcons: ComponentType<MaterialIconProps> = createIconSet(

@@ -1,2 +1,2 @@
-// Stands in for an icon set the web build never draws (see metro.config.js).
+// Stands in for an icon set the app never draws (see metro.config.js).
 export default null;
