@@ -4,11 +4,10 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { colors } from '../const/colors';
 import { ApiUpdateRepository } from '../model/endpoints/ApiUpdateRepository';
-import { useController } from '../controller/useController';
 import { callService } from '../controller/callService';
-import { showServiceMessage } from '../controller/AllControllers';
 import { restorePersistedUserId } from '../controller/persistedSignIn';
-import { laterPart } from '../navigation/laterScreen';
+import { showServiceMessage } from '../controller/serviceMessage';
+import { drawnOnceLoaded } from '../navigation/laterScreen';
 import { openRoute } from '../navigation/navigator';
 import { useBackOverride } from '../navigation/useBackOverride';
 import { installedVersion } from '../platform/appVersion';
@@ -17,12 +16,13 @@ import { Buttonwidget } from './widgets/Buttonwidget';
 
 const splashPicture = require('../assets/splash.png');
 // Shown only when the service asks for an update: on the web it comes with the later screens.
-const UpdateDialog = laterPart('UpdateDialog');
+const UpdateDialog = drawnOnceLoaded('UpdateDialog');
 
 type UpdateState = 'none' | 'required' | 'closed';
 
+// It shows none of the controller's slots, so it calls the service without it: on the web the
+// controller and its replies come with the later screens.
 export function Splashscreen() {
-  useController();
   useBackOverride();
   const { width, height } = useWindowDimensions();
   const [update, setUpdate] = useState<UpdateState>('none');
