@@ -387,7 +387,7 @@ async function main() {
       ['the same at 4× CPU slow-down', tapFigure(taps.slow), '–', '–'],
       ['fonts downloaded to the dashboard', kib(fonts), '–', '–'],
       row('Android export, all files', android.bytes, blankAndroid.bytes, mib),
-      row('Android export, font assets', android.fontBytes, blankAndroid.fontBytes, mib),
+      row('Android export, font assets', android.fontBytes, blankAndroid.fontBytes, kib),
       [`${longListRows.toLocaleString('en')}-row list: reply to settled / long tasks while scrolling`, `${ms(list.settleMs)} / ${list.longTasks}`, '–', '–'],
     ]);
     console.log(`\nLCP range: Zorvik ${lcpRange(runs.zorvik)}, blank ${lcpRange(runs.blank)}; at 4×: Zorvik ${lcpRange(runs.zorvikSlow)}, blank ${lcpRange(runs.blankSlow)}.`);

@@ -5,21 +5,21 @@ import { colors } from '../const/colors';
 import type * as laterScreens from '../screens/laterScreens';
 import type * as signInScreens from '../screens/signInScreens';
 
-// What each chunk gives besides its screens: the Paper theme its screens draw in.
-type Chunk = { PaperTheme: ComponentType<{ children: ReactNode }> };
+// What each group gives besides its screens: the Paper theme its screens draw in.
+type Group = { PaperTheme: ComponentType<{ children: ReactNode }> };
 
-interface ChunkLoader<Screens extends Chunk> {
+interface GroupLoader<Screens extends Group> {
   loaded?: Screens;
   load(): Promise<Screens>;
 }
 
 // One loader per group of screens. The later chunk is imported here only, so Metro gives it a chunk
 // of its own. A failed fetch is forgotten, so the next call tries again.
-function chunkLoader<Screens extends Chunk>(importChunk: () => Promise<Screens>): ChunkLoader<Screens> {
+function groupLoader<Screens extends Group>(importGroup: () => Promise<Screens>): GroupLoader<Screens> {
   let loading: Promise<Screens> | undefined;
-  const loader: ChunkLoader<Screens> = {
+  const loader: GroupLoader<Screens> = {
     load: () =>
-      (loading ??= importChunk().then(
+      (loading ??= importGroup().then(
         (screens) => (loader.loaded = screens),
         (error: unknown) => {
           loading = undefined;
@@ -30,21 +30,21 @@ function chunkLoader<Screens extends Chunk>(importChunk: () => Promise<Screens>)
   return loader;
 }
 
-const signInChunk = chunkLoader(() => import('../screens/laterChunk').then((chunk) => chunk.signInGroup()));
-const laterChunk = chunkLoader(() => import('../screens/laterChunk').then((chunk) => chunk.laterGroup()));
+const signInGroup = groupLoader(() => import('../screens/laterChunk').then((chunk) => chunk.signInScreens()));
+const laterGroup = groupLoader(() => import('../screens/laterChunk').then((chunk) => chunk.laterScreens()));
 
 const spinnerDelayMs = 400;
 const retryMs = 2000;
 
-// A chunk's screens once it is in; until then undefined, while a failed fetch is tried again.
-function useChunk<Screens extends Chunk>(chunk: ChunkLoader<Screens>): Screens | undefined {
-  const [screens, setScreens] = useState(chunk.loaded);
+// A group's screens once it is in; until then undefined, while a failed fetch is tried again.
+function useGroup<Screens extends Group>(group: GroupLoader<Screens>): Screens | undefined {
+  const [screens, setScreens] = useState(group.loaded);
   useEffect(() => {
     if (screens) return;
     let open = true;
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
     const attempt = () =>
-      chunk.load().then(
+      group.load().then(
         (next) => open && setScreens(next),
         () => {
           if (open) retryTimer = setTimeout(attempt, retryMs);
@@ -55,7 +55,7 @@ function useChunk<Screens extends Chunk>(chunk: ChunkLoader<Screens>): Screens |
       open = false;
       clearTimeout(retryTimer);
     };
-  }, [chunk, screens]);
+  }, [group, screens]);
   return screens;
 }
 
@@ -69,13 +69,13 @@ function WaitingPage() {
   return <View style={styles.page}>{slow && <ActivityIndicator style={styles.page} size="large" accessibilityLabel="Loading" />}</View>;
 }
 
-function fromChunk<Screens extends Chunk, Name extends keyof Screens>(
-  chunk: ChunkLoader<Screens>,
+function fromGroup<Screens extends Group, Name extends keyof Screens>(
+  group: GroupLoader<Screens>,
   name: Name,
   Waiting: ComponentType | null,
 ): Screens[Name] {
   function Later(props: object) {
-    const screens = useChunk(chunk);
+    const screens = useGroup(group);
     if (!screens) return Waiting && <Waiting />;
     const { PaperTheme } = screens;
     const Part = screens[name] as ComponentType<object>;
@@ -93,29 +93,29 @@ function fromChunk<Screens extends Chunk, Name extends keyof Screens>(
 type SignInScreens = typeof signInScreens;
 type LaterScreens = typeof laterScreens;
 
-// A screen of the sign-in chunk: the waiting page until the chunk is in.
+// A screen of the sign-in group: the waiting page until the group is in.
 export function signInScreen<Name extends keyof SignInScreens>(name: Name): SignInScreens[Name] {
-  return fromChunk(signInChunk, name, WaitingPage);
+  return fromGroup(signInGroup, name, WaitingPage);
 }
 
-// A screen of the chunk of the other screens: the waiting page until the chunk is in.
+// A screen of the other group: the waiting page until the group is in.
 export function laterScreen<Name extends keyof LaterScreens>(name: Name): LaterScreens[Name] {
-  return fromChunk(laterChunk, name, WaitingPage);
+  return fromGroup(laterGroup, name, WaitingPage);
 }
 
-// A part of the start-up screen that shows only later (the update dialog): nothing until its chunk is in.
+// A part of the start-up screen that shows only later (the update dialog): nothing until its group is in.
 export function drawnOnceLoaded<Name extends keyof SignInScreens>(name: Name): SignInScreens[Name] {
-  return fromChunk(signInChunk, name, null);
+  return fromGroup(signInGroup, name, null);
 }
 
 // Fetches the sign-in screens after the start-up screen's first paint, once the page has loaded
-// (its picture included) and the browser is idle, then the other screens. A fetch that fails here is
-// tried again by the first screen that needs its chunk.
+// (its picture included) and the browser is idle, then the icon font they draw with and the other
+// screens. A fetch that fails here is tried again by the first screen that needs it.
 export function loadLaterScreensWhenIdle(): void {
   const fetchQuietly = () =>
-    void signInChunk
+    void signInGroup
       .load()
-      .then(() => laterChunk.load())
+      .then((screens) => Promise.all([screens.loadIconFont(), laterGroup.load()]))
       .catch(() => undefined);
   const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchQuietly);

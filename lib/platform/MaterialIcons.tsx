@@ -10,8 +10,9 @@ export type { IconName };
 export type MaterialIconProps = IconProps<IconName>;
 
 // The subset font and its glyph map: a few KiB instead of the full set's font and map.
-export const MaterialIcons: ComponentType<MaterialIconProps> = createIconSet(
-  iconGlyphs,
-  'material',
-  require('../assets/fonts/MaterialIcons.subset.ttf'),
-);
+const iconSet = createIconSet(iconGlyphs, 'material', require('../assets/fonts/MaterialIcons.subset.ttf'));
+
+export const MaterialIcons: ComponentType<MaterialIconProps> = iconSet;
+
+// Fetches the font ahead of the first screen that draws an icon, which would otherwise start it.
+export const loadIconFont = (): Promise<void> => iconSet.loadFont();
