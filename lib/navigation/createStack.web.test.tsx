@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
@@ -41,7 +41,7 @@ const shown = (text: string) => screen.queryByText(text) !== null;
 describe('the web stack', () => {
   it('draws only the top screen and keeps the ones below as they were', async () => {
     await renderStack();
-    act(() => screen.getByLabelText('home field').props.onChangeText('typed'));
+    fireEvent.changeText(screen.getByLabelText('home field'), 'typed');
     act(() => openRoute('/LoginPage'));
     expect(shown('login')).toBe(true);
     expect(screen.queryByLabelText('home field')).toBeNull();
