@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
@@ -156,7 +157,9 @@ const keysReply = {
   },
 };
 
-const keyLinesShown = () => screen.getAllByText(/^Key : /).map((line) => line.props.children);
+// A line's text with the key drawn inside it.
+const textOf = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+const keyLinesShown = () => screen.getAllByText(/^Key : /).map(textOf);
 
 describe('ViewKeysStock', () => {
   it('starts on the sold 1-day keys, last sold first; a sold key without a buyer shows only its key', async () => {

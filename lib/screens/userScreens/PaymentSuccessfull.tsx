@@ -11,6 +11,7 @@ import { AnimationView } from '../../platform/AnimationView';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { Buttonwidget } from '../widgets/Buttonwidget';
+import { KeyText } from '../widgets/KeyText';
 import { copyKey } from '../helpers/copyKey';
 import { useSlot } from '../hooks/useSlot';
 import { SupportChatRow } from '../widgets/SupportChatRow';
@@ -73,7 +74,7 @@ export function PaymentSuccessfull() {
             <Text style={[styles.bold, styles.gap]}>{data.game}</Text>
             <Text style={styles.text}>{`Game : ${data.game ?? ''}`}</Text>
             <View style={[styles.keyRow, styles.gap]}>
-              <Text style={[styles.text, styles.key]} selectable>{`key : ${key ?? ''}`}</Text>
+              <KeyText label="key : " keyText={key ?? ''} style={styles.text} />
               {key !== undefined && (
                 <Tappable
                   accessibilityRole="button"
@@ -141,6 +142,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: colors.black },
   gap: { marginTop: 12 },
   keyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  key: { flex: 1 },
   celebration: { width: '100%', height: '100%' },
 });

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { colors } from '../../const/colors';
 import { copyText } from '../../platform/clipboard';
 import { lightTick } from '../../platform/haptics';
+import { KeyText } from './KeyText';
 
 export interface ShowDialogSProps {
   // The numbered keys, shown and copied as they are; without keys the dialog says so and offers no copy.
@@ -30,9 +31,7 @@ export function showDialogS({ text, onClose }: ShowDialogSProps) {
         <Dialog.Title>keys</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.text} selectable>
-              {text ?? noKeysInBatchText}
-            </Text>
+            {text === undefined ? <Text style={styles.text}>{noKeysInBatchText}</Text> : <KeyText keyText={text} style={styles.text} />}
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
