@@ -1,5 +1,4 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
@@ -158,7 +157,8 @@ const keysReply = {
 };
 
 // A line's text with the key drawn inside it.
-const textOf = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+type Rendered = string | { children: Rendered[] };
+const textOf = (node: Rendered): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
 const keyLinesShown = () => screen.getAllByText(/^Key : /).map(textOf);
 
 describe('ViewKeysStock', () => {

@@ -16,6 +16,10 @@ import { Tappable } from './Tappable';
 const minQuantity = 1;
 const maxQuantity = 10;
 
+// What the chosen keys cost together, in whole rupees; a dash when the price is not a whole number.
+export const totalText = (quantity: number, price: string | undefined): string =>
+  price !== undefined && /^\d+$/.test(price) ? String(quantity * Number(price)) : '—';
+
 export interface PaymentDialogProps {
   con: AllControllers;
   price1key?: string;
@@ -107,6 +111,11 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
               </Tappable>
             </View>
           )}
+          {isAgent && (
+            <Text style={styles.total} accessibilityLiveRegion="polite">
+              {`Total ₹${oneDay || sevenDay ? totalText(quantity, oneDay ? price1key : price7key) : '0'}`}
+            </Text>
+          )}
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose}>Cancel</Button>
@@ -133,4 +142,5 @@ const styles = StyleSheet.create({
   },
   stepText: { fontSize: 20, fontWeight: 'bold', color: colors.darkBlue },
   quantity: { minWidth: 40, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.black },
+  total: { marginTop: 16, textAlign: 'right', fontSize: 18, fontWeight: 'bold', color: colors.black },
 });
