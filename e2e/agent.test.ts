@@ -35,6 +35,7 @@ test('an agent takes 3 keys: charged 3 × the agent price, the new batch on top,
   await page.getByRole('button', { name: 'Genrate Key' }).click();
   for (let i = 0; i < 2; i++) await page.getByRole('button', { name: '+', exact: true }).click();
   await expect(page.getByLabel('quantity')).toHaveText('3');
+  await expect(page.getByText(`Total ₹${3 * aimbot.agentPrice1}`)).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
 
   await expect(page.getByRole('heading', { name: 'keys' })).toBeVisible();
