@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Switch } from 'react-native-paper';
+import { Button, Dialog, Switch } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
@@ -11,6 +11,7 @@ import { lightTick } from '../../platform/haptics';
 import { passesRules } from '../forms/formRules';
 import { priceText } from '../helpers/priceText';
 import { useSubmit } from '../hooks/useSubmit';
+import { AppDialog } from './AppDialog';
 import { Tappable } from './Tappable';
 
 const minQuantity = 1;
@@ -84,8 +85,7 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
   const oneDayLabel = `1 Day - I agree to pay ₹${priceText(price1key)}`;
   const sevenDayLabel = `7 Day - I agree to pay ₹${priceText(price7key)}`;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+    <AppDialog label="Select a key" onDismiss={onClose}>
         <Dialog.Title>Select a key</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.text}>Do you agree to pay amount for buying a key?</Text>
@@ -121,13 +121,11 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
           <Button onPress={onClose}>Cancel</Button>
           <Button onPress={confirmFCT}>Confirm</Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white },
   text: { fontSize: 15, color: colors.black, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   rowText: { flex: 1, fontSize: 15, color: colors.black },
