@@ -41,7 +41,19 @@ test('a hack added with a picture from the file chooser is in the catalogue and 
   await openPriceList(page, 'Customer');
   await page.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByRole('heading', { name: 'Add new hack Details' })).toBeVisible();
+  // A file that is not a picture, whatever its name, is refused at once, and the box keeps what it showed.
+  const chooseTextFile = async (name: string, mimeType: string) => {
+    await page.getByRole('button', { name: 'Choose picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from('just some notes, not a picture') });
+    await expect(toast(page)).toHaveText('This file is not a picture. Please choose a PNG, JPEG or WebP picture.');
+  };
+  await chooseTextFile('notes.png', 'image/png');
+  await expect(page.getByLabel('Picked picture')).toHaveCount(0);
   await pickPicture(page, picture);
+  await chooseTextFile('notes.txt', 'text/plain');
+  await expect(page.getByLabel('Picked picture')).toBeVisible();
   const fields: [string, string][] = [
     ['Name', name],
     ['Discription 1 day', 'A day of radar.'],

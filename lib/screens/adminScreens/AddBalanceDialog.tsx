@@ -33,7 +33,7 @@ export function AddBalanceDialog({ con, account, onClose }: AddBalanceDialogProp
 
   return (
     <AppDialog label="Enter amount to add in balance" onDismiss={onClose} style={styles.dialog}>
-      <Dialog.Title>Enter amount to add in balance</Dialog.Title>
+      <Dialog.Title style={styles.title}>Enter amount to add in balance</Dialog.Title>
       <Dialog.Content style={styles.content}>
         <Text style={styles.subject}>{orDash(account.name)}</Text>
         <Text style={styles.detail}>{`${orDash(account.email)} · Balance : ₹${orDash(account.balance)}`}</Text>
@@ -50,6 +50,7 @@ export function AddBalanceDialog({ con, account, onClose }: AddBalanceDialogProp
 // Narrower margins than other dialogs, so that the field's whole hint fits on a small phone.
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 12 },
+  title: { marginHorizontal: 16 },
   content: { paddingHorizontal: 16 },
   subject: { fontSize: 16, fontWeight: 'bold', color: colors.black },
   detail: { fontSize: 14, color: colors.grey, marginTop: 2, marginBottom: 12 },

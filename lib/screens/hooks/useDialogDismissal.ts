@@ -38,11 +38,12 @@ export function useDialogDismissal(onDismiss: () => void, dismissable: boolean):
       event.preventDefault();
       if (latest.current.dismissable) latest.current.onDismiss();
     };
-    if (onWeb) document.addEventListener('keydown', onKey);
+    // Captured: text fields keep their keys from bubbling up.
+    if (onWeb) document.addEventListener('keydown', onKey, true);
     return () => {
       openDialogs.splice(openDialogs.indexOf(self), 1);
       if (!onWeb) return;
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
       // Once the dialog has left the page, and only when the focus went with it: a screen the dialog
       // opened keeps its own.
       setTimeout(() => {
