@@ -94,7 +94,10 @@ test('the operator tops up the demo agent by 2500; 1999 and "abc" are refused wi
   const userId = await agentUserId();
   const before = await agentBalance(userId);
   const topUpsBefore = (await agentTopUps(userId)).length;
-  await openAdminScreen(page, '/AdminDetails', 'Admin Details!');
+  // Opened from the dashboard, so that the browser's back has a screen to go back to.
+  await openAdminScreen(page, '/AdminPrivateDashboard', 'Admin Dashboard!');
+  await page.getByRole('button', { name: 'Admin Details!' }).click();
+  await expect(page.getByRole('heading', { name: 'Admin Details!' })).toBeVisible();
   const topUp = async (amount: string, told: string) => {
     await cardWith(page, `Email : ${demoAgent.email}`).click();
     await expect(page.getByText('Enter amount to add in balance')).toBeVisible();
@@ -117,7 +120,7 @@ test('the operator tops up the demo agent by 2500; 1999 and "abc" are refused wi
   await expect(dialog).toBeVisible();
   await page.goBack();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByText('Admin Details!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Admin Details!' })).toBeVisible();
   await expect(page).toHaveURL(/\/AdminDetails$/);
   await topUp('1999', refusal);
   await topUp('abc', refusal);

@@ -49,9 +49,9 @@ export function AddBalanceDialog({ con, account, onClose }: AddBalanceDialogProp
 
 // Narrower margins than other dialogs, so that the field's whole hint fits on a small phone.
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 12 },
-  title: { marginHorizontal: 16 },
-  content: { paddingHorizontal: 16 },
+  dialog: { marginHorizontal: 8 },
+  title: { marginHorizontal: 12 },
+  content: { paddingHorizontal: 12 },
   subject: { fontSize: 16, fontWeight: 'bold', color: colors.black },
   detail: { fontSize: 14, color: colors.grey, marginTop: 2, marginBottom: 12 },
 });
