@@ -26,18 +26,18 @@ export function UpdateDialog({ closed, onClose }: { closed: boolean; onClose: ()
 
   return (
     <AppDialog label="Update Available" dismissable={false} onDismiss={() => undefined}>
-        <Dialog.Title>Update Available</Dialog.Title>
-        <Dialog.Content>
-          <Text>A new version of the app is available. Please update to continue using the app.</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colors.red} onPress={close}>
-            Close
-          </Button>
-          <Button textColor={colors.blue} onPress={() => void openUrl(settings.updateUrl)}>
-            Update
-          </Button>
-        </Dialog.Actions>
+      <Dialog.Title>Update Available</Dialog.Title>
+      <Dialog.Content>
+        <Text>A new version of the app is available. Please update to continue using the app.</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button textColor={colors.red} onPress={close}>
+          Close
+        </Button>
+        <Button textColor={colors.blue} onPress={() => void openUrl(settings.updateUrl)}>
+          Update
+        </Button>
+      </Dialog.Actions>
     </AppDialog>
   );
 }

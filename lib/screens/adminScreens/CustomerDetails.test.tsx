@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
+import type { JsonMap } from '../../model/json';
 import { navigationRef, openRoute } from '../../navigation/navigator';
 import * as haptics from '../../platform/haptics';
-import type { JsonMap } from '../../model/json';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
-import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 
 const customers: JsonMap = {
   statusCode: 200,

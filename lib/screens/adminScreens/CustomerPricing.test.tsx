@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { Repository } from '../../model/Repository';
-import * as navigator from '../../navigation/navigator';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
+import { type FakeReply, fakeService } from '../../../test/fakeService';
 import { focusedFields } from '../../../test/focus';
 import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
+import { Repository } from '../../model/Repository';
+import * as navigator from '../../navigation/navigator';
 
 const priceList = (k1Price: string) => ({
   statusCode: 200,
@@ -81,9 +81,9 @@ describe('CustomerPricing', () => {
     expect(service.sent[1].body).toEqual({ hackId: 'h-1', key1Price: '1', key7Price: '9999999' });
   });
 
-  it.each([
-    ['a refusal', { statusCode: 404, message: 'Hack not found' } as FakeReply, 'Hack not found'],
-    ['no reply', 'fail' as FakeReply, 'Could not reach the service. Please check your connection and try again.'],
+  it.each<[string, FakeReply, string]>([
+    ['a refusal', { statusCode: 404, message: 'Hack not found' }, 'Hack not found'],
+    ['no reply', 'fail', 'Could not reach the service. Please check your connection and try again.'],
   ])('after %s of a sent price, the dialog tells it, closes and reloads the prices the service holds', async (_, reply, toast) => {
     const service = await openPricing(false, { '/admin/getcustomerpricing': priceList('150'), '/admin/updatecustomerhackprice': reply });
     fireEvent.press(screen.getByLabelText('Aimbot Pro\n1 day : ₹150\n7 day : ₹700'));
@@ -94,6 +94,18 @@ describe('CustomerPricing', () => {
     expect(screen.queryByText('Enter Key Prices')).toBeNull();
     expect(service.paths()).toEqual(['/admin/getcustomerpricing', '/admin/updatecustomerhackprice', '/admin/getcustomerpricing']);
     expect(captions()[0]).toBe('Aimbot Pro\n1 day : ₹150\n7 day : ₹700');
+  });
+
+  it('an update that gets no reply tells so, closes and reloads the prices the service holds', async () => {
+    const service = await openPricing(false, {
+      '/admin/getcustomerpricing': priceList('150'),
+      '/admin/updatecustomerhackprice': 'fail',
+    });
+    fireEvent.press(screen.getByLabelText('Aimbot Pro\n1 day : ₹150\n7 day : ₹700'));
+    await submitPrices();
+    expect(toasts()).toEqual(['Could not reach the service. Please check your connection and try again.']);
+    expect(screen.queryByText('Enter Key Prices')).toBeNull();
+    expect(service.paths()).toEqual(['/admin/getcustomerpricing', '/admin/updatecustomerhackprice', '/admin/getcustomerpricing']);
   });
 
   it('sends one update however often "Submit" is pressed and closes once', async () => {

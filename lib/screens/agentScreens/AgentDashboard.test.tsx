@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
-import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
 import { tileAspectRatio } from '../widgets/HackTileGrid';
 
 const catalogue = {

@@ -6,7 +6,7 @@ import { fieldLimits } from '../../const/fieldLimits';
 import type { AllControllers } from '../../controller/AllControllers';
 import { Repository } from '../../model/Repository';
 import { updateCustomerHackPriceReq } from '../../model/Request/updateCustomerHackPriceReq';
-import { useFocusNode, useTextController, type FocusNode, type TextController } from '../forms/fieldState';
+import { type FocusNode, type TextController,useFocusNode, useTextController } from '../forms/fieldState';
 import { priceRule } from '../forms/formRules';
 import { useSubmit } from '../hooks/useSubmit';
 import { AppDialog } from './AppDialog';
@@ -29,18 +29,15 @@ export function KeyPriceDialog({ con, hackName, onClose }: KeyPriceDialogProps) 
   const key7Focus = useFocusNode();
   const { loading: sending, submit } = useSubmit();
 
-  // One request however often "Submit" is pressed.
+  // One request however often "Submit" is pressed; once it is answered the dialog closes, whatever the answer.
   const hitApi = () =>
     submit({
       rules: [priceRule(key1Price.text, key1Focus), priceRule(key7Price.text, key7Focus)],
-      call: async () => {
-        const req = new updateCustomerHackPriceReq({ hackId: db.selectedId, key1Price: key1Price.text, key7Price: key7Price.text });
-        try {
-          await con.updateCustomerHackPrice(req);
-        } finally {
-          onClose();
-        }
-      },
+      call: () =>
+        con.updateCustomerHackPrice(
+          new updateCustomerHackPriceReq({ hackId: db.selectedId, key1Price: key1Price.text, key7Price: key7Price.text }),
+        ),
+      onSettled: onClose,
     });
 
   return (
@@ -71,7 +68,7 @@ interface PriceFieldProps {
 function PriceField({ label, controller, focusNode, onSubmitEditing }: PriceFieldProps) {
   return (
     <TextInput
-      ref={focusNode.ref as never}
+      ref={focusNode.ref}
       mode="outlined"
       label={label}
       accessibilityLabel={label}

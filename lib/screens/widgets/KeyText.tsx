@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 export interface KeyTextProps {
   // Written before the key, such as "Key : ".

@@ -10,6 +10,7 @@ import { openRoute } from '../../navigation/navigator';
 import { lightTick } from '../../platform/haptics';
 import { passesRules } from '../forms/formRules';
 import { priceText } from '../helpers/priceText';
+import { useOnOpen } from '../hooks/useOnOpen';
 import { useSubmit } from '../hooks/useSubmit';
 import { AppDialog } from './AppDialog';
 import { Tappable } from './Tappable';
@@ -18,7 +19,7 @@ const minQuantity = 1;
 const maxQuantity = 10;
 
 // What the chosen keys cost together, in whole rupees; a dash when the price is not a whole number.
-export const totalText = (quantity: number, price: string | undefined): string =>
+const totalText = (quantity: number, price: string | undefined): string =>
   price !== undefined && /^\d+$/.test(price) ? String(quantity * Number(price)) : '—';
 
 export interface PaymentDialogProps {
@@ -37,7 +38,7 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
   const [quantity, setQuantity] = useState(minQuantity);
   // No overlay: the dialog itself stays up while an agent's key request is outstanding.
   const { submit } = useSubmit();
-  useState(() => {
+  useOnOpen(() => {
     db.amount = price1key;
   });
 
@@ -86,41 +87,41 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
   const sevenDayLabel = `7 Day - I agree to pay ₹${priceText(price7key)}`;
   return (
     <AppDialog label="Select a key" onDismiss={onClose}>
-        <Dialog.Title>Select a key</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>Do you agree to pay amount for buying a key?</Text>
+      <Dialog.Title>Select a key</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.text}>Do you agree to pay amount for buying a key?</Text>
+        <View style={styles.row}>
+          <Text style={styles.rowText}>{oneDayLabel}</Text>
+          <Switch value={oneDay} onValueChange={turnOneDay} accessibilityLabel={oneDayLabel} />
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.rowText}>{sevenDayLabel}</Text>
+          <Switch value={sevenDay} onValueChange={turnSevenDay} accessibilityLabel={sevenDayLabel} />
+        </View>
+        {isAgent && (
           <View style={styles.row}>
-            <Text style={styles.rowText}>{oneDayLabel}</Text>
-            <Switch value={oneDay} onValueChange={turnOneDay} accessibilityLabel={oneDayLabel} />
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.rowText}>{sevenDayLabel}</Text>
-            <Switch value={sevenDay} onValueChange={turnSevenDay} accessibilityLabel={sevenDayLabel} />
-          </View>
-          {isAgent && (
-            <View style={styles.row}>
-              <Text style={styles.rowText}>Quantity</Text>
-              <Tappable accessibilityRole="button" accessibilityLabel="-" style={styles.stepBox} onPress={() => step(-1)}>
-                <Text style={styles.stepText}>-</Text>
-              </Tappable>
-              <Text style={styles.quantity} accessibilityLabel="quantity">
-                {quantity}
-              </Text>
-              <Tappable accessibilityRole="button" accessibilityLabel="+" style={styles.stepBox} onPress={() => step(1)}>
-                <Text style={styles.stepText}>+</Text>
-              </Tappable>
-            </View>
-          )}
-          {isAgent && (
-            <Text style={styles.total} accessibilityLiveRegion="polite">
-              {`Total ₹${oneDay || sevenDay ? totalText(quantity, oneDay ? price1key : price7key) : '0'}`}
+            <Text style={styles.rowText}>Quantity</Text>
+            <Tappable accessibilityRole="button" accessibilityLabel="-" style={styles.stepBox} onPress={() => step(-1)}>
+              <Text style={styles.stepText}>-</Text>
+            </Tappable>
+            <Text style={styles.quantity} accessibilityLabel="quantity">
+              {quantity}
             </Text>
-          )}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Cancel</Button>
-          <Button onPress={confirmFCT}>Confirm</Button>
-        </Dialog.Actions>
+            <Tappable accessibilityRole="button" accessibilityLabel="+" style={styles.stepBox} onPress={() => step(1)}>
+              <Text style={styles.stepText}>+</Text>
+            </Tappable>
+          </View>
+        )}
+        {isAgent && (
+          <Text style={styles.total} accessibilityLiveRegion="polite">
+            {`Total ₹${oneDay || sevenDay ? totalText(quantity, oneDay ? price1key : price7key) : '0'}`}
+          </Text>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose}>Cancel</Button>
+        <Button onPress={confirmFCT}>Confirm</Button>
+      </Dialog.Actions>
     </AppDialog>
   );
 }

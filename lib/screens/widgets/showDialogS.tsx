@@ -28,16 +28,16 @@ export function showDialogS({ text, onClose }: ShowDialogSProps) {
   };
   return (
     <AppDialog label="keys" onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>keys</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.content}>
-            {text === undefined ? <Text style={styles.text}>{noKeysInBatchText}</Text> : <KeyText keyText={text} style={styles.text} />}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={close}>Close</Button>
-          {text !== undefined && <Button onPress={() => void copy()}>Copy</Button>}
-        </Dialog.Actions>
+      <Dialog.Title>keys</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content}>
+          {text === undefined ? <Text style={styles.text}>{noKeysInBatchText}</Text> : <KeyText keyText={text} style={styles.text} />}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={close}>Close</Button>
+        {text !== undefined && <Button onPress={() => void copy()}>Copy</Button>}
+      </Dialog.Actions>
     </AppDialog>
   );
 }

@@ -1,43 +1,26 @@
-import type { FastifyError } from 'fastify';
+import type { FastifyError, FastifySchema } from 'fastify';
+import { TEXT_KEYWORD } from '../schemas/plain-text.ts';
 
-// What each field of a request is called in a refusal. Array elements are written "*":
-// "key1Stock/*/name" is any line of the 1-day stock.
+// A piece of a route's JSON schema, as far as the words of a refusal need it.
+export interface SchemaNode {
+  [TEXT_KEYWORD]?: string;
+  type?: string;
+  properties?: Record<string, SchemaNode>;
+  items?: SchemaNode;
+  anyOf?: SchemaNode[];
+}
+
+// Every text field names itself in its schema (textField); these name the fields that are not text.
+// Array elements are written "*": "key1Stock/*" is any line of the 1-day stock.
 export const fieldWords: Readonly<Record<string, string>> = {
-  email: 'The e-mail address',
-  password: 'The password',
-  name: 'The name',
-  phone: 'The phone number',
-  otp: 'The OTP',
   verified: 'The confirmation',
-  referral: 'The referral code',
-  code: 'The referral code',
-  data: 'The app version',
-  userId: 'The account',
-  uid: 'The account',
-  hackId: 'The hack',
-  gameId: 'The hack',
-  key: 'The key',
   quantity: 'The quantity',
   validity: 'The key validity',
   keyValidity: 'The key validity',
-  amount: 'The amount',
-  startTime: 'The start time',
-  endTime: 'The end time',
-  trnsId: 'The transaction id',
-  image: 'The picture',
-  discription1Key: 'The 1-day description',
-  discription7Key: 'The 7-day description',
-  customer1key: 'The customer price of the 1-day key',
-  customer7key: 'The customer price of the 7-day key',
-  admin1key: 'The agent price of the 1-day key',
-  admin7key: 'The agent price of the 7-day key',
-  key1Price: 'The price of the 1-day key',
-  key7Price: 'The price of the 7-day key',
   key1Stock: 'The list of 1-day keys',
   key7Stock: 'The list of 7-day keys',
-  'key1Stock/*/name': 'Each 1-day key',
-  'key7Stock/*/name': 'Each 7-day key',
-  payer: 'The payer',
+  'key1Stock/*': 'Each 1-day key',
+  'key7Stock/*': 'Each 7-day key',
 };
 
 // How a field's text must be formed, for the fields that carry a pattern.
@@ -65,12 +48,15 @@ const frameworkWords: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request is not as long as it says',
 };
 
-interface SchemaError {
+export interface SchemaError {
   instancePath: string;
+  schemaPath: string;
   keyword: string;
   params: Record<string, unknown>;
+  message?: string;
 }
 
+// "/key1Stock/3/name" as "key1Stock/*/name".
 const fieldPath = (instancePath: string) =>
   instancePath
     .split('/')
@@ -78,9 +64,17 @@ const fieldPath = (instancePath: string) =>
     .map((part) => (/^\d+$/.test(part) ? '*' : part))
     .join('/');
 
-function fieldName(path: string): string {
+// The schema that holds the failed keyword ("#/properties/key/maxLength" is the schema of "key").
+function schemaAt(root: SchemaNode | undefined, schemaPath: string): SchemaNode | undefined {
+  const steps = schemaPath.replace(/^#\/?/, '').split('/').slice(0, -1);
+  return steps.reduce<SchemaNode | undefined>((node, step) => (node as Record<string, SchemaNode> | undefined)?.[step], root);
+}
+
+const ownWords = (node: SchemaNode | undefined) => node?.[TEXT_KEYWORD] ?? node?.anyOf?.find((branch) => branch[TEXT_KEYWORD])?.[TEXT_KEYWORD];
+
+function fieldName(path: string, node: SchemaNode | undefined): string {
   if (path === '') return 'The request';
-  return fieldWords[path] ?? fieldWords[path.split('/').at(-1) ?? ''] ?? `The field "${path}"`;
+  return ownWords(node) ?? fieldWords[path] ?? fieldWords[path.split('/').at(-1) ?? ''] ?? `The field "${path}"`;
 }
 
 const plural = (count: number, one: string) => `${count} ${one}${count === 1 ? '' : 's'}`;
@@ -93,11 +87,19 @@ function choices(allowed: readonly unknown[]): string {
   return words.length === 1 ? words[0] : `${words.slice(0, -1).join(', ')} or ${words.at(-1)}`;
 }
 
-// One schema error in plain words that name the field: "The key can be at most 200 characters".
-export function schemaErrorWords({ instancePath, keyword, params }: SchemaError): string {
+// One schema error in plain words that name the field ("The key can be at most 200 characters"),
+// the field named by its schema (`body`, the route's body schema) or else by `fieldWords`.
+export function schemaErrorWords(error: SchemaError, body?: SchemaNode): string {
+  const { instancePath, keyword, params } = error;
+  // The plain-text keyword words its refusals itself.
+  if (keyword === TEXT_KEYWORD && error.message) return error.message;
   const path = fieldPath(instancePath);
-  if (keyword === 'required') return `${fieldName(fieldPath(`${instancePath}/${String(params.missingProperty)}`))} is missing`;
-  const field = fieldName(path);
+  const node = schemaAt(body, error.schemaPath);
+  if (keyword === 'required') {
+    const missing = String(params.missingProperty);
+    return `${fieldName(fieldPath(`${instancePath}/${missing}`), node?.properties?.[missing])} is missing`;
+  }
+  const field = fieldName(path, node);
   const limit = Number(params.limit);
   switch (keyword) {
     case 'maxLength':
@@ -122,10 +124,12 @@ export function schemaErrorWords({ instancePath, keyword, params }: SchemaError)
 }
 
 // The words of a refused request: schema errors and the framework's own refusals in plain language,
-// anything else (the service's own refusals) as it was raised.
-export function refusalWords(error: FastifyError): string {
-  const errors = error.validation as SchemaError[] | undefined;
-  // Alternatives (anyOf) list each branch's error before their summary; the summary names the field.
-  if (errors?.length) return schemaErrorWords(errors.at(-1)!);
-  return (error.code && frameworkWords[error.code]) || error.message;
+// anything else (the service's own refusals) as it was raised. `schema` is the route's, by part of the request.
+export function refusalWords(error: FastifyError, schema?: FastifySchema): string {
+  const errors = error.validation;
+  const part = schema?.[error.validationContext ?? 'body'] as SchemaNode | undefined;
+  if (!errors?.length) return (error.code && frameworkWords[error.code]) || error.message;
+  // Characters no text may hold are told first; alternatives (anyOf) list each branch's error before
+  // their summary, which names the field.
+  return schemaErrorWords(errors.find((one) => one.keyword === TEXT_KEYWORD) ?? errors.at(-1)!, part);
 }

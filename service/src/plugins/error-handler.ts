@@ -18,7 +18,7 @@ export function errorHandler(fastify: FastifyInstance) {
     } else if (status === 500) {
       request.log.error({ err: error }, 'request failed');
     }
-    const message = unavailable ? DATABASE_UNAVAILABLE : status === 500 ? 'Internal server error' : refusalWords(error);
+    const message = unavailable ? DATABASE_UNAVAILABLE : status === 500 ? 'Internal server error' : refusalWords(error, request.routeOptions.schema);
     // The version check's client reads its status code as text.
     const statusCode = request.routeOptions.config?.textStatusCode ? String(status) : status;
     return reply.code(status).send({ statusCode, message });
