@@ -3,25 +3,33 @@ import { LogController, type FastifyInstance, type FastifyReply, type FastifySer
 import fp from 'fastify-plugin';
 import type { Config } from './config.ts';
 import { openStore } from './db/open-store.ts';
+import { migrationsApplied } from './db/readiness.ts';
 import { importUploadsFolder } from './lib/images.ts';
+import { MemoryLimitCounters } from './lib/memory-limit-counters.ts';
+import { ShopMetrics } from './lib/metrics.ts';
+import { LONGEST_WAIT_MS, IDLE_END_MS } from './lib/payment-runs.ts';
 import { BODY_LIMIT } from './limits.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { SecretHasher } from './lib/passwords.ts';
 import { credentialCheck } from './plugins/credentials.ts';
 import { errorHandler } from './plugins/error-handler.ts';
 import { jsonBodyParser } from './plugins/json-body.ts';
+import { requestMetrics } from './plugins/request-metrics.ts';
 import { requestSampling } from './plugins/request-sampling.ts';
+import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { createRepositories, type Repositories } from './repositories/repositories.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { agentRoutes } from './routes/agent-routes.ts';
 import { adminRoutes } from './routes/admin-routes.ts';
 import { devRoutes } from './routes/dev-routes.ts';
+import { operationsRoutes } from './routes/operations-routes.ts';
 import { storefrontRoutes } from './routes/storefront-routes.ts';
 import { updateRoutes } from './routes/update-routes.ts';
 import { AccountService } from './services/accounts.ts';
 import { AgentService } from './services/agents.ts';
 import { AdminService } from './services/admin.ts';
+import { Limits } from './services/limits.ts';
 import { StorefrontService } from './services/storefront.ts';
 
 declare module 'fastify' {
@@ -30,6 +38,8 @@ declare module 'fastify' {
     clock: () => number;
     repos: Repositories;
     mailer: OtpMailer;
+    metrics: ShopMetrics;
+    limits: Limits;
     accounts: AccountService;
     storefront: StorefrontService;
     agents: AgentService;
@@ -40,14 +50,21 @@ declare module 'fastify' {
   }
 }
 
+const LIMIT_SWEEP_MS = 60_000;
+
 export interface AppOptions {
   config: Config;
   clock?: () => number;
 }
 
+// A hop count as Fastify counts it: the nearest `hops` addresses of the chain are proxies.
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 export function serverOptions(config: Config): FastifyServerOptions {
   return {
     bodyLimit: BODY_LIMIT,
+    // request.ip, and so every per-address limit and log line, is the client's address as the trusted proxies give it.
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     requestTimeout: 30_000,
     return503OnClosing: true,
     logger: {
@@ -72,18 +89,44 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   const repos = createRepositories(store);
   const moved = await importUploadsFolder(repos.uploads, config.uploadsDir, clock());
   if (moved > 0) fastify.log.info(`${moved} pictures moved from ${config.uploadsDir} into the database`);
-  const hasher = new SecretHasher(config.scryptN, config.hashConcurrency);
+  const metrics = new ShopMetrics();
+  const hasher = new SecretHasher(config.scryptN, config.hashConcurrency, (ms) => metrics.hashWaited(ms / 1000));
+  const counters = config.limitStore === 'memory' ? new MemoryLimitCounters() : repos.limitCounters;
+  const limits = new Limits(counters, clock, (rule) => metrics.limitRefused(rule));
+  metrics.watch({
+    hashQueueLength: () => hasher.queueLength,
+    pool: store.poolStats,
+    // Past the longest a page can wait for a payment and poll once more, nothing claims it any more.
+    paymentsLeftToNoOne: () => repos.payments.unclaimedBefore(clock() - LONGEST_WAIT_MS - IDLE_END_MS),
+  });
   const mailer = new OtpMailer({ dev: config.dev, smtp: config.smtp }, fastify.log);
   fastify.decorate('config', config);
   fastify.decorate('clock', clock);
   fastify.decorate('repos', repos);
   fastify.decorate('mailer', mailer);
-  fastify.decorate('accounts', new AccountService(repos.users, repos.otps, hasher, mailer, clock));
-  fastify.decorate('storefront', new StorefrontService(repos, clock));
+  fastify.decorate('metrics', metrics);
+  fastify.decorate('limits', limits);
+  fastify.decorate('accounts', new AccountService(repos.users, repos.otps, hasher, mailer, limits, clock));
+  fastify.decorate('storefront', new StorefrontService(repos, clock, metrics));
   fastify.decorate('agents', new AgentService(repos, clock));
   fastify.decorate('admin', new AdminService(repos, clock));
 
+  // Expired counters go once a minute; every process may sweep.
+  const sweep = setInterval(() => {
+    limits.removeExpired().catch((error: unknown) => fastify.log.warn({ err: error }, 'could not remove expired limit counters'));
+  }, LIMIT_SWEEP_MS);
+  sweep.unref();
+  fastify.addHook('onClose', () => clearInterval(sweep));
+
+  // From the moment the process starts closing, the load balancer is told to send nothing more.
+  let closing = false;
+  fastify.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+
   errorHandler(fastify);
+  requestMetrics(fastify, metrics);
   if (!config.dev) requestSampling(fastify, config.logSampleRate);
   jsonBodyParser(fastify);
   if (config.dev) await fastify.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
@@ -96,8 +139,12 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     await api.register(agentRoutes);
     await api.register(adminRoutes);
   });
+  await fastify.register(operationsRoutes, { isReady: async () => !closing && (await migrationsApplied(store.db)) });
   if (config.dev) await fastify.register(devRoutes);
-  await fastify.register(staticFiles, { webDist: config.webDist });
+  await fastify.register(async (web) => {
+    await securityHeaders(web);
+    await web.register(staticFiles, { webDist: config.webDist });
+  });
 }
 
 export default fp(serviceApp, { name: 'zorvik-service' });

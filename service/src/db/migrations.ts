@@ -299,4 +299,25 @@ export const migrations: Migration[] = [
   );
   `,
   },
+  {
+    // Attempt counters of every limit (sign-in and OTP paths, OTP tries, resend waits), shared by every process.
+    version: 5,
+    name: 'limit counters',
+    sqlite: `
+  CREATE TABLE limit_counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX limit_counters_by_expiry ON limit_counters (expires_at);
+  `,
+    postgres: `
+  CREATE TABLE limit_counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX limit_counters_by_expiry ON limit_counters (expires_at);
+  `,
+  },
 ];

@@ -124,6 +124,12 @@ export interface UploadsTable {
   createdAt: number;
 }
 
+export interface LimitCountersTable {
+  key: string;
+  count: number;
+  expiresAt: number;
+}
+
 export interface Database {
   users: UsersTable;
   otps: OtpsTable;
@@ -136,6 +142,7 @@ export interface Database {
   keyResets: KeyResetsTable;
   paymentRuns: PaymentRunsTable;
   uploads: UploadsTable;
+  limitCounters: LimitCountersTable;
 }
 
 export type Executor = Kysely<Database> | Transaction<Database>;

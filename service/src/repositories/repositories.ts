@@ -2,6 +2,7 @@ import type { Store } from '../db/store.ts';
 import { rootScope, type Scope } from '../db/store.ts';
 import { SqlHacksRepository, type HacksRepository } from './hacks-repository.ts';
 import { SqlKeysRepository, type KeysRepository } from './keys-repository.ts';
+import { SqlLimitCounters, type LimitCounters } from './limit-counters-repository.ts';
 import { SqlOtpsRepository, type OtpsRepository } from './otps-repository.ts';
 import { SqlPaymentRunsRepository, type PaymentRunsRepository } from './payment-runs-repository.ts';
 import { SqlPaymentsRepository, type PaymentsRepository } from './payments-repository.ts';
@@ -19,6 +20,7 @@ export interface Repositories {
   payments: PaymentsRepository;
   paymentRuns: PaymentRunsRepository;
   uploads: UploadsRepository;
+  limitCounters: LimitCounters;
   // Runs the work in one transaction: every repository of `tx` works inside it, and it all rolls back on an error.
   // `exclusive` first waits for any other process doing the same exclusive work (the demo seed).
   withTransaction<T>(work: (tx: Repositories) => Promise<T>, options?: { exclusive?: 'seed' }): Promise<T>;
@@ -39,6 +41,7 @@ function repositoriesOf(scope: Scope): Repositories {
     payments: new SqlPaymentsRepository(scope),
     paymentRuns: new SqlPaymentRunsRepository(scope),
     uploads: new SqlUploadsRepository(scope),
+    limitCounters: new SqlLimitCounters(scope),
     withTransaction: (work, options) =>
       scope.transaction(async (tx) => {
         // SQLite's transactions are exclusive already (BEGIN IMMEDIATE).

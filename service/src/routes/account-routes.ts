@@ -18,7 +18,7 @@ interface PasswordChange { email: string; otp: string; password: string }
 
 export async function accountRoutes(fastify: FastifyInstance) {
   const { accounts } = fastify;
-  const preHandler = await accountLimiter(fastify, fastify.config.accountLimits);
+  const preHandler = accountLimiter(fastify, fastify.config.accountLimits);
 
   fastify.post<{ Body: Registration }>('/customer/register', { schema: customerRegisterSchema, preHandler }, async (request, reply) => {
     const result = await accounts.register('customer', request.body);

@@ -1,4 +1,5 @@
 import { formatDate } from '../lib/dates.ts';
+import type { ShopMetrics } from '../lib/metrics.ts';
 import { priceOf, type Validity } from '../repositories/hacks-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
@@ -27,6 +28,7 @@ export class StorefrontService {
   constructor(
     private readonly repos: Repositories,
     private readonly clock: () => number,
+    private readonly metrics: ShopMetrics,
   ) {}
 
   async catalogue(userId: string) {
@@ -72,16 +74,22 @@ export class StorefrontService {
       validity: poll.keyValidity,
       role,
     });
-    const refusal = userRefusal({ role: state.userRole, banned: state.userBanned }, role);
-    if (refusal) return refusal;
-    if (state.price === null) return refuse(404, 'Hack not found');
-    // A payment claimed for the wrong price could never be turned into a key.
-    if (amount !== state.price) return refuse(400, 'The amount does not match the price of this key');
-    if (startTime > endTime) return refuse(400, 'startTime must not be later than endTime');
+    const refusal =
+      userRefusal({ role: state.userRole, banned: state.userBanned }, role) ??
+      (state.price === null ? refuse(404, 'Hack not found') : null) ??
+      // A payment claimed for the wrong price could never be turned into a key.
+      (amount !== state.price ? refuse(400, 'The amount does not match the price of this key') : null) ??
+      (startTime > endTime ? refuse(400, 'startTime must not be later than endTime') : null);
+    if (refusal) {
+      this.metrics.polled('refused');
+      return refusal;
+    }
     const result = await this.repos.paymentRuns.poll(
       { userId: poll.userId, hackId: poll.gameId, validity: poll.keyValidity, amount, startTime, endTime },
       this.clock,
     );
+    this.metrics.polled(result.outcome);
+    if (result.outcome === 'claimed' && result.justClaimed) this.metrics.paymentClaimed();
     // Literal replies of one fixed shape each, without a spread on this hot path.
     switch (result.outcome) {
       case 'claimed':
