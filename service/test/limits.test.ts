@@ -60,8 +60,8 @@ describe('limit counters', () => {
 describe('limits shared by every process on one database', () => {
   test('the 31st sign-in attempt of an e-mail is refused whichever process takes it; other addresses go on', async (t) => {
     const database = await sharedDatabase(t);
-    const apps = [];
-    for (let i = 0; i < 4; i++) apps.push(await buildApp(t, { env: database }));
+    const apps = [await buildApp(t, { env: database })];
+    for (let i = 1; i < 4; i++) apps.push(await buildApp(t, { env: database }));
     const login = (i: number, email = 'target@example.com') => post(apps[i % apps.length], '/customer/login', { email, password: 'Wrong@123' });
     const statuses = [];
     for (let i = 0; i < 31; i++) statuses.push((await login(i)).status);
