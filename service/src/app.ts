@@ -118,11 +118,16 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   sweep.unref();
   fastify.addHook('onClose', () => clearInterval(sweep));
 
-  // From the moment the process starts closing, the load balancer is told to send nothing more.
+  // From the moment the process starts closing, the load balancer is told to send nothing more, and each reply
+  // still to go ends its connection, so the process is not kept open by idle keep-alive connections.
   let closing = false;
   fastify.addHook('preClose', (done) => {
     closing = true;
     done();
+  });
+  fastify.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing) reply.header('connection', 'close');
+    done(null, payload);
   });
 
   errorHandler(fastify);

@@ -89,6 +89,8 @@ function fraction(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+export const sqliteFile = (env: Env = process.env) => env.ZORVIK_DB || path.join(serviceRoot, 'data', 'zorvik.db');
+
 function postgresSettings(env: Env): Config['postgres'] {
   const url = env.DATABASE_URL ?? '';
   if (!/^postgres(ql)?:\/\//.test(url)) return undefined;
@@ -160,7 +162,7 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 4100),
-    databasePath: env.ZORVIK_DB || path.join(serviceRoot, 'data', 'zorvik.db'),
+    databasePath: sqliteFile(env),
     postgres: postgresSettings(env),
     uploadsDir: env.ZORVIK_UPLOADS || path.join(serviceRoot, 'data', 'uploads'),
     webDist: env.ZORVIK_WEB_DIST || path.join(repositoryRoot, 'dist'),
