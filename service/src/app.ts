@@ -12,6 +12,7 @@ import { BODY_LIMIT } from './limits.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { SecretHasher } from './lib/passwords.ts';
 import { credentialCheck } from './plugins/credentials.ts';
+import { draining } from './plugins/draining.ts';
 import { errorHandler } from './plugins/error-handler.ts';
 import { jsonBodyParser } from './plugins/json-body.ts';
 import { requestMetrics } from './plugins/request-metrics.ts';
@@ -118,18 +119,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   sweep.unref();
   fastify.addHook('onClose', () => clearInterval(sweep));
 
-  // From the moment the process starts closing, the load balancer is told to send nothing more, and each reply
-  // still to go ends its connection, so the process is not kept open by idle keep-alive connections.
-  let closing = false;
-  fastify.addHook('preClose', (done) => {
-    closing = true;
-    done();
-  });
-  fastify.addHook('onSend', (_request, reply, payload, done) => {
-    if (closing) reply.header('connection', 'close');
-    done(null, payload);
-  });
-
+  const closing = draining(fastify);
   errorHandler(fastify);
   requestMetrics(fastify, metrics);
   if (!config.dev) requestSampling(fastify, config.logSampleRate);
@@ -144,7 +134,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     await api.register(agentRoutes);
     await api.register(adminRoutes);
   });
-  await fastify.register(operationsRoutes, { isReady: async () => !closing && (await migrationsApplied(store.db)) });
+  await fastify.register(operationsRoutes, { isReady: async () => !closing() && (await migrationsApplied(store.db)) });
   if (config.dev) await fastify.register(devRoutes);
   await fastify.register(async (web) => {
     await securityHeaders(web);

@@ -1,7 +1,7 @@
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { LimitName } from '../services/limits.ts';
 
-export type PollOutcomeName = 'claimed' | 'waiting' | 'too-soon' | 'expired' | 'refused';
+export type PollOutcomeName = 'claimed' | 'waiting' | 'too-soon' | 'expired';
 
 // What an operator watches, in one registry of this process: the named counters the services call, and gauges read
 // when /metrics is scraped. Labels stay few: a route's pattern, a status, an outcome, a limit's name.
@@ -34,7 +34,7 @@ export class ShopMetrics {
   });
   private readonly polls = new Counter({
     name: 'zorvik_payment_polls_total',
-    help: 'Payment polls, by outcome',
+    help: 'Payment polls of a payment run, by outcome (refused input is counted with the requests)',
     labelNames: ['outcome'] as const,
     registers: this.registers,
   });

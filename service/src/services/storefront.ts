@@ -74,16 +74,12 @@ export class StorefrontService {
       validity: poll.keyValidity,
       role,
     });
-    const refusal =
-      userRefusal({ role: state.userRole, banned: state.userBanned }, role) ??
-      (state.price === null ? refuse(404, 'Hack not found') : null) ??
-      // A payment claimed for the wrong price could never be turned into a key.
-      (amount !== state.price ? refuse(400, 'The amount does not match the price of this key') : null) ??
-      (startTime > endTime ? refuse(400, 'startTime must not be later than endTime') : null);
-    if (refusal) {
-      this.metrics.polled('refused');
-      return refusal;
-    }
+    const refusal = userRefusal({ role: state.userRole, banned: state.userBanned }, role);
+    if (refusal) return refusal;
+    if (state.price === null) return refuse(404, 'Hack not found');
+    // A payment claimed for the wrong price could never be turned into a key.
+    if (amount !== state.price) return refuse(400, 'The amount does not match the price of this key');
+    if (startTime > endTime) return refuse(400, 'startTime must not be later than endTime');
     const result = await this.repos.paymentRuns.poll(
       { userId: poll.userId, hackId: poll.gameId, validity: poll.keyValidity, amount, startTime, endTime },
       this.clock,
