@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
 import { MemoryLimitCounters } from '../src/lib/memory-limit-counters.ts';
 import type { LimitCounters } from '../src/repositories/limit-counters-repository.ts';
+import { Limits } from '../src/services/limits.ts';
 import { buildApp, manualClock, post } from './helper.ts';
 import { freshSchemaUrl, TEST_POSTGRES } from './support/postgres-schema.ts';
 
@@ -40,6 +41,20 @@ describe('limit counters', () => {
       assert.equal((await counters.add('b', MINUTE, now + 5 * MINUTE)).count, 1);
     });
   }
+
+  test('a key over its max is refused without writing again, and counted afresh once its window ends', async (t) => {
+    const clock = manualClock();
+    const counters = new MemoryLimitCounters();
+    const add = t.mock.method(counters, 'add');
+    const limits = new Limits(counters, clock);
+    const rule = { name: 'email', max: 2, windowMs: MINUTE } as const;
+    const outcomes = [];
+    for (let i = 0; i < 5; i++) outcomes.push((await limits.attempt(rule, 'a@example.com')).allowed);
+    assert.deepEqual(outcomes, [true, true, false, false, false]);
+    assert.equal(add.mock.callCount(), 3, 'the refusals after the first were not counted again');
+    clock.advance(MINUTE);
+    assert.deepEqual(await limits.attempt(rule, 'a@example.com'), { allowed: true });
+  });
 
   test('the store removes expired counters by itself once a minute', async (t) => {
     const clock = manualClock();

@@ -308,7 +308,7 @@ export const migrations: Migration[] = [
     key TEXT PRIMARY KEY,
     count INTEGER NOT NULL,
     expires_at INTEGER NOT NULL
-  );
+  ) WITHOUT ROWID;
   CREATE INDEX limit_counters_by_expiry ON limit_counters (expires_at);
   `,
     postgres: `
