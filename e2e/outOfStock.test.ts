@@ -1,7 +1,7 @@
-import { registerConfirmedCustomer, recordPayment } from './harness/serviceClient';
-import { add7DayKeys, addHackWith7DayKeys, buy7DayKeyDirectly, isPaymentUsed } from './harness/stockedHack';
 import { expect, test } from './harness/fixtures';
+import { recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
+import { add7DayKeys, addHackWith7DayKeys, buy7DayKeyDirectly, isPaymentUsed } from './harness/stockedHack';
 
 const outOfStock = 'Sorry, this key is out of stock: your payment stays unused, please contact support';
 const prices = { day1: 111, day7: 777 };
@@ -21,9 +21,10 @@ test('a purchase when no 7-day key is left: the refusal reaches the customer and
   await expectDashboard(page, customer.name);
   await openHack(page, hack.name);
   await chooseKey(page, 7, prices.day7);
-  await nextPoll(page);
+  await nextPoll(page, 'waiting');
   const trnsId = await recordPayment(prices.day7);
-  await nextPoll(page);
+  await nextPoll(page, 'paid');
+  await page.clock.resume();
 
   await expect(toast(page)).toHaveText(outOfStock);
   await expect(page.getByText(outOfStock, { exact: true }).first()).toBeVisible();

@@ -4,7 +4,7 @@
 //   is counted under both limits and goes on to the (cheap, N = 16) password check;
 // - one address over its limit: every attempt refused by the client-address limit.
 // BENCH_SECONDS (default 10) per run, BENCH_ROUNDS (default 2) alternating the stores.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
@@ -35,8 +35,9 @@ async function startService(env: Record<string, string>): Promise<{ child: Child
       ...env,
     },
   });
-  const [line] = (await once(createInterface({ input: child.stdout! }), 'line')) as [string];
-  return { child, url: `http://127.0.0.1:${JSON.parse(line).servicePort}` };
+  const [line] = (await once(createInterface({ input: child.stdout }), 'line')) as [string];
+  const { servicePort } = JSON.parse(line) as { servicePort: number };
+  return { child, url: `http://127.0.0.1:${servicePort}` };
 }
 
 let counter = 0;

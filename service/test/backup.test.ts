@@ -82,7 +82,7 @@ describe('backup and restore of the SQLite database', { skip: Boolean(TEST_POSTG
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-backup-'));
     t.after(() => fs.rmSync(folder, { recursive: true, force: true }));
     const live = path.join(folder, 'zorvik.db');
-    openSqliteStore(live).close();
+    await openSqliteStore(live).close();
     fs.writeFileSync(path.join(folder, 'taken.db'), 'keep me');
     const overwrite = await npmRun('backup', path.join(folder, 'taken.db'), live);
     assert.deepEqual([overwrite.code, fs.readFileSync(path.join(folder, 'taken.db'), 'utf8')], [1, 'keep me']);

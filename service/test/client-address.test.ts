@@ -30,7 +30,7 @@ describe('the client address behind a proxy (ZORVIK_TRUST_PROXY)', () => {
       // A second attempt with another forged origin counts for the same client when the header is not trusted.
       const again = await attempt(peer, forwarded.replace('198.51.100.1', '192.0.2.77'));
       assert.equal(again.statusCode, client === peer ? 429 : 401);
-      const limited = lines.map((line) => JSON.parse(line)).filter((entry) => entry.msg === 'account rate limit reached');
+      const limited = lines.map((line) => JSON.parse(line)).filter((entry) => entry.msg === 'account rate limit reached: client address');
       if (client === peer) assert.equal(limited[0].ip, peer);
       const logged = lines.map((line) => JSON.parse(line)).find((entry) => entry.req?.url === '/customer/login');
       assert.equal(logged.req.remoteAddress, client);

@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { APP_AUTH, buildApp, claimedPayment, createCustomer, createHack, OPERATOR_AUTH, post } from './helper.ts';
 import { TEST_POSTGRES } from './support/postgres-schema.ts';
-import { OPERATOR_AUTH, APP_AUTH, buildApp, claimedPayment, createCustomer, createHack, post } from './helper.ts';
 
 const TOKEN = 'metrics-token-of-this-install';
 

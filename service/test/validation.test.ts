@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { IMAGE_BODY_LIMIT } from '../src/limits.ts';
-import { APP_AUTH, OPERATOR_AUTH, buildApp, createCustomer, createHack, post } from './helper.ts';
+import { APP_AUTH, buildApp, createCustomer, createHack, OPERATOR_AUTH, post } from './helper.ts';
 
 describe('bad input gets a 400 that names the problem', () => {
   const cases: { name: string; url: string; payload: string; mentions: RegExp }[] = [
@@ -53,9 +53,11 @@ describe('body limits', () => {
     assert.equal(tooLarge.statusCode, 413);
     assert.equal(tooLarge.json().statusCode, 413);
     // Two megabytes pass the limit of an image route (and are then refused as not a picture).
+    const hackId = await createHack(app);
     const image = 'A'.repeat(2 * 1024 * 1024);
-    const hack = await send('/updatehackdetails', JSON.stringify({ hackId: 'h', image, name: 'n', discription1Key: '', discription7Key: '' }), OPERATOR_AUTH);
-    assert.equal(hack.statusCode, 404);
+    const hack = await send('/updatehackdetails', JSON.stringify({ hackId, image, name: 'n', discription1Key: '', discription7Key: '' }), OPERATOR_AUTH);
+    assert.equal(hack.statusCode, 400);
+    assert.equal(hack.json().message, 'The picture must be a PNG, JPEG or WebP image that opens');
     const huge = await send('/addhack', big(IMAGE_BODY_LIMIT + 10), OPERATOR_AUTH);
     assert.equal(huge.statusCode, 413);
   });

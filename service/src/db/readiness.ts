@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { migrations } from './migrations.ts';
 import type { Database } from './schema.ts';
 

@@ -130,6 +130,17 @@ export interface LimitCountersTable {
   expiresAt: number;
 }
 
+export interface OtpMailsTable {
+  id: string;
+  role: string;
+  email: string;
+  sealedOtp: string;
+  expiresAt: number;
+  attempts: Generated<number>;
+  nextAttemptAt: number;
+  leaseUntil: Generated<number>;
+}
+
 export interface Database {
   users: UsersTable;
   otps: OtpsTable;
@@ -143,6 +154,7 @@ export interface Database {
   paymentRuns: PaymentRunsTable;
   uploads: UploadsTable;
   limitCounters: LimitCountersTable;
+  otpMails: OtpMailsTable;
 }
 
 export type Executor = Kysely<Database> | Transaction<Database>;

@@ -20,7 +20,7 @@ export async function backupSqlite(source: string, target: string): Promise<void
 export async function restoreSqlite(backup: string, target: string): Promise<void> {
   const db = new Database(backup, { readonly: true, fileMustExist: true });
   try {
-    const check = db.pragma('integrity_check', { simple: true });
+    const check = String(db.pragma('integrity_check', { simple: true }));
     if (check !== 'ok') throw new Error(`${backup} is damaged: ${check}`);
     const known = db.prepare(`SELECT count(*) AS n FROM sqlite_master WHERE name = 'schema_migrations'`).get() as { n: number };
     if (known.n === 0) throw new Error(`${backup} is not a backup of the service's database`);

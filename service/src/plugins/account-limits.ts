@@ -9,23 +9,25 @@ function waitWords(seconds: number): string {
 // preHandler for the account paths: attempts per client address and per e-mail address, each counted over a
 // window, answered with 429 and words a person can read once either runs out.
 export function accountLimiter(fastify: FastifyInstance, limits: AccountLimits) {
-  const counters: { rule: LimitRule; words: string; subject: (request: FastifyRequest) => string }[] = [
+  const counters: { rule: LimitRule; scope: string; words: string; subject: (request: FastifyRequest) => string }[] = [
     {
       rule: { name: 'client', max: limits.perClient, windowMs: limits.windowMs },
+      scope: 'client address',
       words: 'Too many attempts from your network',
       subject: (request) => request.ip,
     },
     {
       rule: { name: 'email', max: limits.perEmail, windowMs: limits.windowMs },
+      scope: 'e-mail address',
       words: 'Too many attempts for this e-mail',
       subject: (request) => String((request.body as { email?: unknown }).email).toLowerCase(),
     },
   ];
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    for (const { rule, words, subject } of counters) {
+    for (const { rule, scope, words, subject } of counters) {
       const outcome = await fastify.limits.attempt(rule, subject(request));
       if (!outcome.allowed) {
-        request.log.warn({ ip: request.ip, url: request.url, scope: rule.name }, 'account rate limit reached');
+        request.refusal = `account rate limit reached: ${scope}`;
         return reply
           .code(429)
           .header('retry-after', outcome.retryAfterS)

@@ -1,10 +1,10 @@
+import { type Static, Type } from 'typebox';
 import {
-  arrayOf,
-  body,
+  bool,
   digits,
   hackIdBody,
+  idText,
   integer,
-  nonEmptyText,
   object,
   replies,
   rupeesText,
@@ -23,7 +23,7 @@ export const catalogueSchema = {
         userName: text,
         balance: text,
         bestHacks: text,
-        hackList: arrayOf(object({ id: text, name: text, image: text })),
+        hackList: Type.Array(object({ id: text, name: text, image: text })),
       }),
     }),
   ),
@@ -49,19 +49,25 @@ export const hackDetailsSchema = {
 };
 
 export const checkPaymentSchema = {
-  body: body({
-    userId: nonEmptyText,
-    startTime: digits,
-    endTime: digits,
-    amount: rupeesText,
-    gameId: nonEmptyText,
+  body: Type.Object({
+    userId: idText('The user id'),
+    startTime: digits('The start time'),
+    endTime: digits('The end time'),
+    amount: rupeesText('The amount'),
+    gameId: idText('The hack id'),
     keyValidity: validityNumber,
   }),
-  response: replies(object({ statusCode: integer, message: text, paymentStatus: { type: 'boolean' }, trnsId: text })),
+  response: replies(object({ statusCode: integer, message: text, paymentStatus: bool, trnsId: text })),
 };
+export type PaymentPoll = Static<typeof checkPaymentSchema.body>;
 
 export const confirmPaymentSchema = {
-  body: body({ userId: nonEmptyText, trnsId: nonEmptyText, gameId: nonEmptyText, keyValidity: validityNumber }),
+  body: Type.Object({
+    userId: idText('The user id'),
+    trnsId: idText('The payment id'),
+    gameId: idText('The hack id'),
+    keyValidity: validityNumber,
+  }),
   response: replies(
     object({
       statusCode: integer,
@@ -70,6 +76,7 @@ export const confirmPaymentSchema = {
     }),
   ),
 };
+export type PaymentConfirmation = Static<typeof confirmPaymentSchema.body>;
 
 export const customerKeysSchema = {
   body: userIdBody,
@@ -77,7 +84,7 @@ export const customerKeysSchema = {
     object({
       statusCode: integer,
       message: text,
-      data: arrayOf(object({ name: text, image: text, key: text, date: text })),
+      data: Type.Array(object({ name: text, image: text, key: text, date: text })),
     }),
   ),
 };

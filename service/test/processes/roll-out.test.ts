@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { sql } from 'kysely';
 import pg from 'pg';
 import { freshSchemaUrl, TEST_POSTGRES } from '../support/postgres-schema.ts';
-import { call, openTestStore, startService, stopService, type ServiceProcess } from '../support/service-processes.ts';
+import { call, openTestStore, type ServiceProcess, startService, stopService } from '../support/service-processes.ts';
 
 type Repos = Awaited<ReturnType<typeof openTestStore>>['repos'];
 
@@ -42,10 +42,10 @@ describe('stopping and rolling out processes on one PostgreSQL database', { skip
     const { store, repos } = await openTestStore(url);
     const holder = new pg.Client({ connectionString: url });
     await holder.connect();
-    let next: ServiceProcess | undefined;
+    const started = [old];
     t.after(async () => {
       await holder.end();
-      await Promise.all([old, next].filter((service) => service !== undefined).map(stopService));
+      await Promise.all(started.map(stopService));
       await store.close();
     });
     const hackId = await repos.hacks.add({
@@ -73,7 +73,8 @@ describe('stopping and rolling out processes on one PostgreSQL database', { skip
     await until('the old process refusing new work', async () => (await readyStatus(old)) !== 200);
     assert.ok(['refused', 503].includes(await readyStatus(old)));
 
-    next = await startService(url);
+    const next = await startService(url);
+    started.push(next);
     assert.equal(await readyStatus(next), 200);
     const served = await call(next, '/agent/getkey', { userId: other, hackId, quantity: '1', validity: '1' });
     assert.equal(served.status, 200);
