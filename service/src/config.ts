@@ -1,3 +1,4 @@
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,6 +38,14 @@ export interface Config {
   hashConcurrency: number;
   threadPoolSize: number;
   accountLimits: AccountLimits;
+  // Where the limits count: the database (shared by every process on it) or this process's memory.
+  limitStore: 'database' | 'memory';
+  // Fastify's trustProxy: off, the proxies' addresses and ranges, or the number of proxy hops.
+  trustProxy: false | string[] | number;
+  // The bearer token that opens /metrics; without it /metrics is refused.
+  metricsToken?: string;
+  // How long requests in flight may run on after SIGTERM.
+  drainTimeoutMs: number;
 }
 
 // Attempts on the account paths (sign-in, registration, OTP check and resend) per window.
@@ -84,6 +93,10 @@ function fraction(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+// Development mode seeds demo accounts: it never shares a file with a production start.
+export const sqliteFile = (env: Env = process.env) =>
+  env.ZORVIK_DB || path.join(serviceRoot, 'data', env.ZORVIK_DEV === '1' ? 'zorvik-dev.db' : 'zorvik.db');
+
 function postgresSettings(env: Env): Config['postgres'] {
   const url = env.DATABASE_URL ?? '';
   if (!/^postgres(ql)?:\/\//.test(url)) return undefined;
@@ -92,6 +105,31 @@ function postgresSettings(env: Env): Config['postgres'] {
   if (poolSize < 1) throw new Error('ZORVIK_DB_POOL_SIZE must be at least 1');
   if (statementTimeoutMs < 1) throw new Error('ZORVIK_DB_STATEMENT_TIMEOUT_MS must be at least 1');
   return { url, poolSize, statementTimeoutMs };
+}
+
+// A hop count, or addresses and CIDR ranges separated by commas, e.g. "10.0.0.5, 192.168.1.0/24, ::1".
+function trustProxy(env: Env): Config['trustProxy'] {
+  const raw = (env.ZORVIK_TRUST_PROXY ?? '').trim();
+  if (raw === '') return false;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const entries = raw.split(',').map((entry) => entry.trim()).filter(Boolean);
+  const isRange = (entry: string) => {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    if (family === 0 || rest.length > 0) return false;
+    return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+  };
+  const wrong = entries.filter((entry) => !isRange(entry));
+  if (wrong.length > 0 || entries.length === 0) {
+    throw new Error(`ZORVIK_TRUST_PROXY must be a hop count or proxy addresses and CIDR ranges, got "${raw}"`);
+  }
+  return entries;
+}
+
+function limitStore(env: Env): Config['limitStore'] {
+  const raw = env.ZORVIK_LIMIT_STORE || 'database';
+  if (raw !== 'database' && raw !== 'memory') throw new Error(`ZORVIK_LIMIT_STORE must be "database" or "memory", got "${raw}"`);
+  return raw;
 }
 
 // Outside development mode the service must not run on the published credentials or without OTP delivery.
@@ -135,11 +173,6 @@ function hashConcurrency(env: Env, scryptN: number): number {
   return Math.max(1, Math.min(os.availableParallelism() - 1, byMemory));
 }
 
-// Development mode seeds demo accounts: it never shares a file with a production start.
-function defaultDatabase(dev: boolean): string {
-  return path.join(serviceRoot, 'data', dev ? 'zorvik-dev.db' : 'zorvik.db');
-}
-
 export function loadConfig(env: Env = process.env): Config {
   const scryptN = integer(env, 'ZORVIK_SCRYPT_N', 2 ** 17);
   if (scryptN < 2 || (scryptN & (scryptN - 1)) !== 0) {
@@ -151,7 +184,7 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 4100),
-    databasePath: env.ZORVIK_DB || defaultDatabase(dev),
+    databasePath: sqliteFile(env),
     postgres: postgresSettings(env),
     uploadsDir: env.ZORVIK_UPLOADS || path.join(serviceRoot, 'data', 'uploads'),
     webDist: env.ZORVIK_WEB_DIST || path.join(repositoryRoot, 'dist'),
@@ -176,5 +209,9 @@ export function loadConfig(env: Env = process.env): Config {
       perClient: integer(env, 'ZORVIK_LIMIT_PER_CLIENT', 300),
       windowMs: integer(env, 'ZORVIK_LIMIT_WINDOW_S', 15 * 60) * 1000,
     },
+    limitStore: limitStore(env),
+    trustProxy: trustProxy(env),
+    metricsToken: env.ZORVIK_METRICS_TOKEN || undefined,
+    drainTimeoutMs: integer(env, 'ZORVIK_DRAIN_TIMEOUT_S', 10) * 1000,
   };
 }

@@ -9,12 +9,17 @@ const config = loadConfig();
 const server = Fastify(serverOptions(config));
 await server.register(serviceApp, { config });
 
+// Stops listening at once and answers 503 (/ready too) on the connections still open; the requests in flight
+// finish, up to the drain time-out, and then the database pool closes.
 let closing = false;
 async function shutDown(signal: string) {
   if (closing) return;
   closing = true;
   server.log.info(`${signal} received: closing`);
-  const forced = setTimeout(() => process.exit(1), 10_000);
+  const forced = setTimeout(() => {
+    server.log.warn('requests still running at the end of the drain time-out: ending anyway');
+    process.exit(1);
+  }, config.drainTimeoutMs);
   forced.unref();
   await server.close();
   process.exit(0);

@@ -105,18 +105,20 @@ describe('OTP flood and guessing', () => {
     assert.equal((await post(app, '/customer/checkotp', { email, otp: latestOtp(app, email) })).status, 200);
   });
 
-  test('expired OTP rows are removed once their hour of tries has passed', async (t) => {
+  test('an expired OTP row is removed while its hour of tries still counts', async (t) => {
     const clock = manualClock();
     const app = await buildApp(t, { clock: clock.now });
-    await register(app, 'old@example.com');
-    await post(app, '/customer/checkotp', { email: 'old@example.com', otp: '000000' });
-    clock.advance(30 * 60 * 1000);
-    await register(app, 'middle@example.com');
-    assert.ok(await app.repos.otps.find('customer', 'old@example.com'), 'kept while its hour of tries runs');
-    clock.advance(31 * 60 * 1000);
+    const email = 'old@example.com';
+    await register(app, email);
+    for (let i = 0; i < 5; i++) await post(app, '/customer/checkotp', { email, otp: '000000' });
+    clock.advance(11 * 60 * 1000);
     await register(app, 'new@example.com');
-    assert.equal(await app.repos.otps.find('customer', 'old@example.com'), undefined);
+    assert.equal(await app.repos.otps.find('customer', email), undefined);
     assert.ok(await app.repos.otps.find('customer', 'new@example.com'));
+    assert.equal((await post(app, '/customer/resendotp', { email })).status, 200);
+    const tries = [];
+    for (let i = 0; i < 6; i++) tries.push((await post(app, '/customer/checkotp', { email, otp: wrongOtp(latestOtp(app, email)) })).status);
+    assert.deepEqual(tries, [400, 400, 400, 400, 400, 429]);
   });
 });
 

@@ -333,4 +333,25 @@ export const migrations: Migration[] = [
   CREATE INDEX otp_mails_due ON otp_mails (next_attempt_at);
   `,
   },
+  {
+    // Attempt counters of every limit (sign-in and OTP paths, OTP tries, resend waits), shared by every process.
+    version: 6,
+    name: 'limit counters',
+    sqlite: `
+  CREATE TABLE limit_counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX limit_counters_by_expiry ON limit_counters (expires_at);
+  `,
+    postgres: `
+  CREATE TABLE limit_counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX limit_counters_by_expiry ON limit_counters (expires_at);
+  `,
+  },
 ];

@@ -58,6 +58,7 @@ export async function openPostgresStore(settings: PostgresSettings): Promise<Sto
     db,
     transaction: (work) => retried(() => db.transaction().execute(work)),
     close: () => db.destroy(),
+    poolStats: () => ({ inUse: pool.totalCount - pool.idleCount, waiting: pool.waitingCount }),
   };
 }
 

@@ -124,6 +124,12 @@ export interface UploadsTable {
   createdAt: number;
 }
 
+export interface LimitCountersTable {
+  key: string;
+  count: number;
+  expiresAt: number;
+}
+
 export interface OtpMailsTable {
   id: string;
   role: string;
@@ -147,6 +153,7 @@ export interface Database {
   keyResets: KeyResetsTable;
   paymentRuns: PaymentRunsTable;
   uploads: UploadsTable;
+  limitCounters: LimitCountersTable;
   otpMails: OtpMailsTable;
 }
 

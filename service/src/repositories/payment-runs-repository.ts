@@ -27,7 +27,8 @@ export interface RunPoll {
 }
 
 export type PollOutcome =
-  | { outcome: 'claimed'; trnsId: string }
+  // `justClaimed`: this poll made the claim (later polls of the page find it held).
+  | { outcome: 'claimed'; trnsId: string; justClaimed?: true }
   | { outcome: 'waiting' | 'expired' | 'too-soon' };
 
 export interface PaymentRunsRepository {
@@ -217,7 +218,7 @@ async function decide(db: Executor, dialect: DialectName, request: RunPoll, reco
     const claimed = await claim(db, dialect, { ...name, seq: payment.seq });
     if (Number(claimed.numAffectedRows ?? 0n) !== 1) continue;
     await closeStretch(db, dialect, { seq: recorded.seq, now });
-    return { outcome: 'claimed', trnsId: payment.trnsId };
+    return { outcome: 'claimed', trnsId: payment.trnsId, justClaimed: true };
   }
   return outcomeAt(now, recorded.openedAt);
 }

@@ -57,6 +57,7 @@ export interface PaymentsRepository {
   purchases(userId: string): Promise<Purchase[]>;
   list(): Promise<HistoryEntry[]>;
   total(): Promise<bigint>;
+  unclaimedBefore(time: number): Promise<number>;
 }
 
 // One statement for the user and the price for the path's role, compiled once: it runs on every poll.
@@ -182,6 +183,16 @@ export class SqlPaymentsRepository implements PaymentsRepository {
       .orderBy('p.seq')
       .execute();
     return rows.map((row) => ({ ...row, used: row.used === 1 }));
+  }
+
+  async unclaimedBefore(time: number): Promise<number> {
+    const row = await this.scope.db
+      .selectFrom('payments')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('claimedBy', 'is', null)
+      .where('receivedAt', '<', time)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
   // Summed in two parts split at a billion, so that neither part can overflow SQLite's 64-bit integers whatever an

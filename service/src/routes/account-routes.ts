@@ -15,7 +15,7 @@ import { sendReply } from './send-reply.ts';
 export async function accountRoutes(instance: FastifyInstance) {
   const fastify = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { accounts } = fastify;
-  const preHandler = await accountLimiter(fastify, fastify.config.accountLimits);
+  const preHandler = accountLimiter(fastify, fastify.config.accountLimits);
 
   fastify.post('/customer/register', { schema: customerRegisterSchema, preHandler }, async (request, reply) => {
     const result = await accounts.register('customer', request.body);

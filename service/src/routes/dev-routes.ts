@@ -39,6 +39,7 @@ export async function devRoutes(instance: FastifyInstance) {
       const amount = Number(request.body.amount);
       const payer = request.body.payer ?? 'UPI payer';
       const { trnsId, receivedAt } = await fastify.repos.payments.record(amount, payer, fastify.clock);
+      fastify.metrics.paymentRecorded();
       request.log.info({ trnsId, amount }, 'development payment recorded');
       return {
         statusCode: 200,

@@ -1,10 +1,10 @@
 import { randomDigits } from '../lib/ids.ts';
 import type { OtpMailQueue } from '../lib/otp-mail-queue.ts';
 import type { SecretHasher } from '../lib/passwords.ts';
-import { RecentAsks } from '../lib/recent-asks.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { AgentSignup, NewUser, Role } from '../repositories/users-repository.ts';
 import type { Registration } from '../schemas/account.ts';
+import type { LimitRule, Limits } from './limits.ts';
 import { ok, refuse, type Reply } from './replies.ts';
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
@@ -12,8 +12,13 @@ export const OTP_MAX_WRONG_TRIES = 5;
 export const OTP_RESEND_INTERVAL_MS = 30 * 1000;
 export const OTP_MAX_TRIES_PER_HOUR = 10;
 const HOUR_MS = 60 * 60 * 1000;
-// Unknown addresses that asked for an OTP in the last 30 s are remembered in memory only, never stored.
-const REMEMBERED_UNKNOWN_ASKS = 10_000;
+
+// Wrong tries of one OTP (counted per code sent), tries per address in an hour across resends, and the wait between
+// two OTPs for an address, known or not.
+const OTP_CODE_TRIES: LimitRule = { name: 'otp_code', max: OTP_MAX_WRONG_TRIES, windowMs: OTP_LIFETIME_MS };
+const OTP_HOUR_TRIES: LimitRule = { name: 'otp_hour', max: OTP_MAX_TRIES_PER_HOUR, windowMs: HOUR_MS };
+const OTP_RESEND_WAIT: LimitRule = { name: 'otp_resend', max: 1, windowMs: OTP_RESEND_INTERVAL_MS };
+const accountOf = (role: Role, email: string) => `${role}:${email.toLowerCase()}`;
 
 export const RECOVERY_REPLY = 'If this e-mail is registered, an OTP has been sent';
 const WRONG_LOGIN = 'Wrong e-mail or password';
@@ -28,8 +33,6 @@ export const WEAK_PASSWORD_MESSAGE =
   'Password must be at least 8 characters long, include an uppercase letter, a lowercase letter, a number, and a special character';
 
 export class AccountService {
-  private readonly unknownAsks = new RecentAsks(REMEMBERED_UNKNOWN_ASKS);
-
   private readonly users: Repositories['users'];
   private readonly otps: Repositories['otps'];
 
@@ -37,6 +40,7 @@ export class AccountService {
     private readonly repos: Repositories,
     private readonly hasher: SecretHasher,
     private readonly mails: OtpMailQueue,
+    private readonly limits: Limits,
     private readonly clock: () => number,
   ) {
     this.users = repos.users;
@@ -88,6 +92,8 @@ export class AccountService {
       throw error;
     }
     if (outcome === 'email-taken') return emailTaken();
+    // A new account always gets its OTP; the wait before a resend starts with it.
+    await this.limits.attempt(OTP_RESEND_WAIT, accountOf(role, details.email));
     this.mails.issued(role, details.email, code.otp);
     return ok('Account created: an OTP has been sent to your e-mail');
   }
@@ -96,18 +102,10 @@ export class AccountService {
   async resendOtp(role: Role, email: string): Promise<Reply> {
     if (!isEmailAddress(email)) return refuse(400, 'Incorrect email');
     const user = await this.users.findByEmail(role, email);
-    const askedBy = `${role}:${email.toLowerCase()}`;
-    const lastSent = user ? (await this.otps.find(role, email))?.sentAt : this.unknownAsks.get(askedBy);
-    const wait = lastSent === undefined ? 0 : lastSent + OTP_RESEND_INTERVAL_MS - this.clock();
-    if (wait > 0) {
-      return refuse(429, `Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new OTP`);
-    }
-    if (user) {
-      await this.sendOtp(role, user.email);
-    } else {
-      await this.hasher.hashNothing();
-      this.unknownAsks.remember(askedBy, this.clock());
-    }
+    const wait = await this.limits.attempt(OTP_RESEND_WAIT, accountOf(role, email));
+    if (!wait.allowed) return refuse(429, `Please wait ${wait.retryAfterS} seconds before asking for a new OTP`);
+    if (user) await this.sendOtp(role, user.email);
+    else await this.hasher.hashNothing();
     return ok(RECOVERY_REPLY);
   }
 
@@ -139,22 +137,29 @@ export class AccountService {
       await this.hasher.verifyNothing(otp);
       return refuse(400, WRONG_OTP);
     }
-    const limits = { maxTries: OTP_MAX_WRONG_TRIES, maxHourTries: OTP_MAX_TRIES_PER_HOUR, hourMs: HOUR_MS };
-    const outcome = await this.otps.reserveTry(role, email, limits, this.clock());
-    if (outcome === 'too-many-this-hour') {
-      const minutes = Math.max(1, Math.ceil((row.hourStarted + HOUR_MS - this.clock()) / 60_000));
+    // A try is counted before the (slow) comparison, so parallel guesses can't exceed either limit; a refused or
+    // right one is taken back.
+    const account = accountOf(role, email);
+    const code = `${account}:${row.sentAt}`;
+    const hour = await this.limits.attempt(OTP_HOUR_TRIES, account);
+    if (!hour.allowed) {
+      const minutes = Math.max(1, Math.ceil(hour.retryAfterS / 60));
       return refuse(429, `Too many OTP tries for this e-mail: please try again in ${minutes} minutes`);
     }
-    if (outcome === 'too-many-for-this-otp') return refuse(429, 'Too many wrong tries: please ask for a new OTP');
+    const tries = await this.limits.attempt(OTP_CODE_TRIES, code);
+    if (!tries.allowed) {
+      await this.limits.takeBack(OTP_HOUR_TRIES, account);
+      return refuse(429, 'Too many wrong tries: please ask for a new OTP');
+    }
     if (!(await this.hasher.verify(otp, row.codeHash))) return refuse(400, WRONG_OTP);
-    await this.otps.refundTry(role, email);
+    await this.limits.takeBack(OTP_CODE_TRIES, code);
+    await this.limits.takeBack(OTP_HOUR_TRIES, account);
     return row.codeHash;
   }
 
   private async sendOtpUnlessRecent(role: Role, email: string): Promise<void> {
-    const previous = await this.otps.find(role, email);
-    if (previous?.codeHash && previous.sentAt + OTP_RESEND_INTERVAL_MS > this.clock()) return;
-    await this.sendOtp(role, email);
+    const wait = await this.limits.attempt(OTP_RESEND_WAIT, accountOf(role, email));
+    if (wait.allowed) await this.sendOtp(role, email);
   }
 
   private async sendOtp(role: Role, email: string): Promise<void> {
@@ -171,7 +176,7 @@ export class AccountService {
 
   private async storeCode(tx: Repositories, role: Role, email: string, code: { otp: string; hash: string }) {
     const now = this.clock();
-    await tx.otps.removeExpired(now, HOUR_MS);
+    await tx.otps.removeExpired(now);
     await tx.otps.save(role, email, code.hash, now + OTP_LIFETIME_MS, now);
     await this.mails.add(tx, role, email, code.otp, now + OTP_LIFETIME_MS, now);
   }

@@ -1,4 +1,5 @@
 import { formatDate } from '../lib/dates.ts';
+import type { ShopMetrics } from '../lib/metrics.ts';
 import { priceOf } from '../repositories/hacks-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
@@ -12,6 +13,7 @@ export class StorefrontService {
   constructor(
     private readonly repos: Repositories,
     private readonly clock: () => number,
+    private readonly metrics: ShopMetrics,
   ) {}
 
   async catalogue(userId: string) {
@@ -67,6 +69,8 @@ export class StorefrontService {
       { userId: poll.userId, hackId: poll.gameId, validity: poll.keyValidity, amount, startTime, endTime },
       this.clock,
     );
+    this.metrics.polled(result.outcome);
+    if (result.outcome === 'claimed' && result.justClaimed) this.metrics.paymentClaimed();
     // Literal replies of one fixed shape each, without a spread on this hot path.
     switch (result.outcome) {
       case 'claimed':

@@ -18,7 +18,7 @@ export interface ServiceProcess {
   output: () => string;
 }
 
-export async function startService(databaseUrl: string): Promise<ServiceProcess> {
+export async function startService(databaseUrl: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-process-'));
   const child = spawn(TSX, [LISTEN_SCRIPT], {
     env: {
@@ -33,6 +33,7 @@ export async function startService(databaseUrl: string): Promise<ServiceProcess>
       ZORVIK_WEB_DIST: path.join(folder, 'none'),
       // Set, so listen.ts runs in this process rather than forking.
       UV_THREADPOOL_SIZE: '4',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
