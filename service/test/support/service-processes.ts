@@ -41,7 +41,11 @@ export async function startService(databaseUrl: string, env: Record<string, stri
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));
   const address = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 60_000);
+    // A process that did not start in time is ended, so that it cannot outlive the test.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`service did not start:\n${output}`));
+    }, 60_000);
     const look = () => {
       const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
       if (found) {
