@@ -10,7 +10,7 @@ import { createRepositories, type Repositories } from '../../src/repositories/re
 import { APP_AUTH } from '../helper.ts';
 
 const LISTEN_SCRIPT = fileURLToPath(new URL('../../src/listen.ts', import.meta.url));
-const TSX = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url));
+const SERVICE_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface ServiceProcess {
   address: string;
@@ -20,7 +20,10 @@ export interface ServiceProcess {
 
 export async function startService(databaseUrl: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-process-'));
-  const child = spawn(TSX, [LISTEN_SCRIPT], {
+  // Node itself with tsx's loader, as in production: tsx's command-line wrapper would stand between the signals and
+  // the service, and ends a child that is slow to confirm a signal with SIGKILL.
+  const child = spawn(process.execPath, ['--import', 'tsx', LISTEN_SCRIPT], {
+    cwd: SERVICE_ROOT,
     env: {
       ...process.env,
       DATABASE_URL: databaseUrl,
