@@ -42,10 +42,11 @@ describe('stopping and rolling out processes on one PostgreSQL database', { skip
     const { store, repos } = await openTestStore(url);
     const holder = new pg.Client({ connectionString: url });
     await holder.connect();
-    const started = [old];
+    const started = [Promise.resolve(old)];
     t.after(async () => {
       await holder.end();
-      await Promise.all(started.map(stopService));
+      const services = await Promise.allSettled(started);
+      await Promise.all(services.map((service) => service.status === 'fulfilled' && stopService(service.value)));
       await store.close();
     });
     const hackId = await repos.hacks.add({
@@ -60,10 +61,12 @@ describe('stopping and rolling out processes on one PostgreSQL database', { skip
     // The purchase waits on the agent's row, which the test holds.
     await holder.query('BEGIN');
     await holder.query('SELECT balance FROM users WHERE id = $1 FOR UPDATE', [waiting]);
-    const inFlight = call(old, '/agent/getkey', { userId: waiting, hackId, quantity: '1', validity: '1' });
+    const inFlight = call(old, '/agent/getkey', { userId: waiting, hackId, quantity: '1', validity: '1' })
+      .catch((error: Error) => ({ status: 0, body: { message: `no reply: ${error.message}` } }));
+    // Other tests' processes share the cluster: only a query blocked by this connection counts.
     await until('the purchase waiting on the row', async () => {
       const { rows } = await holder.query(
-        `SELECT count(*)::int AS n FROM pg_stat_activity WHERE wait_event_type = 'Lock' AND application_name = 'zorvik-service'`,
+        'SELECT count(*)::int AS n FROM pg_stat_activity WHERE pg_backend_pid() = ANY (pg_blocking_pids(pid))',
       );
       return rows[0].n > 0;
     });
@@ -73,8 +76,8 @@ describe('stopping and rolling out processes on one PostgreSQL database', { skip
     await until('the old process refusing new work', async () => (await readyStatus(old)) !== 200);
     assert.ok(['refused', 503].includes(await readyStatus(old)));
 
-    const next = await startService(url);
-    started.push(next);
+    started.push(startService(url));
+    const next = await started[1];
     assert.equal(await readyStatus(next), 200);
     const served = await call(next, '/agent/getkey', { userId: other, hackId, quantity: '1', validity: '1' });
     assert.equal(served.status, 200);
@@ -83,7 +86,7 @@ describe('stopping and rolling out processes on one PostgreSQL database', { skip
 
     await holder.query('COMMIT');
     const finished = await inFlight;
-    assert.equal(finished.status, 200);
+    assert.equal(finished.status, 200, finished.body.message);
     assert.equal(finished.body.message, '1 key added to your keys; balance ₹900');
     assert.deepEqual(await exited, [0, null], 'closed cleanly, its pool with it');
     assert.equal((await repos.users.findById(waiting))!.balance, 900);

@@ -10,7 +10,7 @@ import { createRepositories, type Repositories } from '../../src/repositories/re
 import { APP_AUTH } from '../helper.ts';
 
 const LISTEN_SCRIPT = fileURLToPath(new URL('../../src/listen.ts', import.meta.url));
-const TSX = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url));
+const SERVICE_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface ServiceProcess {
   address: string;
@@ -20,7 +20,10 @@ export interface ServiceProcess {
 
 export async function startService(databaseUrl: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-process-'));
-  const child = spawn(TSX, [LISTEN_SCRIPT], {
+  // Node itself with tsx's loader, as in production: tsx's command-line wrapper would stand between the signals and
+  // the service, and ends a child that is slow to confirm a signal with SIGKILL.
+  const child = spawn(process.execPath, ['--import', 'tsx', LISTEN_SCRIPT], {
+    cwd: SERVICE_ROOT,
     env: {
       ...process.env,
       DATABASE_URL: databaseUrl,
@@ -41,7 +44,11 @@ export async function startService(databaseUrl: string, env: Record<string, stri
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
   const address = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 60_000);
+    // A process that did not start in time is ended, so that it cannot outlive the test.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`service did not start:\n${output}`));
+    }, 60_000);
     const look = () => {
       const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
       if (found) {
