@@ -45,8 +45,9 @@ describe('stopping and rolling out processes on one PostgreSQL database', { skip
     const started = [Promise.resolve(old)];
     t.after(async () => {
       await holder.end();
-      const services = await Promise.allSettled(started);
-      await Promise.all(services.map((service) => service.status === 'fulfilled' && stopService(service.value)));
+      for (const service of await Promise.allSettled(started)) {
+        if (service.status === 'fulfilled') await stopService(service.value);
+      }
       await store.close();
     });
     const hackId = await repos.hacks.add({
