@@ -141,7 +141,7 @@ describe('no lockout a stranger can cause', () => {
     {
       name: 'the 101st sign-in of one e-mail across addresses is refused, the right password too',
       run: async (app) => {
-        for (const stranger of strangers(10)) await statusesOf(10, () => signIn(app, stranger));
+        for (const stranger of strangers(10)) assert.deepEqual(await statusesOf(10, () => signIn(app, stranger)), Array(10).fill(401));
         assert.equal((await signIn(app, OWNER_IP, STRONG_PASSWORD)).statusCode, 429);
       },
     },
@@ -179,10 +179,13 @@ describe('no lockout a stranger can cause', () => {
       name: 'the 6th code in an hour to one address from one client is refused; the owner\'s address still gets one',
       run: async (app, clock) => {
         const [stranger] = strangers(1);
-        assert.deepEqual(await statusesOf(6, () => askOtp(app, clock, stranger)), [...Array(5).fill(200), 429]);
-        assert.match((await askOtp(app, clock, stranger)).json().message, /^Too many OTPs for this e-mail: please try again in \d+ minutes$/);
-        assert.equal(app.mailer.latestFor(owner).length, 6, 'the codes refused were not sent');
-        assert.equal((await askOtp(app, clock, OWNER_IP)).statusCode, 200);
+        assert.deepEqual(await statusesOf(5, () => askOtp(app, clock, stranger)), Array(5).fill(200));
+        const refused = await askOtp(app, clock, stranger);
+        assert.equal(refused.statusCode, 429);
+        assert.match(refused.json().message, /^Too many OTPs for this e-mail: please try again in \d+ minutes$/);
+        assert.equal(app.mailer.latestFor(owner).length, 6, 'the code refused was not sent');
+        // A refused ask starts no wait: the owner asks at once.
+        assert.equal((await postFrom(app, OWNER_IP, '/customer/resendotp', { email: owner })).statusCode, 200);
         assert.equal((await guess(app, OWNER_IP, latestOtp(app, owner))).statusCode, 200);
       },
     },
