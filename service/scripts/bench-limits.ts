@@ -1,7 +1,7 @@
 // A sign-in flood with the limits counted in the database against in this process's memory, on SQLite and on
 // PostgreSQL (a throw-away cluster), each in a service child process on a fresh database:
 // - new addresses: every attempt from another client address (through a trusted proxy) for another e-mail, so each
-//   is counted under both limits and goes on to the (cheap, N = 16) password check;
+//   is counted under every limit and goes on to the (cheap, N = 16) password check;
 // - one address over its limit: every attempt refused by the client-address limit.
 // BENCH_SECONDS (default 10) per run, BENCH_ROUNDS (default 2) alternating the stores.
 import { type ChildProcess, spawn } from 'node:child_process';

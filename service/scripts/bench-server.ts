@@ -46,7 +46,7 @@ async function seed() {
   }
   // A signed-up customer with a real password hash, for the login flood, and a picture to fetch beside it.
   const loginEmail = 'flood.target@example.com';
-  await service.accounts.register('customer', { name: 'Target', email: loginEmail, phone: '9876543210', password: 'Secret@123' });
+  await service.accounts.register('customer', { name: 'Target', email: loginEmail, phone: '9876543210', password: 'Secret@123' }, '127.0.0.1');
   await service.repos.users.markVerified('customer', loginEmail);
   await storeNamedImage(service.repos.uploads, 'bench.png', solidPng(64, 64, [200, 40, 40]), now);
 

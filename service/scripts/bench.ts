@@ -32,6 +32,7 @@ const serverEnv = {
   ZORVIK_SMTP_PORT: String(smtp.port),
   ZORVIK_LIMIT_PER_EMAIL: '1000000000',
   ZORVIK_LIMIT_PER_CLIENT: '1000000000',
+  ZORVIK_LIMIT_PER_EMAIL_CLIENT: '1000000000',
 };
 const config = loadConfig({ ...serverEnv, ZORVIK_DEV: '0' });
 const threadPoolSize = process.env.UV_THREADPOOL_SIZE ?? String(config.threadPoolSize);

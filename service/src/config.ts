@@ -48,9 +48,11 @@ export interface Config {
   drainTimeoutMs: number;
 }
 
-// Attempts on the account paths (sign-in, registration, OTP check and resend) per window.
+// Attempts on the account paths (sign-in, registration, OTP check and resend, password change) per window: per client
+// address on all of them; on each path per pair of e-mail and client address, and per e-mail address far above it.
 export interface AccountLimits {
   perEmail: number;
+  perEmailAndClient: number;
   perClient: number;
   windowMs: number;
 }
@@ -205,7 +207,8 @@ export function loadConfig(env: Env = process.env): Config {
     hashConcurrency: hashes,
     threadPoolSize: integer(env, 'UV_THREADPOOL_SIZE', hashes + SPARE_THREADS),
     accountLimits: {
-      perEmail: integer(env, 'ZORVIK_LIMIT_PER_EMAIL', 30),
+      perEmail: integer(env, 'ZORVIK_LIMIT_PER_EMAIL', 100),
+      perEmailAndClient: integer(env, 'ZORVIK_LIMIT_PER_EMAIL_CLIENT', 10),
       perClient: integer(env, 'ZORVIK_LIMIT_PER_CLIENT', 300),
       windowMs: integer(env, 'ZORVIK_LIMIT_WINDOW_S', 15 * 60) * 1000,
     },

@@ -6,7 +6,7 @@ import { describe, test, type TestContext } from 'node:test';
 import { MemoryLimitCounters } from '../src/lib/memory-limit-counters.ts';
 import type { LimitCounters } from '../src/repositories/limit-counters-repository.ts';
 import { Limits } from '../src/services/limits.ts';
-import { buildApp, manualClock, post } from './helper.ts';
+import { APP_AUTH, buildApp, manualClock, post } from './helper.ts';
 import { freshSchemaUrl, TEST_POSTGRES } from './support/postgres-schema.ts';
 
 const MINUTE = 60_000;
@@ -68,21 +68,27 @@ describe('limit counters', () => {
     t.mock.method(app.repos.limitCounters, 'removeExpired', async (now: number) => (removed += await sweep(now)));
     timers.tick(MINUTE);
     for (let turns = 0; removed === 0 && turns < 1000; turns++) await new Promise((resolve) => setImmediate(resolve));
-    assert.equal(removed, 2, 'the client address and the e-mail address counted');
+    assert.equal(removed, 3, 'the client address, the e-mail address and the pair counted');
   });
 });
 
 describe('limits shared by every process on one database', () => {
-  test('the 31st sign-in attempt of an e-mail is refused whichever process takes it; other addresses go on', async (t) => {
+  test('the 11th sign-in of an e-mail from one address and the 101st across addresses are refused whichever process takes them', async (t) => {
     const database = await sharedDatabase(t);
     const apps = [await buildApp(t, { env: database })];
     for (let i = 1; i < 4; i++) apps.push(await buildApp(t, { env: database }));
-    const login = (i: number, email = 'target@example.com') => post(apps[i % apps.length], '/customer/login', { email, password: 'Wrong@123' });
+    const login = (i: number, from: string, email = 'target@example.com') =>
+      apps[i % apps.length].inject({
+        method: 'POST', url: '/customer/login', remoteAddress: from, payload: { email, password: 'Wrong@123' },
+        headers: { authorization: APP_AUTH, 'content-type': 'application/json' },
+      }).then((response) => response.statusCode);
     const statuses = [];
-    for (let i = 0; i < 31; i++) statuses.push((await login(i)).status);
-    assert.deepEqual(statuses, [...Array(30).fill(401), 429]);
-    for (let i = 0; i < 4; i++) assert.equal((await login(i)).status, 429);
-    assert.equal((await login(0, 'someone.else@example.com')).status, 401);
+    for (let i = 0; i < 11; i++) statuses.push(await login(i, '10.0.0.1'));
+    assert.deepEqual(statuses, [...Array(10).fill(401), 429]);
+    for (let i = 0; i < 4; i++) assert.equal(await login(i, '10.0.0.1'), 429);
+    assert.equal(await login(0, '10.0.0.1', 'someone.else@example.com'), 401);
+    for (let i = 0; i < 90; i++) assert.equal(await login(i, `10.0.1.${i % 9}`), 401);
+    for (let i = 0; i < 4; i++) assert.equal(await login(i, '10.0.2.1'), 429, 'the e-mail has had its 100');
   });
 
   test('a resend wait set by one process holds on another, for known and unknown addresses alike', async (t) => {

@@ -93,15 +93,15 @@ describe('stopping and rolling out processes on one PostgreSQL database', { skip
     assert.equal((await repos.users.findById(waiting))!.balance, 900);
   });
 
-  test('four processes refuse the 31st sign-in attempt of an e-mail whichever takes it', async (t) => {
+  test('four processes refuse the 11th sign-in attempt of an e-mail from one address whichever takes it', async (t) => {
     const url = await freshSchemaUrl();
     const services = await Promise.all(Array.from({ length: 4 }, () => startService(url)));
     t.after(() => Promise.all(services.map(stopService)));
     const statuses = [];
-    for (let i = 0; i < 31; i++) {
+    for (let i = 0; i < 11; i++) {
       statuses.push((await call(services[i % 4], '/customer/login', { email: 'target@example.com', password: 'Wrong@123' })).status);
     }
-    assert.deepEqual(statuses, [...Array(30).fill(401), 429]);
+    assert.deepEqual(statuses, [...Array(10).fill(401), 429]);
     for (const service of services) {
       assert.equal((await call(service, '/customer/login', { email: 'TARGET@example.com', password: 'Wrong@123' })).status, 429);
     }
