@@ -22,7 +22,7 @@ export async function securityHeaders(fastify: FastifyInstance) {
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
     referrerPolicy: { policy: 'no-referrer' },
     frameguard: { action: 'deny' },
-    // Pictures are public and may be shown by a build served from a sibling address of the same site.
-    crossOriginResourcePolicy: { policy: 'same-site' },
+    // Pictures are public and are shown by builds served from other addresses (ZORVIK_IMAGE_BASE_URL).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
 }
