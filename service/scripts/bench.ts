@@ -24,6 +24,7 @@ const serverEnv = {
   ZORVIK_APP_PASSWORD: 'bench-app-password',
   ZORVIK_OPERATOR_PASSWORD: 'bench-operator-password',
   ZORVIK_SMTP_HOST: 'smtp.invalid',
+  ZORVIK_PAYMENT_SECRET: 'bench-payment-secret',
   ZORVIK_LIMIT_PER_EMAIL: '1000000000',
   ZORVIK_LIMIT_PER_CLIENT: '1000000000',
 };
@@ -62,8 +63,8 @@ const peakMemoryMiB = () => {
   return Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 };
 
-// Each user polls about every 3 s, as the app's payment page does: the service allows one poll a second per
-// user and keeps a user's run going between polls less than 10 s apart.
+// Each user polls about every 3 s, as the app's payment page does: the service allows one poll a second per user,
+// and writes a run's last poll at most every 10 s.
 const APP_POLL_SECONDS = 3;
 
 interface PollTarget {
@@ -152,13 +153,18 @@ async function polls() {
     }
     console.log(`\n# Polls: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION} s each, each user polling about every ${APP_POLL_SECONDS} s\n`);
     const bareRps = rounds.reduce((sum, row) => sum + row[0].rps, 0) / ROUNDS;
+    const share = new Map<PollTarget, number>();
     measured.forEach((target, index) => {
       const runs = rounds.map((row) => row[index]);
       const rps = runs.reduce((sum, run) => sum + run.rps, 0) / runs.length;
       const p99 = runs.reduce((sum, run) => sum + run.p99, 0) / runs.length;
+      share.set(target, rps / bareRps);
       const cost = index === 0 ? '' : `   ${(bareRps / rps).toFixed(2)} × the bare route`;
       console.log(`${target.name.padEnd(24)} ${rps.toFixed(0).padStart(7)} req/s   p99 ${p99.toFixed(1).padStart(6)} ms   ${String(users.get(target)).padStart(6)} users${cost}`);
     });
+    // The targets: a poll at least half the bare route's throughput on SQLite, a quarter on PostgreSQL (one process).
+    const percent = (target: PollTarget) => `${(share.get(target)! * 100).toFixed(0)} %`;
+    console.log(`\npoll ÷ bare route: SQLite ${percent(sqlite)} (target 50 %), PostgreSQL 1 process ${percent(targets[0])} (target 25 %)`);
   } finally {
     await Promise.all(servers.map((server) => (server.kill('SIGTERM'), once(server, 'exit'))));
     cluster.destroy();

@@ -17,11 +17,13 @@ import { accountRoutes } from './routes/account-routes.ts';
 import { agentRoutes } from './routes/agent-routes.ts';
 import { adminRoutes } from './routes/admin-routes.ts';
 import { devRoutes } from './routes/dev-routes.ts';
+import { paymentIntakeRoutes } from './routes/payment-intake-routes.ts';
 import { storefrontRoutes } from './routes/storefront-routes.ts';
 import { updateRoutes } from './routes/update-routes.ts';
 import { AccountService } from './services/accounts.ts';
 import { AgentService } from './services/agents.ts';
 import { AdminService } from './services/admin.ts';
+import { PaymentIntakeService } from './services/payment-intake.ts';
 import { StorefrontService } from './services/storefront.ts';
 
 declare module 'fastify' {
@@ -34,6 +36,7 @@ declare module 'fastify' {
     storefront: StorefrontService;
     agents: AgentService;
     admin: AdminService;
+    paymentIntake: PaymentIntakeService;
   }
   interface FastifyContextConfig {
     textStatusCode?: boolean;
@@ -82,6 +85,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('storefront', new StorefrontService(repos, clock));
   fastify.decorate('agents', new AgentService(repos, clock));
   fastify.decorate('admin', new AdminService(repos, clock));
+  fastify.decorate('paymentIntake', new PaymentIntakeService(repos.payments, clock, config.paymentRequireReference));
 
   errorHandler(fastify);
   if (!config.dev) requestSampling(fastify, config.logSampleRate);
@@ -96,6 +100,8 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     await api.register(agentRoutes);
     await api.register(adminRoutes);
   });
+  // Signed by the payment secret, not opened by the Basic credentials.
+  await fastify.register(paymentIntakeRoutes);
   if (config.dev) await fastify.register(devRoutes);
   await fastify.register(staticFiles, { webDist: config.webDist });
 }

@@ -29,6 +29,10 @@ export interface Config {
   dev: boolean;
   appCredential: Credential;
   operatorCredential: Credential;
+  // The shared secret that signs payment notifications (never logged or shown).
+  paymentSecret: string;
+  // Payments without a run's reference go to no one, for the operator to settle.
+  paymentRequireReference: boolean;
   minAppVersion?: string;
   scryptN: number;
   smtp?: SmtpSettings;
@@ -48,6 +52,7 @@ export interface AccountLimits {
 
 const DEV_APP = { user: 'zorvik-app', password: 'dev-app-password' };
 const DEV_OPERATOR = { user: 'zorvik-operator', password: 'dev-operator-password' };
+export const DEV_PAYMENT_SECRET = 'dev-payment-secret';
 // Threads of libuv's pool kept free of hashing, for file serving and other file work.
 const SPARE_THREADS = 4;
 
@@ -90,13 +95,14 @@ function postgresSettings(env: Env): Config['postgres'] {
   return { url, poolSize, statementTimeoutMs };
 }
 
-// Outside development mode the service must not run on the published credentials or without OTP delivery.
+// Outside development mode the service must not run on the published credentials and secret or without OTP delivery.
 function refuseUnsafeProduction(env: Env) {
   const missing = (name: string, devDefault: string) =>
     !env[name] ? `${name} is not set` : env[name] === devDefault ? `${name} is the development default` : null;
   const problems = [
     missing('ZORVIK_APP_PASSWORD', DEV_APP.password),
     missing('ZORVIK_OPERATOR_PASSWORD', DEV_OPERATOR.password),
+    missing('ZORVIK_PAYMENT_SECRET', DEV_PAYMENT_SECRET),
     env.ZORVIK_SMTP_HOST ? null : 'ZORVIK_SMTP_HOST is not set (OTPs could not be delivered)',
   ].filter(Boolean);
   if (env.ZORVIK_APP_PASSWORD && env.ZORVIK_APP_PASSWORD === env.ZORVIK_OPERATOR_PASSWORD) {
@@ -139,6 +145,8 @@ export function loadConfig(env: Env = process.env): Config {
       user: env.ZORVIK_OPERATOR_USER || DEV_OPERATOR.user,
       password: env.ZORVIK_OPERATOR_PASSWORD || DEV_OPERATOR.password,
     },
+    paymentSecret: env.ZORVIK_PAYMENT_SECRET || DEV_PAYMENT_SECRET,
+    paymentRequireReference: env.ZORVIK_PAYMENT_REQUIRE_REFERENCE === '1',
     minAppVersion: env.ZORVIK_MIN_APP_VERSION || undefined,
     scryptN,
     smtp: smtpSettings(env),

@@ -12,6 +12,8 @@ describe('settings outside development mode', () => {
     ['the development operator password', { ZORVIK_OPERATOR_PASSWORD: 'dev-operator-password' }, /ZORVIK_OPERATOR_PASSWORD is the development default/],
     ['one password for both', { ZORVIK_OPERATOR_PASSWORD: PRODUCTION_ENV.ZORVIK_APP_PASSWORD }, /must differ/],
     ['no SMTP host', { ZORVIK_SMTP_HOST: undefined }, /ZORVIK_SMTP_HOST is not set/],
+    ['no payment secret', { ZORVIK_PAYMENT_SECRET: undefined }, /ZORVIK_PAYMENT_SECRET is not set/],
+    ['the development payment secret', { ZORVIK_PAYMENT_SECRET: 'dev-payment-secret' }, /ZORVIK_PAYMENT_SECRET is the development default/],
     ['no development flag and nothing else', { ZORVIK_DEV: undefined, ZORVIK_APP_PASSWORD: undefined, ZORVIK_OPERATOR_PASSWORD: undefined, ZORVIK_SMTP_HOST: undefined }, /ZORVIK_APP_PASSWORD.*ZORVIK_OPERATOR_PASSWORD.*ZORVIK_SMTP_HOST/],
   ];
   for (const [name, change, words] of cases) {
@@ -30,8 +32,10 @@ describe('settings outside development mode', () => {
     assert.equal((await customers(own)).statusCode, 200);
   });
 
-  test('development mode keeps its defaults', () => {
+  test('development mode keeps its defaults, and a payment secret that is set wins there too', () => {
     assert.equal(loadConfig({ ZORVIK_DEV: '1' }).appCredential.password, 'dev-app-password');
+    assert.equal(loadConfig({ ZORVIK_DEV: '1' }).paymentSecret, 'dev-payment-secret');
+    assert.equal(loadConfig({ ZORVIK_DEV: '1', ZORVIK_PAYMENT_SECRET: 'own' }).paymentSecret, 'own');
   });
 });
 

@@ -103,7 +103,9 @@ export const paymentHistorySchema = {
     object({
       total: integer,
       transactions: arrayOf(
-        object({ name: text, email: text, date: text, time: text, trnsId: text, amount: text, isUsed: bool }),
+        object({
+          name: text, email: text, date: text, time: text, trnsId: text, amount: text, isUsed: bool, utr: text, note: text,
+        }),
       ),
     }),
   ),

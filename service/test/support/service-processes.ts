@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { openPostgresStore } from '../../src/db/postgres-store.ts';
 import type { Store } from '../../src/db/store.ts';
 import { createRepositories, type Repositories } from '../../src/repositories/repositories.ts';
+import { DEV_PAYMENT_SECRET } from '../../src/config.ts';
+import { signPayment, SIGNATURE_HEADER, TIMESTAMP_HEADER } from '../../src/lib/payment-signature.ts';
 import { APP_AUTH } from '../helper.ts';
 
 const LISTEN_SCRIPT = fileURLToPath(new URL('../../src/listen.ts', import.meta.url));
@@ -72,6 +74,18 @@ export async function call(service: ServiceProcess, route: string, body: object)
     method: 'POST',
     headers: { authorization: APP_AUTH, 'content-type': 'application/json' },
     body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+// A payment notification, signed with the development secret as the operator's adapter signs it.
+export async function notify(service: ServiceProcess, payment: object): Promise<Answer> {
+  const body = JSON.stringify(payment);
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const response = await fetch(service.address + '/payments/notify', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [TIMESTAMP_HEADER]: timestamp, [SIGNATURE_HEADER]: signPayment(DEV_PAYMENT_SECRET, timestamp, body) },
+    body,
   });
   return { status: response.status, body: await response.json() };
 }
