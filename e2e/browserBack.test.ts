@@ -51,6 +51,8 @@ test('the browser\'s back and forward keep the screen and its address together o
   // The receipt is replaced by a new dashboard, which refuses back in turn.
   await chooseKey(page, 7, prices.day7);
   await expectAddress(page, '/PaymentPage');
+  // A payment goes to a page that was already polling when it arrived.
+  await nextPoll(page);
   await recordPayment(prices.day7);
   await nextPoll(page);
   await expect(page.getByText('Payment Successful')).toBeVisible();

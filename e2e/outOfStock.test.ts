@@ -3,14 +3,15 @@ import { add7DayKeys, addHackWith7DayKeys, buy7DayKeyDirectly, isPaymentUsed } f
 import { expect, test } from './harness/fixtures';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
 
-const outOfStock = 'Sorry, this key is out of stock: your payment stays unused, please contact support';
+const soldOut = 'This key is sold out right now: nothing has been charged. Please try again later.';
 const prices = { day1: 111, day7: 777 };
 
-test('a purchase when no 7-day key is left: the refusal reaches the customer and the payment stays unused', async ({
+test('a purchase when no 7-day key is left: the payment page says so before anything is paid, and sells once restocked', async ({
   page,
   allowConsoleError,
 }) => {
-  allowConsoleError(/status of 409/);
+  // The journey polls faster than the app's 3 s: a poll may be refused as too soon (429), and the next one is taken.
+  allowConsoleError(/status of (409|429)/);
   const customer = { name: 'Stock Customer', email: `stock.${Date.now()}@zorvik.test`, password: 'Stock@1234' };
   await registerConfirmedCustomer(customer);
   const hack = await addHackWith7DayKeys(`Last Key Tool ${Date.now()}`, prices, [`LAST-7D-${Date.now()}`]);
@@ -22,20 +23,17 @@ test('a purchase when no 7-day key is left: the refusal reaches the customer and
   await openHack(page, hack.name);
   await chooseKey(page, 7, prices.day7);
   await nextPoll(page);
-  const trnsId = await recordPayment(prices.day7);
-  await nextPoll(page);
+  await expect(toast(page)).toHaveText(soldOut);
 
-  await expect(toast(page)).toHaveText(outOfStock);
-  await expect(page.getByText(outOfStock, { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(trnsId, { exact: true })).toBeVisible();
-  await expect(page.getByText('Payment Successful')).toHaveCount(0);
-  expect(await isPaymentUsed(trnsId)).toBe(false);
-
-  // Nothing is lost: once the operator restocks, the same payment turns into a key.
+  // Once the operator restocks, the page's next poll holds the new key for this customer, and the payment sells it.
   const restocked = `RESTOCK-7D-${Date.now()}`;
   await add7DayKeys(hack, [restocked]);
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByText('Payment Successful')).toBeVisible();
+  await nextPoll(page);
+  const trnsId = await recordPayment(prices.day7);
+  await expect(async () => {
+    await nextPoll(page);
+    await expect(page.getByText('Payment Successful')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await expect(page.getByText(`key : ${restocked}`)).toBeVisible();
   expect(await isPaymentUsed(trnsId)).toBe(true);
 

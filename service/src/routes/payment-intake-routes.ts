@@ -37,7 +37,9 @@ export async function paymentIntakeRoutes(fastify: FastifyInstance) {
     reply.code(401).send({ statusCode: 401, message: 'Missing or wrong payment signature' });
   });
 
-  fastify.post<{ Body: PaymentNotification }>('/payments/notify', { schema: paymentNotificationSchema }, async (request, reply) =>
+  // A notification is a few hundred bytes.
+  const bodyLimit = 16 * 1024;
+  fastify.post<{ Body: PaymentNotification }>('/payments/notify', { schema: paymentNotificationSchema, bodyLimit }, async (request, reply) =>
     send(reply, await paymentIntake.notify(request.body)),
   );
 }

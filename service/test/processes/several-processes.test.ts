@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import { migrations } from '../../src/db/migrations.ts';
 import { freshSchemaUrl, TEST_POSTGRES } from '../support/postgres-schema.ts';
 import { paymentReference } from '../../src/lib/payment-runs.ts';
+import { DEMO_CUSTOMER } from '../../src/seed.ts';
 import { call, notify, openTestStore, startService, stopService, type ServiceProcess } from '../support/service-processes.ts';
 
 const PROCESSES = 4;
@@ -155,6 +156,9 @@ describe('several service processes on one PostgreSQL database', { skip: !TEST_P
 
   test('two processes starting at once on a new database apply each migration once', async (t) => {
     const { store, services } = await processes(t, 2);
+    // Seeded before listening: the demo accounts answer the very first request.
+    const demo = { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password };
+    for (const service of services) assert.equal((await call(service, '/customer/login', demo)).status, 200);
     for (const service of services) assert.equal((await call(service, '/getUpdate', { data: '1.0.0+1' })).status, 200);
     const { rows } = await sql<{ version: number; n: number }>`
       SELECT version, count(*) AS n FROM schema_migrations GROUP BY version ORDER BY version`.execute(store.db);
