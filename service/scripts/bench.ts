@@ -83,8 +83,10 @@ interface Measured {
 }
 
 // Polls on every URL of the target at once, the connections split between them and each URL's users its own.
+// Each user's payment page stays open through the whole benchmark, as a page keeps its startTime.
+const startTime = String(Date.now() - 60_000);
+
 async function load(target: PollTarget, users: number, seconds: number, once = false): Promise<Measured> {
-  const startTime = String(Date.now() - 60_000);
   const active = target.users.slice(0, users);
   const results = await Promise.all(
     target.urls.map((url, index) => {

@@ -38,10 +38,14 @@ try {
     body,
   });
   const reply = (await response.json()) as { message?: string; trnsId?: string };
-  if (!response.ok) throw new Error(reply.message ?? `HTTP ${response.status}`);
+  if (!response.ok) {
+    console.error(`The service refused the payment: ${reply.message ?? `HTTP ${response.status}`}`);
+    if (response.status === 401) console.error('Does ZORVIK_PAYMENT_SECRET match the service’s own?');
+    process.exit(1);
+  }
   console.log(`${reply.message}: ₹${amount}, UTR ${utr}, transaction ${reply.trnsId}`);
 } catch (error) {
-  console.error(`Could not record the payment at ${address}: ${(error as Error).message}`);
-  console.error('Is the service running (npm start), and does ZORVIK_PAYMENT_SECRET match its own?');
+  console.error(`Could not reach the service at ${address}: ${(error as Error).message}`);
+  console.error('Is it running (npm start), on this HOST and PORT?');
   process.exit(1);
 }
