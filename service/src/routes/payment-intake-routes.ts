@@ -1,6 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { checkSignature, SIGNATURE_HEADER, TIMESTAMP_HEADER } from '../lib/payment-signature.ts';
-import { paymentNotificationSchema, type PaymentNotification } from '../schemas/payment-intake.ts';
+import { paymentNotificationSchema } from '../schemas/payment-intake.ts';
 import { sendReply as send } from './send-reply.ts';
 
 const clientError = (statusCode: number, message: string) => Object.assign(new Error(message), { statusCode });
@@ -39,7 +40,8 @@ export async function paymentIntakeRoutes(fastify: FastifyInstance) {
 
   // A notification is a few hundred bytes.
   const bodyLimit = 16 * 1024;
-  fastify.post<{ Body: PaymentNotification }>('/payments/notify', { schema: paymentNotificationSchema, bodyLimit }, async (request, reply) =>
+  const typed = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  typed.post('/payments/notify', { schema: paymentNotificationSchema, bodyLimit }, async (request, reply) =>
     send(reply, await paymentIntake.notify(request.body)),
   );
 }

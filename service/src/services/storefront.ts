@@ -1,27 +1,12 @@
 import { formatDate } from '../lib/dates.ts';
 import { HOLD_MS, LAST_POLL_STEP_MS, paymentReference, sameRun } from '../lib/payment-runs.ts';
 import { PollPace } from '../lib/poll-pace.ts';
-import { priceOf, type Validity } from '../repositories/hacks-repository.ts';
+import { priceOf } from '../repositories/hacks-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
+import type { PaymentConfirmation, PaymentPoll } from '../schemas/storefront.ts';
 import { ok, refuse } from './replies.ts';
 import { activeUser, isReply, userRefusal } from './users.ts';
-
-export interface PaymentPoll {
-  userId: string;
-  startTime: string;
-  endTime: string;
-  amount: string;
-  gameId: string;
-  keyValidity: Validity;
-}
-
-export interface PaymentConfirmation {
-  userId: string;
-  trnsId: string;
-  gameId: string;
-  keyValidity: Validity;
-}
 
 const BEST_HACKS_SHOWN = 3;
 const TOO_SOON = refuse(429, 'Checking too often: please wait a second before checking the payment again');
