@@ -55,6 +55,8 @@ export async function claimArrived(db: Executor, dialect: DialectName, payment: 
     .where('seq', '=', payment.seq).where('claimedBy', 'is', null)
     .executeTakeFirst();
   if (changed(claimed) !== 1) throw new Error('payment claimed twice');
+  // The run's row first, then its key, in the order a first poll of its customer ends it: no deadlock between them.
+  await db.updateTable('paymentRuns').set({ closedAt: at }).where('seq', '=', run.seq).where('closedAt', 'is', null).execute();
   const held = await db
     .selectFrom('keys').select(['seq', 'key'])
     .where('heldBy', '=', run.seq).where('soldTo', 'is', null).where('heldUntil', '>', at)
