@@ -34,7 +34,7 @@ export function sameRun(a: RunName, b: RunName): boolean {
 }
 
 const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-export const REFERENCE_LENGTH = 10;
+const REFERENCE_LENGTH = 10;
 
 // The first characters of the RFC 4648 base32 text of SHA-256(userId + ":" + startTime), startTime as the page sends it.
 export function paymentReference(userId: string, startTime: string): string {
