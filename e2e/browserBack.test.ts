@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
-import { addHackWith7DayKeys } from './harness/stockedHack';
 import { expect, test } from './harness/fixtures';
+import { recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart } from './harness/steps';
+import { addHackWith7DayKeys } from './harness/stockedHack';
 
 const prices = { day1: 131, day7: 737 };
 const detailsLead = 'Below are the details regarding the keys available for this cheat.';
@@ -51,10 +51,11 @@ test('the browser\'s back and forward keep the screen and its address together o
   // The receipt is replaced by a new dashboard, which refuses back in turn.
   await chooseKey(page, 7, prices.day7);
   await expectAddress(page, '/PaymentPage');
-  // A payment goes to a page that was already polling when it arrived.
-  await nextPoll(page);
+  // The service gives a payment to a page that was already polling when it arrived.
+  await nextPoll(page, 'waiting');
   await recordPayment(prices.day7);
-  await nextPoll(page);
+  await nextPoll(page, 'paid');
+  await page.clock.resume();
   await expect(page.getByText('Payment Successful')).toBeVisible();
   await expectAddress(page, '/PaymentSuccessfull');
   await page.goBack();

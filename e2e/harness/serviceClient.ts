@@ -37,7 +37,7 @@ export async function recordPayment(amount: number): Promise<string> {
     body,
   });
   const answer = (await reply.json()) as { statusCode: number; message: string; trnsId: string };
-  if (answer.statusCode !== 200) throw new Error(`payment of ₹${amount} not recorded: ${answer.message}`);
+  if (reply.status !== 200 || answer.statusCode !== 200) throw new Error(`payment of ₹${amount} not recorded (${reply.status}): ${answer.message}`);
   return answer.trnsId;
 }
 

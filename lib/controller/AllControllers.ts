@@ -1,41 +1,54 @@
-import { refusedWithoutMessage } from '../const/messages';
+import { AddBalanceToAdminApiRepository } from '../model/endpoints/AddBalanceToAdminApiRepository';
+import { AddHackApiRepository } from '../model/endpoints/AddHackApiRepository';
+import { AddKeyStockDetailsApiRepository } from '../model/endpoints/AddKeyStockDetailsApiRepository';
+import { AddReferralApiRepository } from '../model/endpoints/AddReferralApiRepository';
+import { AgentNotificationApiRepository } from '../model/endpoints/AgentNotificationApiRepository';
 import { AgentRegisterApiRepository } from '../model/endpoints/AgentRegisterApiRepository';
+import { ApifetchPaymentRepository } from '../model/endpoints/ApifetchPaymentRepository';
+import { BanCustomerApiRepository } from '../model/endpoints/BanCustomerApiRepository';
 import { ChangePasswordApiRepository } from '../model/endpoints/ChangePasswordApiRepository';
 import { CheckOtpApiRepository } from '../model/endpoints/CheckOtpApiRepository';
-import { LoginApiRepository } from '../model/endpoints/LoginApiRepository';
-import { RegisterApiRepository } from '../model/endpoints/RegisterApiRepository';
-import { ResendOtpApiRepository } from '../model/endpoints/ResendOtpApiRepository';
-import type { agentRegisterReq } from '../model/Request/agentRegisterReq';
-import type { changePasswordReq } from '../model/Request/changePasswordReq';
-import type { checkOtpReq } from '../model/Request/checkOtpReq';
-import type { customerRegisterReq } from '../model/Request/customerRegisterReq';
-import type { loginReq } from '../model/Request/loginReq';
-import type { resendOtpReq } from '../model/Request/resendOtpReq';
+import { GetAdminKeysDetailsApiRepository } from '../model/endpoints/GetAdminKeysDetailsApiRepository';
+import { GetAllAdminDetailsApiRepository } from '../model/endpoints/GetAllAdminDetailsApiRepository';
+import { GetAllGameKeysResApiRepository } from '../model/endpoints/GetAllGameKeysResApiRepository';
+import { GetCustomerApiRepository } from '../model/endpoints/GetCustomerApiRepository';
 import { GetCustomerHackDetailsApiRepository } from '../model/endpoints/GetCustomerHackDetailsApiRepository';
+import { GetCustomerPricingApiRepository } from '../model/endpoints/GetCustomerPricingApiRepository';
+import { GetGamesKeysApiRepository } from '../model/endpoints/GetGamesKeysApiRepository';
+import { GetHackDetailsApiRepository } from '../model/endpoints/GetHackDetailsApiRepository';
 import { GetHacksApiRepository } from '../model/endpoints/GetHacksApiRepository';
 import { GetKeyApiRepository } from '../model/endpoints/GetKeyApiRepository';
 import { GetNotificationApiRepository } from '../model/endpoints/GetNotificationApiRepository';
+import { GetTotalPaymentApiRepository } from '../model/endpoints/GetTotalPaymentApiRepository';
 import { KeyResetApiRepository } from '../model/endpoints/KeyResetApiRepository';
-import { AgentNotificationApiRepository } from '../model/endpoints/AgentNotificationApiRepository';
+import { LoginApiRepository } from '../model/endpoints/LoginApiRepository';
+import { PaymentHistoryOwnerResApiRepository } from '../model/endpoints/PaymentHistoryOwnerResApiRepository';
 import { PaymentHistoryResApiRepository } from '../model/endpoints/PaymentHistoryResApiRepository';
+import { PaymentSuccessApiRepository } from '../model/endpoints/PaymentSuccessApiRepository';
+import { RegisterApiRepository } from '../model/endpoints/RegisterApiRepository';
+import { ResendOtpApiRepository } from '../model/endpoints/ResendOtpApiRepository';
+import { UpdateCustomerHackPriceApiRepository } from '../model/endpoints/UpdateCustomerHackPriceApiRepository';
+import { UpdateHackDetailsApiRepository } from '../model/endpoints/UpdateHackDetailsApiRepository';
+import { MessageDecodeError } from '../model/json';
+import { Repository } from '../model/Repository';
+import type { addBalanceToAdminReq } from '../model/Request/addBalanceToAdminReq';
+import type { addHackReq } from '../model/Request/addHackReq';
+import type { AddKeyStockReq } from '../model/Request/AddKeyStockReq';
+import type { addReferralReq } from '../model/Request/addReferralReq';
+import type { agentRegisterReq } from '../model/Request/agentRegisterReq';
+import type { changePasswordReq } from '../model/Request/changePasswordReq';
+import type { checkOtpReq } from '../model/Request/checkOtpReq';
+import type { checkPaymentReq } from '../model/Request/checkPaymentReq';
+import type { customerRegisterReq } from '../model/Request/customerRegisterReq';
+import type { gethacksdetailsReq } from '../model/Request/gethacksdetailsReq';
 import type { getHacksReq } from '../model/Request/getHacksReq';
 import type { getKeyReq } from '../model/Request/getKeyReq';
-import type { gethacksdetailsReq } from '../model/Request/gethacksdetailsReq';
 import type { keyResetReq } from '../model/Request/keyResetReq';
-import { MessageDecodeError } from '../model/json';
-import { ApifetchPaymentRepository } from '../model/endpoints/ApifetchPaymentRepository';
-import { PaymentSuccessApiRepository } from '../model/endpoints/PaymentSuccessApiRepository';
-import type { checkPaymentReq } from '../model/Request/checkPaymentReq';
+import type { loginReq } from '../model/Request/loginReq';
 import type { paymentSuccessReq } from '../model/Request/paymentSuccessReq';
-import { AddBalanceToAdminApiRepository } from '../model/endpoints/AddBalanceToAdminApiRepository';
-import { AddReferralApiRepository } from '../model/endpoints/AddReferralApiRepository';
-import { BanCustomerApiRepository } from '../model/endpoints/BanCustomerApiRepository';
-import { GetAdminKeysDetailsApiRepository } from '../model/endpoints/GetAdminKeysDetailsApiRepository';
-import { GetAllAdminDetailsApiRepository } from '../model/endpoints/GetAllAdminDetailsApiRepository';
-import { GetCustomerApiRepository } from '../model/endpoints/GetCustomerApiRepository';
-import { PaymentHistoryOwnerResApiRepository } from '../model/endpoints/PaymentHistoryOwnerResApiRepository';
-import type { addBalanceToAdminReq } from '../model/Request/addBalanceToAdminReq';
-import type { addReferralReq } from '../model/Request/addReferralReq';
+import type { resendOtpReq } from '../model/Request/resendOtpReq';
+import type { updateCustomerHackPriceReq } from '../model/Request/updateCustomerHackPriceReq';
+import type { updateHackDetailsReq } from '../model/Request/updateHackDetailsReq';
 import { agentNotificationRes } from '../model/Response/agentNotificationRes';
 import { getAdminKeysDetailsRes } from '../model/Response/getAdminKeysDetailsRes';
 import { getAllAdminDetailsRes } from '../model/Response/getAllAdminDetailsRes';
@@ -44,32 +57,19 @@ import { getCustomersPricingRes } from '../model/Response/getCustomersPricingRes
 import { getCustomersRes } from '../model/Response/getCustomersRes';
 import { getGamesKeysRes } from '../model/Response/getGamesKeysRes';
 import { getHackDetailsRes } from '../model/Response/getHackDetailsRes';
-import { getHacksRes } from '../model/Response/getHacksRes';
 import { gethacksdetailsRes } from '../model/Response/gethacksdetailsRes';
+import { getHacksRes } from '../model/Response/getHacksRes';
 import { getNotificationRes } from '../model/Response/getNotificationRes';
 import { getTotalPaymentRes } from '../model/Response/getTotalPaymentRes';
 import { loginRes } from '../model/Response/loginRes';
 import { paymentHistoryOwnerRes } from '../model/Response/paymentHistoryOwnerRes';
 import { paymentHistoryRes } from '../model/Response/paymentHistoryRes';
 import { paymentSuccessRes } from '../model/Response/paymentSuccessRes';
-import { AddKeyStockDetailsApiRepository } from '../model/endpoints/AddKeyStockDetailsApiRepository';
-import { GetAllGameKeysResApiRepository } from '../model/endpoints/GetAllGameKeysResApiRepository';
-import { GetCustomerPricingApiRepository } from '../model/endpoints/GetCustomerPricingApiRepository';
-import { GetGamesKeysApiRepository } from '../model/endpoints/GetGamesKeysApiRepository';
-import { GetHackDetailsApiRepository } from '../model/endpoints/GetHackDetailsApiRepository';
-import { GetTotalPaymentApiRepository } from '../model/endpoints/GetTotalPaymentApiRepository';
-import { UpdateCustomerHackPriceApiRepository } from '../model/endpoints/UpdateCustomerHackPriceApiRepository';
-import { AddHackApiRepository } from '../model/endpoints/AddHackApiRepository';
-import { UpdateHackDetailsApiRepository } from '../model/endpoints/UpdateHackDetailsApiRepository';
-import type { AddKeyStockReq } from '../model/Request/AddKeyStockReq';
-import type { addHackReq } from '../model/Request/addHackReq';
-import type { updateHackDetailsReq } from '../model/Request/updateHackDetailsReq';
-import type { updateCustomerHackPriceReq } from '../model/Request/updateCustomerHackPriceReq';
-import { Repository } from '../model/Repository';
 import { openRoute } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { callService } from './callService';
+import { showServiceMessage } from './serviceMessage';
 import { StateBinding } from './StateBinding';
 
 export interface ServiceReply {
@@ -81,17 +81,17 @@ export interface ServiceReply {
 export type SlotVisit = () => boolean;
 const always: SlotVisit = () => true;
 
-export function showServiceMessage(reply: { statusCode?: number | string; message?: string }): void {
-  if (reply.message !== undefined) showToast(reply.message);
-  else if (String(reply.statusCode) !== '200') showToast(refusedWithoutMessage);
-}
-
 // The single controller: one operation per service call, and the last reply of each kind that screens show.
 export class AllControllers extends StateBinding {
   private static shared?: AllControllers;
 
   static get instance(): AllControllers {
     return (AllControllers.shared ??= new AllControllers());
+  }
+
+  // Tests only: the next use makes a new controller, so no test sees another's replies.
+  static forgetForTests(): void {
+    AllControllers.shared = undefined;
   }
 
   paymentConfirmed = false;

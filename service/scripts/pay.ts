@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import { DEV_PAYMENT_SECRET } from '../src/config.ts';
-import { signPayment, SIGNATURE_HEADER, TIMESTAMP_HEADER } from '../src/lib/payment-signature.ts';
+import { SIGNATURE_HEADER, signPayment, TIMESTAMP_HEADER } from '../src/lib/payment-signature.ts';
 
 const usage = 'usage: npm run pay -- <amount in rupees, at most 2 decimals> [--ref CODE] [--payer NAME] [--utr ID]';
 let parsed;

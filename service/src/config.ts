@@ -53,6 +53,16 @@ export interface AccountLimits {
 const DEV_APP = { user: 'zorvik-app', password: 'dev-app-password' };
 const DEV_OPERATOR = { user: 'zorvik-operator', password: 'dev-operator-password' };
 export const DEV_PAYMENT_SECRET = 'dev-payment-secret';
+// Secrets the repository publishes: the development credentials and payment secret, and the demo accounts' passwords.
+const PUBLISHED_SECRETS = [DEV_APP.password, DEV_OPERATOR.password, DEV_PAYMENT_SECRET, 'Customer@123', 'Agent@1234'];
+// The secrets a production start sets for itself, each held to the same rules.
+const OWN_SECRETS = [
+  ['ZORVIK_APP_PASSWORD', 'password'],
+  ['ZORVIK_OPERATOR_PASSWORD', 'password'],
+  ['ZORVIK_PAYMENT_SECRET', 'secret'],
+] as const;
+const MIN_SECRET_LENGTH = 16;
+const MIN_PRODUCTION_SCRYPT_N = 2 ** 15;
 // Threads of libuv's pool kept free of hashing, for file serving and other file work.
 const SPARE_THREADS = 4;
 
@@ -96,14 +106,12 @@ function postgresSettings(env: Env): Config['postgres'] {
 }
 
 // Outside development mode the service must not run on the published credentials and secret or without OTP delivery.
-function refuseUnsafeProduction(env: Env) {
-  const missing = (name: string, devDefault: string) =>
-    !env[name] ? `${name} is not set` : env[name] === devDefault ? `${name} is the development default` : null;
+function refuseUnsafeProduction(env: Env, scryptN: number) {
+  const notSet = (name: string) => (env[name] ? null : `${name} is not set`);
   const problems = [
-    missing('ZORVIK_APP_PASSWORD', DEV_APP.password),
-    missing('ZORVIK_OPERATOR_PASSWORD', DEV_OPERATOR.password),
-    missing('ZORVIK_PAYMENT_SECRET', DEV_PAYMENT_SECRET),
+    ...OWN_SECRETS.map(([name]) => notSet(name)),
     env.ZORVIK_SMTP_HOST ? null : 'ZORVIK_SMTP_HOST is not set (OTPs could not be delivered)',
+    ...weakSecrets(env, scryptN),
   ].filter(Boolean);
   if (env.ZORVIK_APP_PASSWORD && env.ZORVIK_APP_PASSWORD === env.ZORVIK_OPERATOR_PASSWORD) {
     problems.push('ZORVIK_OPERATOR_PASSWORD must differ from ZORVIK_APP_PASSWORD');
@@ -111,6 +119,22 @@ function refuseUnsafeProduction(env: Env) {
   if (problems.length > 0) {
     throw new Error(`Refusing to start outside development mode (ZORVIK_DEV=0): ${problems.join('; ')}`);
   }
+}
+
+// Secrets a stranger could guess or has read in the repository, and hashes too cheap to withstand guessing.
+function weakSecrets(env: Env, scryptN: number): string[] {
+  const problems: string[] = [];
+  const published = PUBLISHED_SECRETS.map((secret) => secret.toLowerCase());
+  for (const [name, kind] of OWN_SECRETS) {
+    const secret = env[name];
+    if (!secret) continue;
+    if (published.includes(secret.trim().toLowerCase())) problems.push(`${name} is a published development ${kind}`);
+    else if (secret.trim().length < MIN_SECRET_LENGTH) {
+      problems.push(`${name} must be at least ${MIN_SECRET_LENGTH} characters long`);
+    }
+  }
+  if (scryptN < MIN_PRODUCTION_SCRYPT_N) problems.push(`ZORVIK_SCRYPT_N must be at least ${MIN_PRODUCTION_SCRYPT_N} (2^15)`);
+  return problems;
 }
 
 // Parallel hashes: one per core but one, and no more than the memory ceiling holds (128 × N × r bytes each).
@@ -121,18 +145,23 @@ function hashConcurrency(env: Env, scryptN: number): number {
   return Math.max(1, Math.min(os.availableParallelism() - 1, byMemory));
 }
 
+// Development mode seeds demo accounts: it never shares a file with a production start.
+function defaultDatabase(dev: boolean): string {
+  return path.join(serviceRoot, 'data', dev ? 'zorvik-dev.db' : 'zorvik.db');
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const scryptN = integer(env, 'ZORVIK_SCRYPT_N', 2 ** 17);
   if (scryptN < 2 || (scryptN & (scryptN - 1)) !== 0) {
     throw new Error('ZORVIK_SCRYPT_N must be a power of two');
   }
   const dev = env.ZORVIK_DEV === '1';
-  if (!dev) refuseUnsafeProduction(env);
+  if (!dev) refuseUnsafeProduction(env, scryptN);
   const hashes = hashConcurrency(env, scryptN);
   return {
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 4100),
-    databasePath: env.ZORVIK_DB || path.join(serviceRoot, 'data', 'zorvik.db'),
+    databasePath: env.ZORVIK_DB || defaultDatabase(dev),
     postgres: postgresSettings(env),
     uploadsDir: env.ZORVIK_UPLOADS || path.join(serviceRoot, 'data', 'uploads'),
     webDist: env.ZORVIK_WEB_DIST || path.join(repositoryRoot, 'dist'),

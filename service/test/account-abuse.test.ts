@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { RECOVERY_REPLY } from '../src/services/accounts.ts';
-import { APP_AUTH, OPERATOR_AUTH, PRODUCTION_ENV, STRONG_PASSWORD, buildApp, post } from './helper.ts';
+import { APP_AUTH, buildApp, OPERATOR_AUTH, post, PRODUCTION_ENV, STRONG_PASSWORD } from './helper.ts';
 
 function manualClock(start = 1_700_000_000_000) {
   let now = start;
@@ -123,43 +123,84 @@ describe('OTP flood and guessing', () => {
 describe('length limits on stored texts', () => {
   const long = (length: number) => 'x'.repeat(length);
   const cases: [string, string, object][] = [
-    ['/customer/register', 'name', { name: long(101), email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD }],
-    ['/customer/register', 'phone', { name: 'A', email: 'a@example.com', phone: long(16), password: STRONG_PASSWORD }],
-    ['/customer/register', 'password', { name: 'A', email: 'a@example.com', phone: '9876543210', password: `A@1a${long(125)}` }],
-    ['/agent/register', 'referral', { name: 'A', email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD, referral: long(65) }],
-    ['/customer/login', 'email', { email: `${long(250)}@x.co`, password: STRONG_PASSWORD }],
-    ['/customer/checkotp', 'otp', { email: 'a@example.com', otp: long(11) }],
-    ['/agent/keyReset', 'key', { key: long(201), uid: 'u' }],
-    ['/admin/addreferral', 'code', { code: long(65) }],
-    ['/admin/addkeystock', 'key name', { hackId: 'h', key1Stock: [{ name: long(201) }], key7Stock: [] }],
-    ['/updatehackdetails', 'name', { hackId: 'h', image: '', name: long(101), discription1Key: '', discription7Key: '' }],
-    ['/updatehackdetails', 'description', { hackId: 'h', image: '', name: 'N', discription1Key: long(2001), discription7Key: '' }],
-    ['/customer/gethacksdetails', 'hack id', { hackId: long(65) }],
+    ['/customer/register', 'The name can be at most 100 characters', { name: long(101), email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD }],
+    ['/customer/register', 'The phone number can be at most 15 characters', { name: 'A', email: 'a@example.com', phone: long(16), password: STRONG_PASSWORD }],
+    ['/customer/register', 'The password can be at most 128 characters', { name: 'A', email: 'a@example.com', phone: '9876543210', password: `A@1a${long(125)}` }],
+    ['/agent/register', 'The referral code can be at most 64 characters', { name: 'A', email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD, referral: long(65) }],
+    ['/customer/login', 'The e-mail address can be at most 254 characters', { email: `${long(250)}@x.co`, password: STRONG_PASSWORD }],
+    ['/customer/checkotp', 'The OTP can be at most 10 characters', { email: 'a@example.com', otp: long(11) }],
+    ['/agent/keyReset', 'The key can be at most 200 characters', { key: long(201), uid: 'u' }],
+    ['/admin/addreferral', 'The referral code can be at most 64 characters', { code: long(65) }],
+    ['/admin/addkeystock', 'The key can be at most 200 characters', { hackId: 'h', key1Stock: [{ name: long(201) }], key7Stock: [] }],
+    ['/updatehackdetails', 'The name can be at most 100 characters', { hackId: 'h', image: '', name: long(101), discription1Key: '', discription7Key: '' }],
+    ['/updatehackdetails', 'The description can be at most 2000 characters', { hackId: 'h', image: '', name: 'N', discription1Key: long(2001), discription7Key: '' }],
+    ['/customer/gethacksdetails', 'The hack id can be at most 64 characters', { hackId: long(65) }],
   ];
-  for (const [url, field, payload] of cases) {
-    test(`${url} refuses an over-long ${field}`, async (t) => {
+  for (const [url, says, payload] of cases) {
+    test(`${url}: ${says}`, async (t) => {
       const app = await buildApp(t);
       const response = await post(app, url, payload, OPERATOR_AUTH);
       assert.equal(response.status, 400);
-      assert.match(response.body.message, /must NOT have more than \d+ characters/);
+      assert.equal(response.body.message, says);
     });
   }
 });
 
 describe('request logs outside development mode', () => {
-  test('ordinary requests are sampled; credential refusals and rate limits are always logged', async (t) => {
-    const lines: string[] = [];
+  const ownAuth = 'Basic ' + Buffer.from(`zorvik-app:${PRODUCTION_ENV.ZORVIK_APP_PASSWORD}`).toString('base64');
+
+  async function loggedApp(t: TestContext, env: Record<string, string> = {}) {
+    const lines: any[] = [];
+    const clock = manualClock();
     const app = await buildApp(t, {
-      env: { ...PRODUCTION_ENV, ZORVIK_LOG_SAMPLE: '0', ZORVIK_LIMIT_PER_EMAIL: '1' },
-      logStream: { write: (line) => void lines.push(line) },
+      env: { ...PRODUCTION_ENV, ZORVIK_LOG_SAMPLE: '0', ...env },
+      clock: clock.now,
+      logStream: { write: (line) => void lines.push(JSON.parse(line)) },
     });
-    const ownAuth = 'Basic ' + Buffer.from(`zorvik-app:${PRODUCTION_ENV.ZORVIK_APP_PASSWORD}`).toString('base64');
+    return { app, clock, lines };
+  }
+
+  test('ordinary requests are sampled; a refusal is logged with its reason and path, without the query string', async (t) => {
+    const { app, lines } = await loggedApp(t, { ZORVIK_LIMIT_PER_EMAIL: '1' });
     for (let i = 0; i < 5; i++) await post(app, '/getUpdate', { data: '1.0.0+1' }, ownAuth);
     assert.equal(lines.length, 0, 'nothing logged for ordinary requests');
-    await post(app, '/getUpdate', { data: '1.0.0+1' }, APP_AUTH);
+    await post(app, `/getUpdate?secret=${'s'.repeat(100)}`, { data: '1.0.0+1' }, APP_AUTH);
     await post(app, '/customer/login', { email: 'a@example.com', password: 'x' }, ownAuth);
     await post(app, '/customer/login', { email: 'a@example.com', password: 'x' }, ownAuth);
-    const messages = lines.map((line) => JSON.parse(line).msg);
-    assert.deepEqual(messages, ['refused: missing or wrong service credentials', 'account rate limit reached']);
+    await app.inject({ method: 'POST', url: `/${'p'.repeat(300)}?q=1` });
+    await app.inject({ method: 'GET', url: '/%E0%A4%A?secret=1' });
+    assert.deepEqual(
+      lines.map((line) => [line.msg, line.statusCode, line.path]),
+      [
+        ['refused: missing or wrong service credentials', 401, '/getUpdate'],
+        ['refused: wrong credentials', 401, '/customer/login'],
+        ['account rate limit reached: e-mail address', 429, '/customer/login'],
+        ['refused: no such path', 404, `/${'p'.repeat(199)}`],
+        ['refused: malformed request', 400, '/%E0%A4%A'],
+      ],
+    );
+    assert.ok(lines.every((line) => !JSON.stringify(line).includes('secret') && line.url === undefined));
+  });
+
+  test('a flood of refusals of every kind shares a few lines a second, and the count of the rest is logged', async (t) => {
+    const { app, clock, lines } = await loggedApp(t, { ZORVIK_LIMIT_PER_CLIENT: '5' });
+    const query = `?${'q'.repeat(8 * 1024)}`;
+    const json = { authorization: ownAuth, 'content-type': 'application/json' };
+    const kinds = [
+      // No credential; an OTP guess beyond the client's limit; JSON cut short; no such path.
+      () => post(app, `/customer/login${query}`, { email: 'a@example.com', password: 'x' }, null).then((r) => r.status),
+      () => post(app, `/customer/checkotp${query}`, { email: 'a@example.com', otp: '123456' }, ownAuth).then((r) => r.status),
+      () => app.inject({ method: 'POST', url: `/customer/login${query}`, headers: json, payload: '{"email":' }).then((r) => r.statusCode),
+      () => app.inject({ method: 'GET', url: `/nothing${query}` }).then((r) => r.statusCode),
+    ];
+    const statuses = new Set<number>();
+    for (let i = 0; i < 200; i++) statuses.add(await kinds[i % kinds.length]());
+    assert.deepEqual([...statuses].sort(), [400, 401, 404, 429]);
+    assert.equal(lines.length, 5, 'five lines in the second of the flood');
+    clock.advance(1000);
+    await kinds[0]();
+    const dropped = lines.reduce((sum, line) => sum + (line.dropped ?? 0), 0);
+    assert.equal(dropped, 201 - lines.filter((line) => line.statusCode).length, 'every refusal logged or counted');
+    assert.ok(dropped >= 195);
   });
 });

@@ -1,21 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { DEV_PAYMENT_SECRET } from '../src/config.ts';
+import { paymentReference } from '../src/lib/payment-runs.ts';
+import { SIGNATURE_HEADER, signPayment, TIMESTAMP_HEADER } from '../src/lib/payment-signature.ts';
 import {
   APP_AUTH,
-  OPERATOR_AUTH,
-  STRONG_PASSWORD,
   buildApp,
   claimedPayment,
   createAgent,
   createCustomer,
   createHack,
+  OPERATOR_AUTH,
   recordPayment,
   stockKeys,
+  STRONG_PASSWORD,
 } from './helper.ts';
-import { DEV_PAYMENT_SECRET } from '../src/config.ts';
-import { paymentReference } from '../src/lib/payment-runs.ts';
-import { signPayment, SIGNATURE_HEADER, TIMESTAMP_HEADER } from '../src/lib/payment-signature.ts';
 
 // These tests go through real sockets, so requests truly interleave inside the server.
 async function listen(app: FastifyInstance) {
@@ -23,7 +23,7 @@ async function listen(app: FastifyInstance) {
   const { port } = app.server.address() as { port: number };
   const send = async (path: string, body: string, headers: Record<string, string>) => {
     const response = await fetch(`http://127.0.0.1:${port}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
-    return { status: response.status, body: (await response.json()) as any };
+    return { status: response.status, body: await response.json() };
   };
   return {
     call: (path: string, body: object, auth = APP_AUTH) => send(path, JSON.stringify(body), { authorization: auth }),

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import {
   APP_AUTH,
-  OPERATOR_AUTH,
-  PRODUCTION_ENV,
   buildApp,
   manualClock,
   notifyPayment,
+  OPERATOR_AUTH,
   operatorPost,
   post,
+  PRODUCTION_ENV,
   type Signing,
 } from './helper.ts';
 
@@ -28,9 +28,9 @@ describe('the payment intake', () => {
     { name: 'a timestamp 301 s old', signing: { timestamp: seconds(-301) }, status: 401, message: /replay/ },
     { name: 'a timestamp 301 s ahead', signing: { timestamp: seconds(301) }, status: 401, message: /replay/ },
     { name: 'a signed body that is not JSON', body: '{"utr":', status: 400, message: /JSON/ },
-    { name: 'no UTR', body: { amount: 150 }, status: 400, message: /utr/ },
-    { name: 'a UTR with a dash', body: { ...payment, utr: 'HDFC-1' }, status: 400, message: /utr/ },
-    { name: 'a UTR of 36 characters', body: { ...payment, utr: 'A'.repeat(36) }, status: 400, message: /utr/ },
+    { name: 'no UTR', body: { amount: 150 }, status: 400, message: /The UTR/ },
+    { name: 'a UTR with a dash', body: { ...payment, utr: 'HDFC-1' }, status: 400, message: /The UTR/ },
+    { name: 'a UTR of 36 characters', body: { ...payment, utr: 'A'.repeat(36) }, status: 400, message: /The UTR/ },
     { name: 'no amount', body: { utr: 'X1' }, status: 400, message: /amount/ },
     ...[0, -5, '0.99', 1.005, '150.001', 'abc', 10_000_000, '1e3', '', true].map((amount) => ({
       name: `the amount ${JSON.stringify(amount)}`, body: { ...payment, amount }, status: 400, message: /amount/,

@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { currentRoute, renderApp, screen, settle, toasts } from '../../../test/renderApp';
+import type { JsonMap } from '../../model/json';
 import { Repository } from '../../model/Repository';
 import * as clipboard from '../../platform/clipboard';
-import type { JsonMap } from '../../model/json';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
-import { currentRoute, renderApp, screen, settle, toasts } from '../../../test/renderApp';
 
 const accounts: JsonMap = {
   statusCode: 200,
@@ -56,6 +56,9 @@ describe('addBalanceDialog', () => {
     const service = await openAccounts({ '/agent/addbalancetoadmin': { statusCode: 400, message: 'Service words' } });
     await openTopUp('New Agent');
     expect(Repository.localDB.value.selectedId).toBe('a-2');
+    // The dialog names the account it tops up.
+    expect(screen.getByText('New Agent')).toBeTruthy();
+    expect(screen.getByText('new@example.com · Balance : ₹—')).toBeTruthy();
     fireEvent.changeText(amountField(), amount);
     await press('Submit');
     await settle();

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,15 +9,16 @@ import { Repository } from '../../model/Repository';
 import type { getAllAdminDetailsRes } from '../../model/Response/getAllAdminDetailsRes';
 import { openRoute } from '../../navigation/navigator';
 import { MaterialIcons } from '../../platform/MaterialIcons';
+import { keyByIndex } from '../helpers/keyByIndex';
 import { useSlot } from '../hooks/useSlot';
 import { AdminDetailsWidget } from '../widgets/AdminDetailsWidget';
 import { AdminListPage } from '../widgets/AdminListPage';
-import { keyByIndex } from '../helpers/keyByIndex';
 import { AddBalanceDialog } from './AddBalanceDialog';
 import { AddReferralDialog } from './AddReferralDialog';
 
 type Account = getAllAdminDetailsRes.Data;
-type OpenDialog = 'addBalance' | 'addReferral' | undefined;
+// The open dialog; a top-up names the account it is for.
+type OpenDialog = { topUp: Account } | 'addReferral' | undefined;
 
 const showSoldKeys = (account: Account) => {
   Repository.localDB.value.selectedId = account.id;
@@ -38,7 +39,7 @@ export function AdminDetails() {
   const closeDialog = useCallback(() => setDialog(undefined), []);
   const showTopUp = useCallback((account: Account) => {
     Repository.localDB.value.selectedId = account.id;
-    setDialog('addBalance');
+    setDialog({ topUp: account });
   }, []);
   const renderAccount = useCallback<ListRenderItem<Account>>(
     ({ item }) => <AdminDetailsWidget account={item} onPress={showTopUp} onLongPress={showSoldKeys} />,
@@ -62,7 +63,7 @@ export function AdminDetails() {
         style={[styles.fab, { bottom: insets.bottom + 16 }]}
         onPress={() => setDialog('addReferral')}
       />
-      {dialog === 'addBalance' && <AddBalanceDialog con={con} onClose={closeDialog} />}
+      {typeof dialog === 'object' && <AddBalanceDialog con={con} account={dialog.topUp} onClose={closeDialog} />}
       {dialog === 'addReferral' && <AddReferralDialog con={con} onClose={closeDialog} />}
     </View>
   );

@@ -1,19 +1,20 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
-import type { getCustomersPricingRes } from '../../model/Response/getCustomersPricingRes';
 import { Repository } from '../../model/Repository';
+import type { getCustomersPricingRes } from '../../model/Response/getCustomersPricingRes';
 import { openRoute } from '../../navigation/navigator';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { priceText } from '../helpers/priceText';
 import { useSlot } from '../hooks/useSlot';
-import { HackTileGrid, hackTileOf, type GridTile } from '../widgets/HackTileGrid';
+import { type GridTile, HackTileGrid, hackTileOf } from '../widgets/HackTileGrid';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { KeyPriceDialog } from '../widgets/KeyPriceDialog';
-import { MaterialIcons } from '../../platform/MaterialIcons';
+import { LoadingPage } from '../widgets/LoadingPage';
 
 export const priceCaption = (hack: getCustomersPricingRes.Data) =>
   `${hack.name ?? '—'}\n1 day : ₹${priceText(hack.k1Price)}\n7 day : ₹${priceText(hack.k7price)}`;
@@ -22,7 +23,8 @@ export const priceCaption = (hack: getCustomersPricingRes.Data) =>
 export function CustomerPricing() {
   const con = useController();
   const insets = useSafeAreaInsets();
-  const [dialogOpen, setDialogOpen] = useState(false);
+  // The hack whose prices the dialog edits, while it is open.
+  const [dialogFor, setDialogFor] = useState<string | undefined>();
   const { data, reload } = useSlot(con, 'getCustomersPricingRes', {
     load: function hitApi(current) {
       return con.getCustomersPricingList(current);
@@ -32,7 +34,7 @@ export function CustomerPricing() {
   // However the dialog closed, the list loads again, with the spinner until it is back.
   const closeDialog = () => {
     con.getCustomersPricingRes.data = undefined;
-    setDialogOpen(false);
+    setDialogFor(undefined);
     void reload();
   };
   const tiles = useMemo(
@@ -46,7 +48,7 @@ export function CustomerPricing() {
             db.selectedId = hack.id;
             db.key1Price = hack.k1Price;
             db.key7Price = hack.k7price;
-            setDialogOpen(true);
+            setDialogFor(hack.name ?? '—');
           },
           onLongPress: () => {
             Repository.localDB.value.selectedId = hack.id;
@@ -60,7 +62,7 @@ export function CustomerPricing() {
   return (
     <View style={styles.page}>
       {data === undefined ? (
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
+        <LoadingPage />
       ) : (
         <>
           <HalfGradientWidget />
@@ -76,14 +78,13 @@ export function CustomerPricing() {
         accessibilityLabel="Add"
         onPress={() => openRoute('/AddHack')}
       />
-      {dialogOpen && <KeyPriceDialog con={con} onClose={closeDialog} />}
+      {dialogFor !== undefined && <KeyPriceDialog con={con} hackName={dialogFor} onClose={closeDialog} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
   title: { fontSize: 30, fontWeight: 'bold', color: colors.white, textAlign: 'center', marginBottom: 16 },
   fab: { position: 'absolute', right: 16 },
 });

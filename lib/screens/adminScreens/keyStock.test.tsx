@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import { showToast } from '../../platform/toast';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
-import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 
 const overview = (k1Quantity: number) => ({
   statusCode: 200,
@@ -156,7 +156,10 @@ const keysReply = {
   },
 };
 
-const keyLinesShown = () => screen.getAllByText(/^Key : /).map((line) => line.props.children);
+// A line's text with the key drawn inside it.
+type Rendered = string | { children: Rendered[] };
+const textOf = (node: Rendered): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+const keyLinesShown = () => screen.getAllByText(/^Key : /).map(textOf);
 
 describe('ViewKeysStock', () => {
   it('starts on the sold 1-day keys, last sold first; a sold key without a buyer shows only its key', async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import * as haptics from '../../platform/haptics';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
-import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
 
 const markedName = 'Best 𝗗𝗔𝗫𝗢𝗥𝗔 Loader';
 const details = (name = markedName) => ({
@@ -176,6 +176,20 @@ describe('HackDetails for an agent', () => {
     fireEvent.press(screen.getByText(button));
     expect(tick).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('quantity')).toHaveTextContent(String(to));
+  });
+
+  it('shows the total of the chosen keys as the quantity and the choice change', async () => {
+    await openDetails('agent');
+    await openDialog();
+    const total = () => screen.getByText(/^Total ₹/).props.children;
+    expect(total()).toBe('Total ₹150');
+    fireEvent.press(screen.getByText('+'));
+    fireEvent.press(screen.getByText('+'));
+    expect(total()).toBe('Total ₹450');
+    turn(sevenDay, true);
+    expect(total()).toBe('Total ₹2100');
+    turn(sevenDay, false);
+    expect(total()).toBe('Total ₹0');
   });
 
   it.each([

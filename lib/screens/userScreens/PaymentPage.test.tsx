@@ -1,13 +1,13 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { fakeService } from '../../../test/fakeService';
+import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { AllControllers } from '../../controller/AllControllers';
 import type { JsonMap } from '../../model/json';
 import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
 import * as urlLauncher from '../../platform/urlLauncher';
-import { fakeService } from '../../../test/fakeService';
-import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { invalidPriceMessage } from './PaymentPage';
 
 const customer = { userId: 'u-1', selectedId: 'h-9', amount: '150', keyValidity: 7 };
@@ -29,7 +29,6 @@ const polls = (service: ReturnType<typeof fakeService>) =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
-  AllControllers.instance.paymentConfirmed = false;
 });
 
 afterEach(() => {

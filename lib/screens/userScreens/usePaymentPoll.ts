@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import type { AllControllers } from '../../controller/AllControllers';
 import { callService } from '../../controller/callService';
 import { Repository } from '../../model/Repository';
-import type { ServiceFailureKind } from '../../model/serviceFailure';
 import { checkPaymentReq } from '../../model/Request/checkPaymentReq';
+import type { ServiceFailureKind } from '../../model/serviceFailure';
 import { openRoute } from '../../navigation/navigator';
 import { debugLog } from '../../platform/debugLog';
+import { useOnOpen } from '../hooks/useOnOpen';
 
 const pollPeriodMs = 3000;
 
@@ -19,7 +20,7 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined):
   const [startTime] = useState(() => String(Date.now()));
   const [failure, setFailure] = useState<ServiceFailureKind>();
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (rupees === undefined) return undefined;
     // The key this page is for, fixed at its opening: a confirmation that arrives after the page was
     // left must still ask the receipt for this key, whatever the customer opened meanwhile.
@@ -72,7 +73,7 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined):
     };
     pollingRuns.add(stop);
     return stop;
-  }, [con, rupees, startTime]);
+  });
 
   return failure;
 }

@@ -19,13 +19,14 @@ export interface DecoratedTextFieldProps
 export function DecoratedTextField({ decoration, controller, focusNode, trailing, ...input }: DecoratedTextFieldProps) {
   return (
     <TextInput
-      ref={focusNode?.ref as never}
+      ref={focusNode?.ref}
       mode="outlined"
       value={controller.text}
       onChangeText={controller.setText}
       placeholder={decoration.hint}
       placeholderTextColor={colors.hintGrey}
       accessibilityLabel={decoration.hint}
+      maxLength={decoration.maxLength}
       outlineStyle={styles.outline}
       style={styles.field}
       left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name={decoration.icon} size={size} color={color} />} />}

@@ -8,6 +8,22 @@ export interface Migration {
   postgres: string;
 }
 
+export interface RecordedStep {
+  version: number;
+  name: string;
+}
+
+// Two lines of work may number the same steps otherwise (each appended its own next step). A database that
+// recorded a step of this list under another number is matched by the step's name: its record takes the
+// number given here, and the steps it lacks then run, so it ends as a database that took them in this order.
+export function renumbering(recorded: readonly RecordedStep[]): { from: number; to: number }[] {
+  const versions = new Map(migrations.map((step) => [step.name, step.version]));
+  return recorded.flatMap(({ version, name }) => {
+    const to = versions.get(name);
+    return to === undefined || to === version ? [] : [{ from: version, to }];
+  });
+}
+
 export const migrations: Migration[] = [
   {
     version: 1,
@@ -300,10 +316,44 @@ export const migrations: Migration[] = [
   `,
   },
   {
+    // OTP mails wait here for the sender, so a request never waits for SMTP; one pending mail per address (a newer
+    // code replaces the older one). The code is sealed (AES-GCM), never stored in the clear.
+    version: 5,
+    name: 'OTP mail queue',
+    sqlite: `
+  CREATE TABLE otp_mails (
+    id TEXT NOT NULL UNIQUE,
+    role TEXT NOT NULL,
+    email TEXT NOT NULL COLLATE NOCASE,
+    sealed_otp TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    next_attempt_at INTEGER NOT NULL,
+    lease_until INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (role, email)
+  );
+  CREATE INDEX otp_mails_due ON otp_mails (next_attempt_at);
+  `,
+    postgres: `
+  CREATE TABLE otp_mails (
+    id TEXT NOT NULL UNIQUE,
+    role TEXT NOT NULL,
+    email TEXT NOT NULL,
+    sealed_otp TEXT NOT NULL,
+    expires_at BIGINT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    next_attempt_at BIGINT NOT NULL,
+    lease_until BIGINT NOT NULL DEFAULT 0
+  );
+  CREATE UNIQUE INDEX otp_mails_by_email ON otp_mails (role, lower(email));
+  CREATE INDEX otp_mails_due ON otp_mails (next_attempt_at);
+  `,
+  },
+  {
     // Payments arrive through the signed intake, carrying the bank's UTR and note; a payment page's run carries the
     // reference its payment brings back, and holds a key while it waits. Runs of the old shape are dropped: a page
     // that polls again after the upgrade starts afresh.
-    version: 5,
+    version: 6,
     name: 'payment intake, references and held keys',
     sqlite: `
   DROP TABLE payment_runs;

@@ -1,6 +1,6 @@
 import { CamelCasePlugin, Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
-import { migrations } from './migrations.ts';
+import { migrations, type RecordedStep, renumbering } from './migrations.ts';
 import type { Database as Tables, Executor } from './schema.ts';
 import type { Store } from './store.ts';
 import { isRetryable } from './unavailable.ts';
@@ -24,7 +24,8 @@ const TRANSACTION_ATTEMPTS = 5;
 // Every BIGINT the service stores (times in ms, rupees, sequence numbers, counts) is well within 2^53.
 function typeParser(oid: number, format?: 'text' | 'binary') {
   if (oid === INT8) return (value: string) => Number(value);
-  return pg.types.getTypeParser(oid, format ?? 'text');
+  // pg-types declares its parsers as any.
+  return pg.types.getTypeParser(oid, format ?? 'text') as (value: string) => unknown;
 }
 
 export async function openPostgresStore(settings: PostgresSettings): Promise<Store> {
@@ -39,7 +40,7 @@ export async function openPostgresStore(settings: PostgresSettings): Promise<Sto
     idle_in_transaction_session_timeout: settings.statementTimeoutMs * 2,
     keepAlive: true,
     application_name: 'zorvik-service',
-    types: { getTypeParser: typeParser } as pg.CustomTypesConfig,
+    types: { getTypeParser: typeParser },
   });
   // An idle connection that the server ends (a restart) is dropped from the pool; the next query opens a new one.
   pool.on('error', settings.onPoolError);
@@ -89,8 +90,12 @@ async function migrate(db: Kysely<Tables>): Promise<void> {
     await advisoryLock(tx, LOCK_MIGRATIONS, 0);
     await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
       version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)`.execute(tx);
-    const { rows } = await sql<{ version: number }>`SELECT version FROM schema_migrations`.execute(tx);
-    const applied = new Set(rows.map((row) => row.version));
+    const recorded = async () => (await sql<RecordedStep>`SELECT version, name FROM schema_migrations`.execute(tx)).rows;
+    // Through negative numbers, so that two records may swap theirs.
+    const moves = renumbering(await recorded());
+    for (const { from, to } of moves) await sql`UPDATE schema_migrations SET version = ${-to} WHERE version = ${from}`.execute(tx);
+    for (const { to } of moves) await sql`UPDATE schema_migrations SET version = ${to} WHERE version = ${-to}`.execute(tx);
+    const applied = new Set((await recorded()).map((row) => row.version));
     for (const step of migrations) {
       if (applied.has(step.version)) continue;
       await sql.raw(step.postgres).execute(tx);

@@ -3,7 +3,7 @@ import { LOCK_PAYMENT_AMOUNT, LOCK_PAYMENT_USER } from '../db/postgres-store.ts'
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/schema.ts';
 import type { Scope } from '../db/store.ts';
-import { HOLD_MS, sameRun, type RunName } from '../lib/payment-runs.ts';
+import { HOLD_MS, type RunName, sameRun } from '../lib/payment-runs.ts';
 import type { Validity } from './hacks-repository.ts';
 import { lockUnsoldKeys } from './keys-repository.ts';
 import type { Role } from './users-repository.ts';

@@ -1,10 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import { integer, object, text } from '../schemas/common.ts';
+import { emailText, integer, object, text } from '../schemas/common.ts';
 
 const outboxSchema = {
-  querystring: Type.Object({ email: text }),
+  querystring: Type.Object({ email: emailText }),
   response: {
     200: object({
       statusCode: integer,

@@ -30,12 +30,12 @@ export async function paymentIntakeRoutes(fastify: FastifyInstance) {
       return done(clientError(401, words), undefined);
     }
     request.paymentSigned = true;
-    parseJson(request, bytes.toString('utf8'), done);
+    void parseJson(request, bytes.toString('utf8'), done);
   });
   // A request without a body never reaches the parser.
   fastify.addHook('preValidation', (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     if (request.paymentSigned) return done();
-    reply.code(401).send({ statusCode: 401, message: 'Missing or wrong payment signature' });
+    void reply.code(401).send({ statusCode: 401, message: 'Missing or wrong payment signature' });
   });
 
   // A notification is a few hundred bytes.

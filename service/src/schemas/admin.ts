@@ -1,4 +1,4 @@
-import { Type, type Static, type TSchema } from 'typebox';
+import { type Static, type TSchema, Type } from 'typebox';
 import {
   bool,
   codeText,
@@ -6,19 +6,23 @@ import {
   emailBody,
   genericReplies,
   hackIdBody,
+  idText,
   integer,
   keyText,
   nameText,
-  nonEmptyText,
   object,
   replies,
   text,
   userIdBody,
 } from './common.ts';
+import { textField } from './plain-text.ts';
 
 const keyList = Type.Array(Type.Object({ name: keyText }));
 const withData = <D extends TSchema>(data: D) => replies(object({ statusCode: integer, message: text, data }));
 const hackTile = { id: text, name: text, image: text };
+// Checked by the service, which words its own refusals.
+const priceText = textField('The price');
+const pictureText = textField('The picture');
 
 export const totalPaymentSchema = { response: replies(object({ statusCode: integer, message: text, total: text })) };
 
@@ -27,11 +31,11 @@ export const addHackSchema = {
     name: nameText,
     discription1Key: descriptionText,
     discription7Key: descriptionText,
-    customer1key: text,
-    customer7key: text,
-    admin1key: text,
-    admin7key: text,
-    image: text,
+    customer1key: priceText,
+    customer7key: priceText,
+    admin1key: priceText,
+    admin7key: priceText,
+    image: pictureText,
   }),
   response: genericReplies,
 };
@@ -39,8 +43,8 @@ export type NewHackRequest = Static<typeof addHackSchema.body>;
 
 export const updateHackSchema = {
   body: Type.Object({
-    hackId: nonEmptyText,
-    image: text,
+    hackId: idText('The hack id'),
+    image: pictureText,
     name: nameText,
     discription1Key: descriptionText,
     discription7Key: descriptionText,
@@ -59,7 +63,7 @@ export const stockOverviewSchema = {
 };
 
 export const addStockSchema = {
-  body: Type.Object({ hackId: nonEmptyText, key1Stock: keyList, key7Stock: keyList }),
+  body: Type.Object({ hackId: idText('The hack id'), key1Stock: keyList, key7Stock: keyList }),
   response: genericReplies,
 };
 export type StockUpload = Static<typeof addStockSchema.body>;
@@ -79,7 +83,7 @@ export const pricingSchema = {
 };
 
 export const setPricesSchema = {
-  body: Type.Object({ hackId: nonEmptyText, key1Price: text, key7Price: text }),
+  body: Type.Object({ hackId: idText('The hack id'), key1Price: priceText, key7Price: priceText }),
   response: genericReplies,
 };
 
@@ -95,9 +99,12 @@ export const agentsSchema = {
   ),
 };
 
-export const addReferralSchema = { body: Type.Object({ code: codeText }), response: genericReplies };
+export const addReferralSchema = { body: Type.Object({ code: codeText('The referral code') }), response: genericReplies };
 
-export const topUpSchema = { body: Type.Object({ userId: nonEmptyText, amount: text }), response: genericReplies };
+export const topUpSchema = {
+  body: Type.Object({ userId: idText('The user id'), amount: textField('The amount') }),
+  response: genericReplies,
+};
 
 export const agentSoldKeysSchema = { body: userIdBody, response: withData(Type.Array(object({ key: text }))) };
 

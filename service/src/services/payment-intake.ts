@@ -1,6 +1,6 @@
+import type { PaymentsRepository } from '../repositories/payments-repository.ts';
 import { MAX_RUPEES } from '../schemas/common.ts';
 import type { PaymentNotification } from '../schemas/payment-intake.ts';
-import type { PaymentsRepository } from '../repositories/payments-repository.ts';
 import { refuse } from './replies.ts';
 
 const ISO_8601 = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
@@ -26,10 +26,10 @@ export class PaymentIntakeService {
 
   async notify(notification: PaymentNotification) {
     const money = rupeesAndPaise(notification.amount);
-    if (!money) return refuse(400, 'amount must be rupees from 1 to 9999999 with at most 2 decimals');
+    if (!money) return refuse(400, 'The amount must be rupees from 1 to 9999999 with at most 2 decimals');
     const paidAt = notification.paidAt === undefined ? null : Date.parse(notification.paidAt);
     if (paidAt !== null && (!ISO_8601.test(notification.paidAt!) || Number.isNaN(paidAt))) {
-      return refuse(400, 'paidAt must be an ISO 8601 date and time');
+      return refuse(400, 'The payment time (paidAt) must be an ISO 8601 date and time, such as 2026-01-15T10:00:00+05:30');
     }
     const result = await this.payments.record(
       {

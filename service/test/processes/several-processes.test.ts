@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { sql } from 'kysely';
 import { migrations } from '../../src/db/migrations.ts';
-import { freshSchemaUrl, TEST_POSTGRES } from '../support/postgres-schema.ts';
 import { paymentReference } from '../../src/lib/payment-runs.ts';
 import { DEMO_CUSTOMER } from '../../src/seed.ts';
-import { call, notify, openTestStore, startService, stopService, type ServiceProcess } from '../support/service-processes.ts';
+import { freshSchemaUrl, TEST_POSTGRES } from '../support/postgres-schema.ts';
+import { call, notify, openTestStore, type ServiceProcess, startService, stopService } from '../support/service-processes.ts';
 
 const PROCESSES = 4;
 

@@ -1,14 +1,14 @@
 // Service processes of their own (src/listen.ts, as npm start runs it) on one PostgreSQL database, reached over HTTP.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEV_PAYMENT_SECRET } from '../../src/config.ts';
 import { openPostgresStore } from '../../src/db/postgres-store.ts';
 import type { Store } from '../../src/db/store.ts';
+import { SIGNATURE_HEADER, signPayment, TIMESTAMP_HEADER } from '../../src/lib/payment-signature.ts';
 import { createRepositories, type Repositories } from '../../src/repositories/repositories.ts';
-import { DEV_PAYMENT_SECRET } from '../../src/config.ts';
-import { signPayment, SIGNATURE_HEADER, TIMESTAMP_HEADER } from '../../src/lib/payment-signature.ts';
 import { APP_AUTH } from '../helper.ts';
 
 const LISTEN_SCRIPT = fileURLToPath(new URL('../../src/listen.ts', import.meta.url));
@@ -39,8 +39,8 @@ export async function startService(databaseUrl: string): Promise<ServiceProcess>
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout!.on('data', (chunk) => (output += chunk));
-  child.stderr!.on('data', (chunk) => (output += chunk));
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
   const address = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 60_000);
     const look = () => {
@@ -50,7 +50,7 @@ export async function startService(databaseUrl: string): Promise<ServiceProcess>
         resolve(found[1]);
       }
     };
-    child.stdout!.on('data', look);
+    child.stdout.on('data', look);
     child.once('exit', (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
   });
   child.once('exit', () => fs.rmSync(folder, { recursive: true, force: true }));

@@ -1,13 +1,13 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './chromium';
-import { DevService } from './devService';
-import { freePort } from './freePort';
-import { serveFolder } from './staticServer';
-import { buildSettings, buildWeb } from './webBuild';
+import { chromiumArgs, chromiumPath } from '../../e2e/harness/chromium';
+import { DevService } from '../../e2e/harness/devService';
+import { freePort } from '../../e2e/harness/freePort';
+import { serveFolder } from '../../e2e/harness/staticServer';
+import { buildSettings, buildWeb } from '../../e2e/harness/webBuild';
 
 export interface FigureRun {
   service: DevService;

@@ -7,10 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './harness/chromium';
-import { freePort } from './harness/freePort';
-import { serveFolder } from './harness/staticServer';
-import { buildSettings, buildWeb } from './harness/webBuild';
+import { chromiumArgs, chromiumPath } from '../e2e/harness/chromium';
+import { freePort } from '../e2e/harness/freePort';
+import { serveFolder } from '../e2e/harness/staticServer';
+import { buildSettings, buildWeb } from '../e2e/harness/webBuild';
 
 // Collects the page's long tasks from its first moment; kept as text so the page gets no compiled helpers.
 const recordLongTasks = `
@@ -80,7 +80,7 @@ async function main() {
     await page.waitForTimeout(500);
     const scrollEnd = await page.evaluate(() => performance.now());
     const cardsAfterScrolling = Number(await page.evaluate(cardsInPage));
-    const tasks = (await page.evaluate('window.longTasks')) as LongTask[];
+    const tasks = await page.evaluate<LongTask[]>('window.longTasks');
     const duringOpening = tasks.filter((task) => task.start < opened);
     const duringScrolling = tasks.filter((task) => task.start >= scrollStart && task.start <= scrollEnd);
 
