@@ -3,10 +3,10 @@ import { recordPayment, registerConfirmedCustomer } from './harness/serviceClien
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
 import { add7DayKeys, addHackWith7DayKeys, buy7DayKeyDirectly, isPaymentUsed } from './harness/stockedHack';
 
-const outOfStock = 'Sorry, this key is out of stock: your payment stays unused, please contact support';
+const soldOut = 'This key is sold out right now: nothing has been charged. Please try again later.';
 const prices = { day1: 111, day7: 777 };
 
-test('a purchase when no 7-day key is left: the refusal reaches the customer and the payment stays unused', async ({
+test('a purchase when no 7-day key is left: the payment page says so before anything is paid, and sells once restocked', async ({
   page,
   allowConsoleError,
 }) => {
@@ -21,21 +21,16 @@ test('a purchase when no 7-day key is left: the refusal reaches the customer and
   await expectDashboard(page, customer.name);
   await openHack(page, hack.name);
   await chooseKey(page, 7, prices.day7);
+  await nextPoll(page, 'sold out');
+  await expect(toast(page)).toHaveText(soldOut);
+
+  // Once the operator restocks, the page's next poll holds the new key for this customer, and the payment sells it.
+  const restocked = `RESTOCK-7D-${Date.now()}`;
+  await add7DayKeys(hack, [restocked]);
   await nextPoll(page, 'waiting');
   const trnsId = await recordPayment(prices.day7);
   await nextPoll(page, 'paid');
   await page.clock.resume();
-
-  await expect(toast(page)).toHaveText(outOfStock);
-  await expect(page.getByText(outOfStock, { exact: true }).first()).toBeVisible();
-  await expect(page.getByText(trnsId, { exact: true })).toBeVisible();
-  await expect(page.getByText('Payment Successful')).toHaveCount(0);
-  expect(await isPaymentUsed(trnsId)).toBe(false);
-
-  // Nothing is lost: once the operator restocks, the same payment turns into a key.
-  const restocked = `RESTOCK-7D-${Date.now()}`;
-  await add7DayKeys(hack, [restocked]);
-  await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Payment Successful')).toBeVisible();
   await expect(page.getByText(`key : ${restocked}`)).toBeVisible();
   expect(await isPaymentUsed(trnsId)).toBe(true);

@@ -10,7 +10,6 @@ import { ShopMetrics } from './lib/metrics.ts';
 import { OtpMailQueue } from './lib/otp-mail-queue.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { SecretHasher } from './lib/passwords.ts';
-import { IDLE_END_MS, LONGEST_WAIT_MS } from './lib/payment-runs.ts';
 import { textSealer } from './lib/sealed-text.ts';
 import { BODY_LIMIT } from './limits.ts';
 import { credentialCheck } from './plugins/credentials.ts';
@@ -28,6 +27,7 @@ import { adminRoutes } from './routes/admin-routes.ts';
 import { agentRoutes } from './routes/agent-routes.ts';
 import { devRoutes } from './routes/dev-routes.ts';
 import { operationsRoutes } from './routes/operations-routes.ts';
+import { paymentIntakeRoutes } from './routes/payment-intake-routes.ts';
 import { storefrontRoutes } from './routes/storefront-routes.ts';
 import { updateRoutes } from './routes/update-routes.ts';
 import { plainTextKeyword } from './schemas/plain-text.ts';
@@ -36,6 +36,7 @@ import { AccountService } from './services/accounts.ts';
 import { AdminService } from './services/admin.ts';
 import { AgentService } from './services/agents.ts';
 import { Limits } from './services/limits.ts';
+import { PaymentIntakeService } from './services/payment-intake.ts';
 import { StorefrontService } from './services/storefront.ts';
 
 declare module 'fastify' {
@@ -52,6 +53,7 @@ declare module 'fastify' {
     storefront: StorefrontService;
     agents: AgentService;
     admin: AdminService;
+    paymentIntake: PaymentIntakeService;
   }
   interface FastifyContextConfig {
     textStatusCode?: boolean;
@@ -108,8 +110,8 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   metrics.watch({
     hashQueueLength: () => hasher.queueLength,
     pool: store.poolStats,
-    // Past the longest a page can wait for a payment and poll once more, nothing claims it any more.
-    paymentsLeftToNoOne: () => repos.payments.unclaimedBefore(clock() - LONGEST_WAIT_MS - IDLE_END_MS),
+    // A payment is given to its run as it arrives, or to no one until the operator gives it a key.
+    paymentsLeftToNoOne: () => repos.payments.unclaimedBefore(clock()),
   });
   const mailer = new OtpMailer({ dev: config.dev, smtp: config.smtp }, fastify.log);
   // Every process of one database shares the operator password, so each can open what another queued.
@@ -127,6 +129,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('storefront', new StorefrontService(repos, clock, metrics));
   fastify.decorate('agents', new AgentService(repos, clock));
   fastify.decorate('admin', new AdminService(repos, clock));
+  fastify.decorate('paymentIntake', new PaymentIntakeService(repos.payments, clock, config.paymentRequireReference, metrics));
 
   // Expired counters go once a minute; every process may sweep.
   const sweep = setInterval(() => {
@@ -153,6 +156,8 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     await api.register(adminRoutes);
   });
   await fastify.register(operationsRoutes, { isReady: async () => !closing() && (await migrationsApplied(store.db)) });
+  // Signed by the payment secret, not opened by the Basic credentials.
+  await fastify.register(paymentIntakeRoutes);
   if (config.dev) await fastify.register(devRoutes);
   await fastify.register(async (web) => {
     await securityHeaders(web);

@@ -30,6 +30,10 @@ export interface Config {
   dev: boolean;
   appCredential: Credential;
   operatorCredential: Credential;
+  // The shared secret that signs payment notifications (never logged or shown).
+  paymentSecret: string;
+  // Payments without a run's reference go to no one, for the operator to settle.
+  paymentRequireReference: boolean;
   minAppVersion?: string;
   scryptN: number;
   smtp?: SmtpSettings;
@@ -59,9 +63,16 @@ export interface AccountLimits {
 
 const DEV_APP = { user: 'zorvik-app', password: 'dev-app-password' };
 const DEV_OPERATOR = { user: 'zorvik-operator', password: 'dev-operator-password' };
-// Passwords the repository publishes: the development credentials and the demo accounts'.
-const PUBLISHED_PASSWORDS = [DEV_APP.password, DEV_OPERATOR.password, 'Customer@123', 'Agent@1234'];
-const MIN_PASSWORD_LENGTH = 16;
+export const DEV_PAYMENT_SECRET = 'dev-payment-secret';
+// Secrets the repository publishes: the development credentials and payment secret, and the demo accounts' passwords.
+const PUBLISHED_SECRETS = [DEV_APP.password, DEV_OPERATOR.password, DEV_PAYMENT_SECRET, 'Customer@123', 'Agent@1234'];
+// The secrets a production start sets for itself, each held to the same rules.
+const OWN_SECRETS = [
+  ['ZORVIK_APP_PASSWORD', 'password'],
+  ['ZORVIK_OPERATOR_PASSWORD', 'password'],
+  ['ZORVIK_PAYMENT_SECRET', 'secret'],
+] as const;
+const MIN_SECRET_LENGTH = 16;
 const MIN_PRODUCTION_SCRYPT_N = 2 ** 15;
 // Threads of libuv's pool kept free of hashing, for file serving and other file work.
 const SPARE_THREADS = 4;
@@ -134,12 +145,11 @@ function limitStore(env: Env): Config['limitStore'] {
   return raw;
 }
 
-// Outside development mode the service must not run on the published credentials or without OTP delivery.
+// Outside development mode the service must not run on the published credentials and secret or without OTP delivery.
 function refuseUnsafeProduction(env: Env, scryptN: number) {
   const notSet = (name: string) => (env[name] ? null : `${name} is not set`);
   const problems = [
-    notSet('ZORVIK_APP_PASSWORD'),
-    notSet('ZORVIK_OPERATOR_PASSWORD'),
+    ...OWN_SECRETS.map(([name]) => notSet(name)),
     env.ZORVIK_SMTP_HOST ? null : 'ZORVIK_SMTP_HOST is not set (OTPs could not be delivered)',
     ...weakSecrets(env, scryptN),
   ].filter(Boolean);
@@ -151,16 +161,16 @@ function refuseUnsafeProduction(env: Env, scryptN: number) {
   }
 }
 
-// Passwords a stranger could guess or has read in the repository, and hashes too cheap to withstand guessing.
+// Secrets a stranger could guess or has read in the repository, and hashes too cheap to withstand guessing.
 function weakSecrets(env: Env, scryptN: number): string[] {
   const problems: string[] = [];
-  const published = PUBLISHED_PASSWORDS.map((password) => password.toLowerCase());
-  for (const name of ['ZORVIK_APP_PASSWORD', 'ZORVIK_OPERATOR_PASSWORD']) {
-    const password = env[name];
-    if (!password) continue;
-    if (published.includes(password.trim().toLowerCase())) problems.push(`${name} is a published development password`);
-    else if (password.trim().length < MIN_PASSWORD_LENGTH) {
-      problems.push(`${name} must be at least ${MIN_PASSWORD_LENGTH} characters long`);
+  const published = PUBLISHED_SECRETS.map((secret) => secret.toLowerCase());
+  for (const [name, kind] of OWN_SECRETS) {
+    const secret = env[name];
+    if (!secret) continue;
+    if (published.includes(secret.trim().toLowerCase())) problems.push(`${name} is a published development ${kind}`);
+    else if (secret.trim().length < MIN_SECRET_LENGTH) {
+      problems.push(`${name} must be at least ${MIN_SECRET_LENGTH} characters long`);
     }
   }
   if (scryptN < MIN_PRODUCTION_SCRYPT_N) problems.push(`ZORVIK_SCRYPT_N must be at least ${MIN_PRODUCTION_SCRYPT_N} (2^15)`);
@@ -199,6 +209,8 @@ export function loadConfig(env: Env = process.env): Config {
       user: env.ZORVIK_OPERATOR_USER || DEV_OPERATOR.user,
       password: env.ZORVIK_OPERATOR_PASSWORD || DEV_OPERATOR.password,
     },
+    paymentSecret: env.ZORVIK_PAYMENT_SECRET || DEV_PAYMENT_SECRET,
+    paymentRequireReference: env.ZORVIK_PAYMENT_REQUIRE_REFERENCE === '1',
     minAppVersion: env.ZORVIK_MIN_APP_VERSION || undefined,
     scryptN,
     smtp: smtpSettings(env),

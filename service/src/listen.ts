@@ -1,7 +1,7 @@
 // The service itself; started by server.ts once libuv's thread pool has its size.
 import Fastify from 'fastify';
 import serviceApp, { serverOptions } from './app.ts';
-import { loadConfig } from './config.ts';
+import { DEV_PAYMENT_SECRET, loadConfig } from './config.ts';
 import { LISTEN_BACKLOG } from './limits.ts';
 import { seedDemoData } from './seed.ts';
 
@@ -30,8 +30,10 @@ process.on('SIGTERM', () => void shutDown('SIGTERM'));
 process.on('disconnect', () => void shutDown('launcher gone'));
 
 try {
-  const address = await server.listen({ host: config.host, port: config.port, backlog: LISTEN_BACKLOG });
+  // Seeded before listening, so that the demo accounts answer from the first request.
+  await server.ready();
   const seeded = config.dev ? await seedDemoData(server) : null;
+  const address = await server.listen({ host: config.host, port: config.port, backlog: LISTEN_BACKLOG });
   console.log(startBanner(address, config.dev, seeded));
 } catch (error) {
   server.log.error(error);
@@ -47,7 +49,10 @@ function startBanner(address: string, dev: boolean, seeded: Awaited<ReturnType<t
     `Demo accounts${seeded?.created ? ' (created now)' : ''}:`,
     ...seeded!.accounts.map((account) => `  ${account.role.padEnd(8)} ${account.email}  password ${account.password}`),
     `Unused referral codes: ${seeded!.referralCodes.join(', ') || '(none left)'}`,
-    `Record a UPI payment: (cd service && npm run pay -- 150)  or  curl -X POST ${address}/dev/payments -H 'content-type: application/json' -d '{"amount":150}'`,
+    config.paymentSecret === DEV_PAYMENT_SECRET
+      ? `Payment intake: POST ${address}/payments/notify, signed with the development secret "${DEV_PAYMENT_SECRET}"`
+      : `Payment intake: POST ${address}/payments/notify, signed with ZORVIK_PAYMENT_SECRET`,
+    `Record a UPI payment: (cd service && npm run pay -- 150 [--ref CODE])`,
     ``,
   );
   return lines.join('\n');

@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { openSqliteStore } from '../src/db/sqlite-store.ts';
 import { createRepositories } from '../src/repositories/repositories.ts';
-import { buildApp, createAgent, createHack, post, stockKeys } from './helper.ts';
+import { buildApp, createAgent, createHack, post, recordPayment, stockKeys } from './helper.ts';
 import { TEST_POSTGRES } from './support/postgres-schema.ts';
 
 const SERVICE = fileURLToPath(new URL('..', import.meta.url));
@@ -42,9 +42,9 @@ describe('backup and restore of the SQLite database', { skip: Boolean(TEST_POSTG
       while (!(backupDone && acknowledged.length >= 200)) {
         const bought = await post(app, '/agent/getkey', { userId, hackId, quantity: '1', validity: '1' });
         assert.equal(bought.status, 200, JSON.stringify(bought.body));
-        const paid = await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount: PRICE } });
+        const trnsId = await recordPayment(app, PRICE);
         const balance = Number(/balance ₹(\d+)$/.exec(bought.body.message)![1]);
-        acknowledged.push({ balance, trnsId: paid.json().trnsId });
+        acknowledged.push({ balance, trnsId });
       }
     };
     const workers = Array.from({ length: 4 }, worker);

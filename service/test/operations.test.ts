@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { APP_AUTH, buildApp, claimedPayment, createCustomer, createHack, OPERATOR_AUTH, post } from './helper.ts';
+import { APP_AUTH, buildApp, claimedPayment, createCustomer, createHack, OPERATOR_AUTH, post, recordPayment } from './helper.ts';
 import { TEST_POSTGRES } from './support/postgres-schema.ts';
 
 const TOKEN = 'metrics-token-of-this-install';
@@ -74,13 +74,11 @@ describe('metrics', () => {
     assert.doesNotMatch(text, /@example\.com|route="\/uploads\/[^:]/, 'no names or paths with ids in labels');
   });
 
-  test('a payment that no page can claim any more is counted as left to no one', async (t) => {
-    let now = Date.UTC(2026, 0, 15, 10);
-    const app = await buildApp(t, { env: { ZORVIK_METRICS_TOKEN: TOKEN }, clock: () => now });
-    await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount: 150 } });
+  test('a payment no page waited for is counted as left to no one', async (t) => {
+    const app = await buildApp(t, { env: { ZORVIK_METRICS_TOKEN: TOKEN } });
     const leftToNoOne = async () => /^zorvik_payments_left_to_no_one (\d+)$/m.exec((await scrape(app, `Bearer ${TOKEN}`)).body)![1];
     assert.equal(await leftToNoOne(), '0');
-    now += 16 * 60_000;
+    await recordPayment(app, 150);
     assert.equal(await leftToNoOne(), '1');
   });
 });

@@ -1,7 +1,7 @@
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { LimitName } from '../services/limits.ts';
 
-export type PollOutcomeName = 'claimed' | 'waiting' | 'too-soon' | 'expired';
+export type PollOutcomeName = 'claimed' | 'waiting' | 'too-soon' | 'expired' | 'sold-out';
 
 // What an operator watches, in one registry of this process: the named counters the services call, and gauges read
 // when /metrics is scraped. Labels stay few: a route's pattern, a status, an outcome, a limit's name.

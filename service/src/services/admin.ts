@@ -199,8 +199,11 @@ export class AdminService {
           date: formatDate(row.receivedAt),
           time: formatTime(row.receivedAt),
           trnsId: row.trnsId,
-          amount: String(row.amount),
+          amount: row.paise === 0 ? String(row.amount) : `${row.amount}.${String(row.paise).padStart(2, '0')}`,
           isUsed: row.used,
+          // Empty on payments recorded before the intake.
+          utr: row.utr ?? '',
+          note: row.note ?? '',
         })),
       },
     };

@@ -4,8 +4,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEV_PAYMENT_SECRET } from '../../src/config.ts';
 import { openPostgresStore } from '../../src/db/postgres-store.ts';
 import type { Store } from '../../src/db/store.ts';
+import { SIGNATURE_HEADER, signPayment, TIMESTAMP_HEADER } from '../../src/lib/payment-signature.ts';
 import { createRepositories, type Repositories } from '../../src/repositories/repositories.ts';
 import { APP_AUTH } from '../helper.ts';
 
@@ -80,6 +82,18 @@ export async function call(service: ServiceProcess, route: string, body: object)
     method: 'POST',
     headers: { authorization: APP_AUTH, 'content-type': 'application/json' },
     body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+// A payment notification, signed with the development secret as the operator's adapter signs it.
+export async function notify(service: ServiceProcess, payment: object): Promise<Answer> {
+  const body = JSON.stringify(payment);
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const response = await fetch(service.address + '/payments/notify', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [TIMESTAMP_HEADER]: timestamp, [SIGNATURE_HEADER]: signPayment(DEV_PAYMENT_SECRET, timestamp, body) },
+    body,
   });
   return { status: response.status, body: await response.json() };
 }
