@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { APP_AUTH, buildApp, claimedPayment, createCustomer, createHack, OPERATOR_AUTH, post, recordPayment } from './helper.ts';
+import { APP_AUTH, buildApp, claimedPayment, createCustomer, createHack, OPERATOR_AUTH, post, recordPayment, stockKeys } from './helper.ts';
 import { TEST_POSTGRES } from './support/postgres-schema.ts';
 
 const TOKEN = 'metrics-token-of-this-install';
@@ -47,6 +47,7 @@ describe('metrics', () => {
     const app = await buildApp(t, { env: { ZORVIK_METRICS_TOKEN: TOKEN, ZORVIK_LIMIT_PER_EMAIL: '1' } });
     const { userId } = await createCustomer(app);
     const hackId = await createHack(app);
+    await stockKeys(app, hackId, 1);
     await claimedPayment(app, userId, hackId, 150);
     for (let i = 0; i < 2; i++) await post(app, '/customer/login', { email: 'a@example.com', password: 'Wrong@123' });
     const response = await scrape(app, `Bearer ${TOKEN}`);
