@@ -16,6 +16,7 @@ import { routeTable } from './navigation/routeTable';
 import { paperSettings } from './platform/paperSettings';
 import { registerFacilities } from './platform/registerFacilities';
 import { ToastHost } from './platform/toast';
+import { AppColumn } from './screens/widgets/AppColumn';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 const linking = linkingFor(routeNames, () => Repository.localDB.value);
@@ -29,23 +30,25 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          onStateChange={noteNavigationState}
-          onReady={loadLaterScreensWhenIdle}
-          documentTitle={{ formatter: () => 'Zorvik' }}
-        >
-          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-            {routeNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={routeTable[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-      {/* After the provider, whose portal host draws the dialogs and their backdrop above its children. */}
-      <ToastHost />
+      <AppColumn>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onStateChange={noteNavigationState}
+            onReady={loadLaterScreensWhenIdle}
+            documentTitle={{ formatter: () => 'Zorvik' }}
+          >
+            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={routeTable[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+        {/* After the provider, whose portal host draws the dialogs and their backdrop above its children. */}
+        <ToastHost />
+      </AppColumn>
     </SafeAreaProvider>
   );
 }

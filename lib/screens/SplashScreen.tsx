@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import splashPicture from '../assets/splash.png';
 import { colors } from '../const/colors';
@@ -14,6 +14,7 @@ import { openRoute } from '../navigation/navigator';
 import { useBackOverride } from '../navigation/useBackOverride';
 import { installedVersion } from '../platform/appVersion';
 import { useOnOpen } from './hooks/useOnOpen';
+import { useScreenSize } from './hooks/useScreenSize';
 import { Bgdesignwidget } from './widgets/Bgdesignwidget';
 import { Buttonwidget } from './widgets/Buttonwidget';
 
@@ -25,7 +26,7 @@ type UpdateState = 'none' | 'required' | 'closed';
 export function Splashscreen() {
   useController();
   useBackOverride();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [update, setUpdate] = useState<UpdateState>('none');
   const navigation = useNavigation();
 

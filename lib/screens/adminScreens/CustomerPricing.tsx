@@ -24,7 +24,7 @@ export function CustomerPricing() {
   const con = useController();
   const insets = useSafeAreaInsets();
   const [dialogOpen, setDialogOpen] = useState(false);
-  const { data, reload } = useSlot(con, 'getCustomersPricingRes', {
+  const { data, reload, retry } = useSlot(con, 'getCustomersPricingRes', {
     load: function hitApi(current) {
       return con.getCustomersPricingList(current);
     },
@@ -61,7 +61,7 @@ export function CustomerPricing() {
   return (
     <View style={styles.page}>
       {data === undefined ? (
-        <LoadingPage />
+        <LoadingPage retry={retry} />
       ) : (
         <>
           <HalfGradientWidget />

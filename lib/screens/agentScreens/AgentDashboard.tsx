@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import splashPicture from '../../assets/splash.png';
 import { colors } from '../../const/colors';
@@ -11,6 +11,7 @@ import { lightTick } from '../../platform/haptics';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { orDash } from '../helpers/orDash';
 import { useOnOpen } from '../hooks/useOnOpen';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { useSlot } from '../hooks/useSlot';
 import { HackGrid } from '../userScreens/HackGrid';
 import { AgentMainFunctions } from '../widgets/AgentMainFunctions';
@@ -22,12 +23,12 @@ import { Tappable } from '../widgets/Tappable';
 export function AgentDashboard() {
   const con = useController();
   useBackOverride();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   useOnOpen(() => {
     Repository.localDB.value.isAgent = true;
   });
   // Loaded once per visit: coming back from the screens above keeps the balance loaded at the opening.
-  const { data } = useSlot(con, 'getHacksRes', {
+  const { data, retry } = useSlot(con, 'getHacksRes', {
     load: function hitApi(current) {
       return con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
     },
@@ -46,7 +47,7 @@ export function AgentDashboard() {
   return (
     <View style={styles.page}>
       {data === undefined ? (
-        <LoadingPage />
+        <LoadingPage retry={retry} />
       ) : (
         <>
           <HalfGradientWidget />

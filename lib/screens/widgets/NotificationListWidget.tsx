@@ -1,9 +1,10 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Image } from '../../platform/NetworkImage';
 import { copyKey } from '../helpers/copyKey';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { Tappable } from './Tappable';
 
 export interface NotificationListWidgetProps {
@@ -15,7 +16,7 @@ export interface NotificationListWidgetProps {
 
 // One bought key; a tap anywhere on the card copies the key.
 export function NotificationListWidget({ imageUrl, name, keyText, date }: NotificationListWidgetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Tappable accessibilityRole="button" accessibilityHint="Copies the key" onPress={() => void copyKey(keyText)} style={styles.card}>
       <Image source={{ uri: imageUrl }} cachePolicy="disk" contentFit="cover" style={styles.picture} />
