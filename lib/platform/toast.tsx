@@ -1,16 +1,24 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-// A short message near the bottom of the screen, one at a time: a new one replaces the old.
+import { ToastQueue } from './toastQueue';
+
+// The host shows the toast it is given until the queue moves on; a tap dismisses it.
+const queue = new ToastQueue({
+  show: (message) => Toast.show({ type: 'message', text1: message, position: 'bottom', autoHide: false }),
+  hide: () => Toast.hide(),
+});
+
+// A short message near the bottom of the screen, read in turn after those before it.
 export function showToast(message: string): void {
-  Toast.show({ type: 'message', text1: message, position: 'bottom', visibilityTime: 2500 });
+  queue.add(message);
 }
 
 const toastConfig: ToastConfig = {
   message: ({ text1 }) => (
-    <View style={styles.box} accessibilityRole="alert">
+    <Pressable style={styles.box} accessibilityRole="alert" onPress={() => queue.dismiss()}>
       <Text style={styles.text}>{text1}</Text>
-    </View>
+    </Pressable>
   ),
 };
 
