@@ -29,7 +29,6 @@ const polls = (service: ReturnType<typeof fakeService>) =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
-  AllControllers.instance.paymentConfirmed = false;
 });
 
 afterEach(() => {
