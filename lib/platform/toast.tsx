@@ -5,7 +5,7 @@ import { ToastQueue } from './toastQueue';
 
 // The host shows the toast it is given until the queue moves on; a tap dismisses it.
 const queue = new ToastQueue({
-  show: (message) => Toast.show({ type: 'message', text1: message, position: 'bottom', autoHide: false }),
+  show: (message) => Toast.show({ type: 'message', text1: message, position: 'bottom', autoHide: false, swipeable: false }),
   hide: () => Toast.hide(),
 });
 
