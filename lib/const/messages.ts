@@ -13,3 +13,5 @@ export const failureMessages: Readonly<Record<ServiceFailureKind, string>> = {
 export const refusedWithoutMessage = 'The service could not do this. Please try again.';
 
 export const imageTooLargeMessage = 'This picture is larger than 10 MB, the most the service takes. Please choose a smaller one.';
+
+export const notAPictureMessage = 'This file is not a picture. Please choose a PNG, JPEG or WebP picture.';

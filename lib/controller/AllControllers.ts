@@ -1,4 +1,3 @@
-import { refusedWithoutMessage } from '../const/messages';
 import { AddBalanceToAdminApiRepository } from '../model/endpoints/AddBalanceToAdminApiRepository';
 import { AddHackApiRepository } from '../model/endpoints/AddHackApiRepository';
 import { AddKeyStockDetailsApiRepository } from '../model/endpoints/AddKeyStockDetailsApiRepository';
@@ -70,6 +69,7 @@ import { openRoute, replaceRoute } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { callService } from './callService';
+import { showServiceMessage } from './serviceMessage';
 import { StateBinding } from './StateBinding';
 
 export interface ServiceReply {
@@ -83,11 +83,6 @@ const always: SlotVisit = () => true;
 
 // How the service refuses a call for a user it does not know or has banned.
 const refusedUserStatuses = [403, 404];
-
-export function showServiceMessage(reply: { statusCode?: number | string; message?: string }): void {
-  if (reply.message !== undefined) showToast(reply.message);
-  else if (String(reply.statusCode) !== '200') showToast(refusedWithoutMessage);
-}
 
 // The single controller: one operation per service call, and the last reply of each kind that screens show.
 export class AllControllers extends StateBinding {

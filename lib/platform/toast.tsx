@@ -1,12 +1,31 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToastQueue } from './toastQueue';
 
-// The host shows the toast it is given until the queue moves on; a tap dismisses it.
+interface Toast {
+  id: number;
+  message: string;
+}
+
+// The toast on screen, if any; the host draws it. Plain state: nothing here animates.
+let shown: Toast | undefined;
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: Toast | undefined): void {
+  shown = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 const queue = new ToastQueue({
-  show: (message) => Toast.show({ type: 'message', text1: message, position: 'bottom', autoHide: false, swipeable: false }),
-  hide: () => Toast.hide(),
+  show: (message) => publish({ id: ++lastId, message }),
+  hide: () => publish(undefined),
 });
 
 // A short message near the bottom of the screen, read in turn after those before it.
@@ -14,20 +33,22 @@ export function showToast(message: string): void {
   queue.add(message);
 }
 
-const toastConfig: ToastConfig = {
-  message: ({ text1 }) => (
-    <Pressable style={styles.box} accessibilityRole="alert" onPress={() => queue.dismiss()}>
-      <Text style={styles.text}>{text1}</Text>
-    </Pressable>
-  ),
-};
-
-// Rendered last in the root, after the dialogs' portal host, so toasts stand above every screen and dialog.
+// Rendered last in the root, after the dialogs' portal host, so toasts stand above every screen and
+// dialog. A tap dismisses the toast, and the next one waiting shows.
 export function ToastHost() {
-  return <Toast config={toastConfig} bottomOffset={60} />;
+  const toast = useSyncExternalStore(subscribe, () => shown, () => undefined);
+  if (!toast) return null;
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      <Pressable key={toast.id} style={styles.box} accessibilityRole="alert" onPress={() => queue.dismiss()}>
+        <Text style={styles.text}>{toast.message}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center', justifyContent: 'center' },
   box: {
     maxWidth: '85%',
     backgroundColor: '#323232',

@@ -10,8 +10,9 @@ import { keyByIndex } from '../helpers/keyByIndex';
 import { orDash } from '../helpers/orDash';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { useSlot } from '../hooks/useSlot';
-import { AdminCard } from '../widgets/AdminCard';
+import { AdminCard, adminCardLine } from '../widgets/AdminCard';
 import { AdminListPage } from '../widgets/AdminListPage';
+import { KeyText } from '../widgets/KeyText';
 
 type SoldKey = getAdminKeysDetailsRes.Data;
 
@@ -40,7 +41,7 @@ export function AgentSoldKeys() {
 }
 
 const SoldKeyCard = memo(function SoldKeyCard({ keyText }: { keyText: string | undefined }) {
-  return <AdminCard lines={[orDash(keyText)]} />;
+  return <AdminCard lines={[<KeyText keyText={orDash(keyText)} style={adminCardLine} />]} />;
 });
 
 const renderSoldKey: ListRenderItem<SoldKey> = ({ item }) => <SoldKeyCard keyText={item.key} />;

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
@@ -6,7 +7,8 @@ import { useScreenSize } from '../hooks/useScreenSize';
 import { Tappable } from './Tappable';
 
 export interface AdminCardProps {
-  lines: readonly string[];
+  // A text line, or a part that draws its own line (a key).
+  lines: readonly (string | ReactElement)[];
   // Without either action the card is plain and does not react to taps.
   onPress?: () => void;
   onLongPress?: () => void;
@@ -20,7 +22,7 @@ export function AdminCard({ lines, onPress, onLongPress, accessibilityHint }: Ad
   const body = lines.map((line, index) => (
     <View key={index}>
       {index > 0 && <View style={gap} />}
-      <Text style={styles.line}>{line}</Text>
+      {typeof line === 'string' ? <Text style={styles.line}>{line}</Text> : line}
     </View>
   ));
   if (!onPress && !onLongPress) return <View style={styles.card}>{body}</View>;
@@ -54,3 +56,5 @@ const styles = StyleSheet.create({
   },
   line: { fontSize: 16, color: colors.black },
 });
+
+export const adminCardLine = styles.line;
