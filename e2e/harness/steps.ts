@@ -40,7 +40,7 @@ export const toastMs = 2500;
 // that the toasts from here on are the journey's own and each moves on only when `toastMs` is run.
 export async function stopClockAfterToasts(page: Page) {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
-  await page.clock.fastForward(toastMs * 4);
+  await page.clock.runFor(toastMs * 4);
 }
 
 export async function openHack(page: Page, hackName: string) {

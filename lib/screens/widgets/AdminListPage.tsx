@@ -30,7 +30,8 @@ export function AdminListPage<T>({ title, items, retry, header, ...list }: Admin
         {title}
       </Text>
       {header}
-      <FlatList style={styles.fill} bounces alwaysBounceVertical {...listWindow} {...list} data={items} />
+      {/* A tab stop of its own, so that a list of plain cards scrolls from the keyboard too. */}
+      <FlatList style={styles.fill} bounces alwaysBounceVertical focusable {...listWindow} {...list} data={items} />
     </View>
   );
 }
