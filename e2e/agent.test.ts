@@ -2,7 +2,7 @@ import { agentBalance, agentBatches, demoAgent, registerConfirmedAgent } from '.
 import { batchCards, expectAgentDashboard, signInAgentFromStart } from './harness/agentSteps';
 import { expect, test } from './harness/fixtures';
 import { callAsOperator } from './harness/serviceClient';
-import { openHack, toast } from './harness/steps';
+import { openHack, stopClockAfterToasts, toast, toastMs } from './harness/steps';
 
 // Agent prices of the demo catalogue.
 const aimbot = { name: 'Aimbot Pro', agentPrice1: 80 };
@@ -36,10 +36,18 @@ test('an agent takes 3 keys: charged 3 × the agent price, the new batch on top,
   for (let i = 0; i < 2; i++) await page.getByRole('button', { name: '+', exact: true }).click();
   await expect(page.getByLabel('quantity')).toHaveText('3');
   await expect(page.getByText(`Total ₹${3 * aimbot.agentPrice1}`)).toBeVisible();
+  // Time stands still from the press: the purchase's result is read while the list's toast waits its turn.
+  await stopClockAfterToasts(page);
+  const batchesLoaded = page.waitForResponse((response) => response.url().endsWith('/agent/notification'));
   await page.getByRole('button', { name: 'Confirm' }).click();
 
   await expect(page.getByRole('heading', { name: 'keys' })).toBeVisible();
   const newBalance = 2000 - loader.agentPrice7 - 3 * aimbot.agentPrice1;
+  expect(await (await batchesLoaded).json()).toMatchObject({ statusCode: 200, message: 'Your keys' });
+  await expect(toast(page)).toHaveText(`3 keys added to your keys; balance ₹${newBalance}`);
+  await page.clock.fastForward(toastMs);
+  await expect(toast(page)).toHaveText('Your keys');
+  await page.clock.resume();
   expect(await agentBalance(agent.userId)).toBe(newBalance);
   const batches = await agentBatches(agent.userId);
   const newest = batches[batches.length - 1];

@@ -14,7 +14,7 @@ import { demoAgent } from './harness/agentAccounts';
 import { signInAgentFromStart } from './harness/agentSteps';
 import { expect, test } from './harness/fixtures';
 import { callAsOperator, demoCustomer, recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
-import { openHack, signInFromStart, toast } from './harness/steps';
+import { openHack, signInFromStart, stopClockAfterToasts, toast, toastMs } from './harness/steps';
 import { addHackWith7DayKeys, buyKeyDirectly } from './harness/stockedHack';
 
 const unique = () => Date.now().toString(36).toUpperCase();
@@ -125,7 +125,15 @@ test('a pasted numbered list is stocked as three 1-day keys; a sold one moves to
   await tile(page, `${name}\n1 day : 0 Keys\n7 day : 0 Keys`).click();
   await expect(page.getByRole('heading', { name: 'Upload Key' })).toBeVisible();
   await page.getByRole('textbox', { name: '1 Day Key Price' }).fill(keys.map((key, i) => `${i + 1}. ${key}\n`).join(''));
+  // Time stands still from the press: the upload's message is read while the reload's toast waits its turn.
+  await stopClockAfterToasts(page);
+  const reloaded = page.waitForResponse((response) => response.url().endsWith('/admin/getallgamekeys'));
   await page.getByRole('button', { name: 'Add 1 day Stock' }).click();
+  expect(await (await reloaded).json()).toMatchObject({ statusCode: 200, message: 'Key stock loaded' });
+  await expect(toast(page)).toHaveText('3 keys added');
+  await page.clock.fastForward(toastMs);
+  await expect(toast(page)).toHaveText('Key stock loaded');
+  await page.clock.resume();
   // The upload's message, then the reloaded overview's.
   await expect.poll(async () => (await toastsShown(page)).slice(-2)).toEqual(['3 keys added', 'Key stock loaded']);
 

@@ -1,3 +1,4 @@
+import { openAdminDashboard, tile } from './harness/admin';
 import { expect, test } from './harness/fixtures';
 import { demoCustomer } from './harness/serviceClient';
 import { controlService } from './harness/serviceControl';
@@ -29,4 +30,24 @@ test('a sign-in while the service is stopped shows the one error toast; started 
   await controlService('start');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expectDashboard(page, 'Demo Customer');
+});
+
+test('a list opened while the service is stopped offers "Try again"; started again, that loads it', async ({
+  page,
+  allowConsoleError,
+}) => {
+  allowConsoleError(/ERR_CONNECTION_REFUSED/);
+  await openAdminDashboard(page);
+  await controlService('stop');
+  await tile(page, 'Customer Details!').click();
+  await expect(toast(page)).toHaveText('Could not reach the service. Please check your connection and try again.');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+
+  await controlService('start');
+  const loaded = page.waitForResponse((response) => response.url().endsWith('/admin/getcustomers'));
+  await page.getByRole('button', { name: 'Try again' }).click();
+  expect((await loaded).status()).toBe(200);
+  await expect(page.getByRole('heading', { name: 'Customer Details!' })).toBeVisible();
+  await expect(page.getByText(`Email : ${demoCustomer.email}`)).toBeVisible();
 });

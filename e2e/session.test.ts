@@ -1,5 +1,5 @@
 import { expect, test } from './harness/fixtures';
-import { demoCustomer } from './harness/serviceClient';
+import { callAsOperator, demoCustomer, registerConfirmedCustomer } from './harness/serviceClient';
 import { expectDashboard, signInFromStart, toast } from './harness/steps';
 
 test('a persisted sign-in opens the dashboard at the next start; after logout the start-up screen stays', async ({ page }) => {
@@ -38,4 +38,28 @@ test('an address that needs a sign-in, opened without one, starts on the start-u
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   await expect(page.getByText('Welcome', { exact: false })).toHaveCount(0);
+});
+
+test('a saved sign-in the service refuses (the customer was banned) is forgotten: the login opens with the service\'s words', async ({
+  page,
+  allowConsoleError,
+}) => {
+  allowConsoleError(/status of 403/);
+  const customer = { name: 'Banned Customer', email: `banned.${Date.now()}@zorvik.test`, password: 'Banned@123' };
+  await registerConfirmedCustomer(customer);
+  await page.goto('/');
+  await signInFromStart(page, customer);
+  await expectDashboard(page, customer.name);
+  const banned = await callAsOperator('/admin/bancustomers', { email: customer.email });
+  expect(banned.statusCode, banned.message).toBe(200);
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Customer Login Page' })).toBeVisible();
+  await expect(toast(page)).toHaveText('This account has been banned');
+  expect(await page.evaluate(() => [localStorage.getItem('userId'), localStorage.getItem('user')])).toEqual([null, null]);
+
+  // The next start offers the start-up screen's way in.
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect(page.getByText(`Welcome ${customer.name}!`)).toHaveCount(0);
 });

@@ -14,6 +14,7 @@ import { routeTable } from './navigation/routeTable';
 import { PaperRoot } from './platform/PaperRoot';
 import { registerFacilities } from './platform/registerFacilities';
 import { ToastHost } from './platform/toast';
+import { AppColumn } from './screens/widgets/AppColumn';
 
 const Stack = createStack<RouteParams>();
 const linking = linkingFor(routeNames, () => Repository.localDB.value);
@@ -27,23 +28,25 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName
 
   return (
     <SafeAreaProvider>
-      <PaperRoot>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          onStateChange={noteNavigationState}
-          onReady={loadLaterScreensWhenIdle}
-          documentTitle={{ formatter: () => 'Zorvik' }}
-        >
-          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-            {routeNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={routeTable[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperRoot>
-      {/* After Paper's portal host, which draws the dialogs and their backdrop above its children. */}
-      <ToastHost />
+      <AppColumn>
+        <PaperRoot>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onStateChange={noteNavigationState}
+            onReady={loadLaterScreensWhenIdle}
+            documentTitle={{ formatter: () => 'Zorvik' }}
+          >
+            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={routeTable[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperRoot>
+        {/* After Paper's portal host, which draws the dialogs and their backdrop above its children. */}
+        <ToastHost />
+      </AppColumn>
     </SafeAreaProvider>
   );
 }

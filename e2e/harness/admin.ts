@@ -23,7 +23,7 @@ export async function longPress(target: Locator) {
   await target.click({ delay: 800 });
 }
 
-// Every toast text in the order shown; the toast host shows one at a time, so a quick second one hides the first.
+// Every toast text in the order shown, one at a time.
 export async function recordToasts(page: Page) {
   await page.addInitScript(() => {
     const seen: string[] = [];

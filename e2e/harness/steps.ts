@@ -33,6 +33,16 @@ export function toast(page: Page) {
   return page.getByRole('alert');
 }
 
+// How long a toast stays before the next one waiting shows.
+export const toastMs = 2500;
+
+// Stops the page's clock and runs it past every toast still showing or waiting (at most four), so
+// that the toasts from here on are the journey's own and each moves on only when `toastMs` is run.
+export async function stopClockAfterToasts(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  await page.clock.runFor(toastMs * 4);
+}
+
 export async function openHack(page: Page, hackName: string) {
   await page.getByRole('button', { name: hackName, exact: true }).click();
   await expect(page.getByText('Below are the details regarding the keys available for this cheat.')).toBeVisible();

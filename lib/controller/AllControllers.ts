@@ -65,7 +65,7 @@ import { loginRes } from '../model/Response/loginRes';
 import { paymentHistoryOwnerRes } from '../model/Response/paymentHistoryOwnerRes';
 import { paymentHistoryRes } from '../model/Response/paymentHistoryRes';
 import { paymentSuccessRes } from '../model/Response/paymentSuccessRes';
-import { openRoute } from '../navigation/navigator';
+import { openRoute, replaceRoute } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { callService } from './callService';
@@ -80,6 +80,9 @@ export interface ServiceReply {
 // Whether the screen visit that started a load is still the one its slot serves.
 export type SlotVisit = () => boolean;
 const always: SlotVisit = () => true;
+
+// How the service refuses a call for a user it does not know or has banned.
+const refusedUserStatuses = [403, 404];
 
 // The single controller: one operation per service call, and the last reply of each kind that screens show.
 export class AllControllers extends StateBinding {
@@ -141,9 +144,13 @@ export class AllControllers extends StateBinding {
   }
 
   async removeLogin(): Promise<void> {
+    await this.forgetLogin();
+    openRoute('/');
+  }
+
+  private async forgetLogin(): Promise<void> {
     await preferences.remove('userId');
     await preferences.remove('user');
-    openRoute('/');
   }
 
   // Account access
@@ -198,8 +205,14 @@ export class AllControllers extends StateBinding {
 
   // Storefront
 
-  async getHacksFCT(req: getHacksReq, current?: SlotVisit): Promise<void> {
-    this.load(await new GetHacksApiRepository().fetchData(req), (res) => (this.getHacksRes = res), current);
+  // A dashboard whose user the service refuses (banned, unknown) forgets the saved sign-in and
+  // gives way to the login of its role, under the toast with the service's words.
+  async getHacksFCT(req: getHacksReq, current: SlotVisit = always): Promise<void> {
+    const res = await new GetHacksApiRepository().fetchData(req);
+    this.load(res, (reply) => (this.getHacksRes = reply), current);
+    if (!refusedUserStatuses.includes(res.statusCode ?? 0) || !current()) return;
+    await this.forgetLogin();
+    replaceRoute(Repository.localDB.value.isAgent ? '/AgentLoginPage' : '/LoginPage');
   }
 
   async getCustomerHackDetails(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {

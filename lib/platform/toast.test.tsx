@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The app's tests replace the toast facility; these test the facility itself.
 const { showToast, ToastHost } = jest.requireActual<typeof import('./toast')>('./toast');
@@ -23,16 +23,21 @@ describe('the toast host', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('a new message replaces the shown one and has its full time', () => {
+  it('a second message waits for the shown one, then has its full time; a tap dismisses the shown one', () => {
     render(<ToastHost />);
     act(() => showToast('First'));
     act(() => jest.advanceTimersByTime(2000));
     act(() => showToast('Second'));
     expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(screen.getByRole('alert')).toHaveTextContent('Second');
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getByRole('alert')).toHaveTextContent('Second');
+    expect(screen.getByRole('alert')).toHaveTextContent('First');
     act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByRole('alert')).toHaveTextContent('Second');
+    act(() => jest.advanceTimersByTime(2499));
+    expect(screen.getByRole('alert')).toHaveTextContent('Second');
+    act(() => showToast('Third'));
+    fireEvent.press(screen.getByRole('alert'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Third');
+    fireEvent.press(screen.getByRole('alert'));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

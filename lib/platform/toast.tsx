@@ -1,17 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-const visibleMs = 2500;
+import { ToastQueue } from './toastQueue';
 
 interface Toast {
   id: number;
   message: string;
 }
 
-// The toast on screen, if any; the host draws it. Plain state and a timer: nothing here animates.
+// The toast on screen, if any; the host draws it. Plain state: nothing here animates.
 let shown: Toast | undefined;
 let lastId = 0;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 function publish(next: Toast | undefined): void {
@@ -24,23 +23,26 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-// A short message near the bottom of the screen, one at a time: a new one replaces the old.
+const queue = new ToastQueue({
+  show: (message) => publish({ id: ++lastId, message }),
+  hide: () => publish(undefined),
+});
+
+// A short message near the bottom of the screen, read in turn after those before it.
 export function showToast(message: string): void {
-  clearTimeout(hideTimer);
-  lastId += 1;
-  publish({ id: lastId, message });
-  hideTimer = setTimeout(() => publish(undefined), visibleMs);
+  queue.add(message);
 }
 
-// Rendered last in the root, after the dialogs' portal host, so toasts stand above every screen and dialog.
+// Rendered last in the root, after the dialogs' portal host, so toasts stand above every screen and
+// dialog. A tap dismisses the toast, and the next one waiting shows.
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => shown, () => undefined);
   if (!toast) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
-      <View key={toast.id} style={styles.box} accessible accessibilityRole="alert">
+      <Pressable key={toast.id} style={styles.box} accessibilityRole="alert" onPress={() => queue.dismiss()}>
         <Text style={styles.text}>{toast.message}</Text>
-      </View>
+      </Pressable>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../const/colors';
 import { callService } from '../controller/callService';
@@ -12,6 +12,7 @@ import { openRoute } from '../navigation/navigator';
 import { useBackOverride } from '../navigation/useBackOverride';
 import { installedVersion } from '../platform/appVersion';
 import { useOnOpen } from './hooks/useOnOpen';
+import { useScreenSize } from './hooks/useScreenSize';
 import { Bgdesignwidget } from './widgets/Bgdesignwidget';
 import { Buttonwidget } from './widgets/Buttonwidget';
 import { StartPicture } from './widgets/StartPicture';
@@ -25,7 +26,7 @@ type UpdateState = 'none' | 'required' | 'closed';
 // controller and its replies come with the later screens.
 export function Splashscreen() {
   useBackOverride();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const [update, setUpdate] = useState<UpdateState>('none');
   const navigation = useNavigation();
 

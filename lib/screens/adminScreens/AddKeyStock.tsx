@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,9 +9,10 @@ import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { AddKeyStockReq } from '../../model/Request/AddKeyStockReq';
 import { lightTick } from '../../platform/haptics';
-import { MaterialIcons } from '../../platform/MaterialIcons';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { ChoiceBoxRow } from '../widgets/ChoiceBoxRow';
+import { decorativeIcon } from '../widgets/DecoratedTextField';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { AdminTitle } from './adminLayout';
 import { keyLines } from './keyLines';
@@ -24,7 +25,7 @@ const maxLines = 100;
 // Keys for the hack in `selectedId`, typed or pasted one per line; each validity keeps its own text.
 export function AddKeyStock() {
   const con = useController();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [validity, setValidity] = useState<Validity>('Key 1 Day');
   const [key1Text, setKey1Text] = useState('');
@@ -68,7 +69,7 @@ export function AddKeyStock() {
           autoCorrect={false}
           style={styles.field}
           outlineStyle={styles.outline}
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="message" size={size} color={color} />} />}
+          left={decorativeIcon('message')}
         />
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>

@@ -60,10 +60,10 @@ describe('AdminDashboard', () => {
   it.each([
     ['a refusal', { statusCode: 403, message: 'This path needs the operator credential' }, 'This path needs the operator credential'],
     ['no reply', 'fail' as const, 'Could not reach the service. Please check your connection and try again.'],
-  ])('after %s it tells so once and keeps the spinner', async (_, reply, toast) => {
+  ])('after %s it tells so once and offers to try again', async (_, reply, toast) => {
     fakeService({ '/admin/gettotalpayment': reply });
     await renderApp('/AdminPrivateDashboard');
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(screen.queryByText('Admin Dashboard!')).toBeNull();
     expect(toasts()).toEqual([toast]);
   });

@@ -2,13 +2,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
-import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { useBackOverride } from '../../navigation/useBackOverride';
-import { useOnOpen } from '../hooks/useOnOpen';
+import { useSlotField } from '../hooks/useSlot';
 import { HackNameWidget } from '../widgets/HackNameWidget';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { LoadingPage } from '../widgets/LoadingPage';
@@ -41,15 +40,13 @@ const openTile = ({ route, isAgent }: Tile) => {
 export function AdminDashboard() {
   const con = useController();
   useBackOverride();
-  // This slot's value is `total`, not the `data` useSlot clears, so the opening clears it here.
-  const opened = useOnOpen(() => {
-    con.getTotalPaymentRes.total = undefined;
-    const hitApi = () => callService(() => con.getTotalPaymentNumber());
-    void hitApi();
+  const { value: total, retry } = useSlotField(con, 'getTotalPaymentRes', 'total', {
+    load: function hitApi() {
+      return con.getTotalPaymentNumber();
+    },
   });
 
-  const total = opened ? con.getTotalPaymentRes.total : undefined;
-  if (total === undefined) return <LoadingPage />;
+  if (total === undefined) return <LoadingPage retry={retry} />;
   return (
     <View style={styles.page}>
       <HalfGradientWidget />

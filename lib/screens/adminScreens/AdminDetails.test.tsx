@@ -44,9 +44,9 @@ describe('AdminDetails', () => {
     expect(screen.getByLabelText('Add')).toBeTruthy();
   });
 
-  it('a refused load tells the service\'s words and keeps the spinner', async () => {
+  it('a refused load tells the service\'s words and offers to try again', async () => {
     await openAccounts({ '/agent/getalladmindetails': { statusCode: 500, message: 'Something went wrong' } });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(toasts()).toEqual(['Something went wrong']);
   });
 });

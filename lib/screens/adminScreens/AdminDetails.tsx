@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import type { getAllAdminDetailsRes } from '../../model/Response/getAllAdminDeta
 import { openRoute } from '../../navigation/navigator';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { keyByIndex } from '../helpers/keyByIndex';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { useSlot } from '../hooks/useSlot';
 import { AdminDetailsWidget } from '../widgets/AdminDetailsWidget';
 import { AdminListPage } from '../widgets/AdminListPage';
@@ -27,10 +28,10 @@ const showSoldKeys = (account: Account) => {
 
 export function AdminDetails() {
   const con = useController();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [dialog, setDialog] = useState<OpenDialog>();
-  const { data } = useSlot(con, 'getAllAdminDetailsRes', {
+  const { data, retry } = useSlot(con, 'getAllAdminDetailsRes', {
     load: function hitApi(current) {
       return con.getAllAdminDetailsApi(current);
     },
@@ -51,6 +52,7 @@ export function AdminDetails() {
       <AdminListPage
         title="Admin Details!"
         items={data}
+        retry={retry}
         header={<View style={{ height: height / 10 }} />}
         contentContainerStyle={{ paddingBottom: insets.bottom + 88 }}
         keyExtractor={keyByIndex}

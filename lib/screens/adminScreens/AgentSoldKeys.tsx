@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
@@ -8,6 +8,7 @@ import { getHacksReq } from '../../model/Request/getHacksReq';
 import type { getAdminKeysDetailsRes } from '../../model/Response/getAdminKeysDetailsRes';
 import { keyByIndex } from '../helpers/keyByIndex';
 import { orDash } from '../helpers/orDash';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { useSlot } from '../hooks/useSlot';
 import { AdminCard, adminCardLine } from '../widgets/AdminCard';
 import { AdminListPage } from '../widgets/AdminListPage';
@@ -18,8 +19,8 @@ type SoldKey = getAdminKeysDetailsRes.Data;
 // The keys that the account in `selectedId` has taken.
 export function AgentSoldKeys() {
   const con = useController();
-  const { height } = useWindowDimensions();
-  const { data } = useSlot(con, 'getAdminKeysDetailsRes', {
+  const { height } = useScreenSize();
+  const { data, retry } = useSlot(con, 'getAdminKeysDetailsRes', {
     load: function hitApi(current) {
       return con.getAllAdminKeysDetailsApi(new getHacksReq({ userId: Repository.localDB.value.selectedId }), current);
     },
@@ -30,6 +31,7 @@ export function AgentSoldKeys() {
       <AdminListPage
         title="Sold Keys!"
         items={data}
+        retry={retry}
         header={<View style={{ height: height / 10 }} />}
         keyExtractor={keyByIndex}
         renderItem={renderSoldKey}

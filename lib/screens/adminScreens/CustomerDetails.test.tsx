@@ -101,10 +101,10 @@ describe('CustomerDetails', () => {
     expect(screen.getByText('Name : Asha')).toBeTruthy();
   });
 
-  it('a refused load tells the service\'s words and keeps the spinner', async () => {
+  it('a refused load tells the service\'s words and offers to try again', async () => {
     fakeService({ '/admin/getcustomers': { statusCode: 403, message: 'This path needs the operator credential' } });
     await renderApp('/CustomerDetails');
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(toasts()).toEqual(['This path needs the operator credential']);
   });
 });

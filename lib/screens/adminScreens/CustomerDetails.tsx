@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
@@ -10,6 +10,7 @@ import type { getCustomersRes } from '../../model/Response/getCustomersRes';
 import { lightTick } from '../../platform/haptics';
 import { keyByIndex } from '../helpers/keyByIndex';
 import { orDash } from '../helpers/orDash';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { useSlot } from '../hooks/useSlot';
 import { AdminListPage, adminTitle } from '../widgets/AdminListPage';
 import { AppDialog } from '../widgets/AppDialog';
@@ -21,10 +22,10 @@ type Customer = getCustomersRes.Data;
 
 export function CustomerDetails() {
   const con = useController();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   // The customer the confirmation asks about, while it is open.
   const [banDialogFor, setBanDialogFor] = useState<Customer | undefined>();
-  const { data } = useSlot(con, 'getCustomersRes', {
+  const { data, retry } = useSlot(con, 'getCustomersRes', {
     load: function hitApi(current) {
       return con.getCustomersList(current);
     },
@@ -46,6 +47,7 @@ export function CustomerDetails() {
       <AdminListPage
         title="Customer Details!"
         items={data}
+        retry={retry}
         header={
           <>
             <View style={{ height: height * 0.05 }} />

@@ -154,9 +154,9 @@ describe('CustomerPricing', () => {
     expect(captions()).toEqual(shown);
   });
 
-  it('a refused list is told and keeps the spinner', async () => {
+  it('a refused list is told and offers to try again', async () => {
     await openPricing(false, { '/admin/getcustomerpricing': { statusCode: 403, message: 'This path needs the operator credential' } });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(toasts()).toEqual(['This path needs the operator credential']);
   });
 });

@@ -25,7 +25,7 @@ export function CustomerPricing() {
   const insets = useSafeAreaInsets();
   // The hack whose prices the dialog edits, while it is open.
   const [dialogFor, setDialogFor] = useState<string | undefined>();
-  const { data, reload } = useSlot(con, 'getCustomersPricingRes', {
+  const { data, reload, retry } = useSlot(con, 'getCustomersPricingRes', {
     load: function hitApi(current) {
       return con.getCustomersPricingList(current);
     },
@@ -62,7 +62,7 @@ export function CustomerPricing() {
   return (
     <View style={styles.page}>
       {data === undefined ? (
-        <LoadingPage />
+        <LoadingPage retry={retry} />
       ) : (
         <>
           <HalfGradientWidget />

@@ -29,7 +29,7 @@ export function KeyStocks() {
   const con = useController();
   // An upload reloads the overview while the upload screen is on top; coming back shows what it stored.
   useIsFocused();
-  const { data } = useSlot(con, 'getAllGameKeysRes', {
+  const { data, retry } = useSlot(con, 'getAllGameKeysRes', {
     load: function hitApi(current) {
       return con.getAllGameKeysDetails(current);
     },
@@ -47,7 +47,7 @@ export function KeyStocks() {
     [data],
   );
 
-  if (data === undefined) return <LoadingPage />;
+  if (data === undefined) return <LoadingPage retry={retry} />;
   return (
     <View style={styles.page}>
       <HalfGradientWidget />

@@ -57,9 +57,9 @@ describe('PaymentHistory', () => {
     expect(transIds().length).toBeLessThan(50);
   });
 
-  it('a refused load tells the service\'s words and keeps the spinner', async () => {
+  it('a refused load tells the service\'s words and offers to try again', async () => {
     await openHistory({ statusCode: 403, message: 'This path needs the operator credential' });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(toasts()).toEqual(['This path needs the operator credential']);
   });
 });

@@ -19,7 +19,7 @@ const none: Payment[] = [];
 export function PaymentHistory() {
   const con = useController();
   const insets = useSafeAreaInsets();
-  const { data } = useSlot(con, 'paymentHistoryOwnerRes', {
+  const { data, retry } = useSlot(con, 'paymentHistoryOwnerRes', {
     load: function hitApi(current) {
       return con.paymentHistoryOwnerDetails(current);
     },
@@ -33,6 +33,7 @@ export function PaymentHistory() {
       <AdminListPage
         title="Payment History!"
         items={data === undefined ? undefined : newestFirst}
+        retry={retry}
         header={<Text style={adminTitle.text}>{`Total\n${orDash(data?.total)}`}</Text>}
         contentContainerStyle={{ paddingTop: 12, paddingBottom: insets.bottom + 16 }}
         keyExtractor={keyByIndex}

@@ -21,7 +21,7 @@ export function UpdateHack() {
   const _dis7Day = useField();
   const { pickedImage, localImagePicker, dialog } = usePickedImage();
   const { loading, submit } = useSubmit();
-  const { data } = useSlot(con, 'getHackDetailsRes', {
+  const { data, retry } = useSlot(con, 'getHackDetailsRes', {
     load: function hitApi(current) {
       return con.getHackDetailsCon(new gethacksdetailsReq({ hackId: Repository.localDB.value.selectedId }), current);
     },
@@ -60,7 +60,7 @@ export function UpdateHack() {
       },
     });
 
-  if (data === undefined) return <LoadingPage background={<HalfGradientWidget />} />;
+  if (data === undefined) return <LoadingPage background={<HalfGradientWidget />} retry={retry} />;
   return (
     <AdminFormFrame loading={loading}>
       <AdminTitle>Update hack Details</AdminTitle>

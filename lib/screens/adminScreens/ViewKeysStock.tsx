@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { gethacksdetailsReq } from '../../model/Request/gethacksdetailsReq';
 import type { getGamesKeysRes } from '../../model/Response/getGamesKeysRes';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { useSlot } from '../hooks/useSlot';
 import { ChoiceBoxRow } from '../widgets/ChoiceBoxRow';
 import { CustomerDetailsWidget } from '../widgets/CustomerDetailsWidget';
@@ -46,10 +47,10 @@ const keyOf = (entry: Entry) => entry.key;
 // The keys of the hack in `selectedId`, sold or not sold, for either validity.
 export function ViewKeysStock() {
   const con = useController();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const [list, setList] = useState<(typeof lists)[number]>('Sold Keys');
   const [validity, setValidity] = useState<(typeof validities)[number]>('1Day keys');
-  const { data } = useSlot(con, 'getGamesKeysRes', {
+  const { data, retry } = useSlot(con, 'getGamesKeysRes', {
     load: function hitApi(current) {
       return con.getGamesKeysDetails(new gethacksdetailsReq({ hackId: Repository.localDB.value.selectedId }), current);
     },
@@ -59,7 +60,7 @@ export function ViewKeysStock() {
     [data, list, validity],
   );
 
-  if (data === undefined) return <LoadingPage />;
+  if (data === undefined) return <LoadingPage retry={retry} />;
   return (
     <View style={styles.page}>
       <HalfGradientWidget />

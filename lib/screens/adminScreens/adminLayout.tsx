@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { LoadingOverlay } from '../widgets/LoadingOverlay';
 
 // The white title of an administration screen, between two gaps of a tenth of the screen height.
 export function AdminTitle({ children }: { children: string }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <View style={{ paddingVertical: height / 10 }}>
       <Text style={styles.title} accessibilityRole="header">

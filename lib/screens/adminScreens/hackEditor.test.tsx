@@ -235,14 +235,14 @@ describe('UpdateHack', () => {
     expect(formPictures()).toEqual([]);
   });
 
-  it('a refused read keeps the spinner, even over the reply of an earlier visit', async () => {
+  it('a refused read offers to try again, even over the reply of an earlier visit', async () => {
     const service = await openForm('/UpdateHack', { '/gethackdetails': hackDetails }, { selectedId: 'h-1' });
     act(() => closeRoute());
     await settle();
     service.reply('/gethackdetails', { statusCode: 404, message: 'Hack not found' });
     act(() => openRoute('/UpdateHack'));
     await settle();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(screen.queryByText('Update hack Details')).toBeNull();
     expect(toasts()).toEqual(['Hack not found']);
   });

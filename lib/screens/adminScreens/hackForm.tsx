@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { imageTooLargeMessage, notAPictureMessage } from '../../const/messages';
@@ -8,6 +8,7 @@ import { type ImageSource, type PickedImage, pickImage } from '../../platform/im
 import { showToast } from '../../platform/toast';
 import { type FocusNode, type TextController, useFocusNode, useTextController } from '../forms/fieldState';
 import type { FormRule } from '../forms/formRules';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { MyAppFunctions, useDialogScreen } from './my_app_functions';
 
@@ -47,7 +48,7 @@ export function usePickedImage(): { pickedImage?: PickedImage; localImagePicker:
 
 // A gap of a twentieth of the screen height, then "Submit".
 export function HackFormSubmit({ onPress }: { onPress: () => void }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <View style={{ paddingTop: height / 20 }}>
       <Buttonwidget backgroundColor={colors.darkBlue} textColor={colors.white} label="Submit" onPress={onPress} />

@@ -49,9 +49,9 @@ describe('KeyStocks', () => {
     expect(captions()).toEqual(['—\n1 day : — Keys\n7 day : — Keys']);
   });
 
-  it('a refusal keeps the spinner', async () => {
+  it('a refusal offers to try again', async () => {
     await open('/KeyStocks', { '/admin/getallgamekeys': { statusCode: 500, message: 'Internal server error' } });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(toasts()).toEqual(['Internal server error']);
   });
 });
@@ -194,7 +194,7 @@ describe('ViewKeysStock', () => {
     expect(screen.getByText('No keys')).toBeTruthy();
   });
 
-  it('opens again on the sold 1-day keys with the spinner until the new reply', async () => {
+  it('opens again on the sold 1-day keys and offers to try again after a refusal', async () => {
     const service = await open('/KeyStocks', { '/admin/getallgamekeys': overview(1), '/admin/getgameskeys': keysReply });
     fireEvent(screen.getByLabelText('Aimbot Pro\n1 day : 1 Keys\n7 day : 0 Keys'), 'longPress');
     await settle();
@@ -205,7 +205,7 @@ describe('ViewKeysStock', () => {
     jest.mocked(showToast).mockClear();
     fireEvent(screen.getByLabelText('Aimbot Pro\n1 day : 1 Keys\n7 day : 0 Keys'), 'longPress');
     await settle();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(toasts()).toEqual(['down']);
   });
 });

@@ -5,6 +5,7 @@ import { type FakeReply, fakeService } from '../../../test/fakeService';
 import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
+import { appColumnMaxWidth } from '../hooks/useScreenSize';
 import { tileAspectRatio } from '../widgets/HackTileGrid';
 
 const catalogue = {
@@ -37,7 +38,7 @@ describe('AgentDashboard', () => {
     expect(screen.getByText('₹ 5190')).toBeTruthy();
     expect(screen.getAllByTestId('hack-tile')).toHaveLength(2);
     const { width, height } = Dimensions.get('window');
-    expect(screen.getAllByTestId('hack-tile')[0]).toHaveStyle({ aspectRatio: tileAspectRatio(width, height) });
+    expect(screen.getAllByTestId('hack-tile')[0]).toHaveStyle({ aspectRatio: tileAspectRatio(Math.min(width, appColumnMaxWidth), height) });
     expect(toasts()).toEqual([]);
   });
 

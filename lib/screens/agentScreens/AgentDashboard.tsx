@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import splashPicture from '../../assets/splash.png';
 import { colors } from '../../const/colors';
@@ -13,6 +13,7 @@ import { lightTick } from '../../platform/haptics';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { orDash } from '../helpers/orDash';
 import { useOnOpen } from '../hooks/useOnOpen';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { useSlot } from '../hooks/useSlot';
 import { HackGrid } from '../userScreens/HackGrid';
 import { AgentMainFunctions } from '../widgets/AgentMainFunctions';
@@ -24,11 +25,11 @@ import { Tappable } from '../widgets/Tappable';
 export function AgentDashboard() {
   const con = useController();
   useBackOverride();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   useOnOpen(() => {
     Repository.localDB.value.isAgent = true;
   });
-  const { data, reload } = useSlot(con, 'getHacksRes', {
+  const { data, reload, retry } = useSlot(con, 'getHacksRes', {
     load: function hitApi(current) {
       return con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
     },
@@ -54,7 +55,7 @@ export function AgentDashboard() {
   return (
     <View style={styles.page}>
       {data === undefined ? (
-        <LoadingPage />
+        <LoadingPage retry={retry} />
       ) : (
         <>
           <HalfGradientWidget />

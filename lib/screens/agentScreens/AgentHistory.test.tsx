@@ -41,10 +41,10 @@ describe('AgentHistory', () => {
   it.each([
     ['an empty list', { statusCode: 200, message: 'No recharges yet', data: [] }, false],
     ['a refusal', { statusCode: 404, message: 'Agent not found' }, true],
-  ])('after %s the title shows only with a list, and the words are told', async (_, reply, spinner) => {
+  ])('after %s the title shows only with a list, and the words are told', async (_, reply, retry) => {
     await openHistory(reply);
-    expect(screen.queryByLabelText('Loading') !== null).toBe(spinner);
-    expect(screen.queryByText('Recharge History') !== null).toBe(!spinner);
+    expect(screen.queryByText('Try again') !== null).toBe(retry);
+    expect(screen.queryByText('Recharge History') !== null).toBe(!retry);
     expect(screen.queryAllByText(/^Amount : /)).toEqual([]);
     expect(toasts()).toEqual([reply.message]);
   });

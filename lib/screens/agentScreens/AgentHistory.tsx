@@ -33,7 +33,7 @@ const topUpKey = (topUp: paymentHistoryRes.Data, index: number) => topUp._id ?? 
 
 export function AgentHistory() {
   const con = useController();
-  const { data } = useSlot(con, 'paymentHistoryRes', {
+  const { data, retry } = useSlot(con, 'paymentHistoryRes', {
     load: function hitApi(current) {
       return con.paymentHistoryDetails(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
     },
@@ -41,7 +41,7 @@ export function AgentHistory() {
   const topUps = useMemo(() => (data ? newestFirst(data) : undefined), [data]);
 
   // An empty history is the title over an empty list; the service's words say why.
-  return <TitledListPage title="Recharge History" items={topUps} renderItem={renderTopUp} keyExtractor={topUpKey} />;
+  return <TitledListPage title="Recharge History" items={topUps} retry={retry} renderItem={renderTopUp} keyExtractor={topUpKey} />;
 }
 
 const styles = StyleSheet.create({

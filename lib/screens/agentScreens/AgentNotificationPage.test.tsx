@@ -73,12 +73,11 @@ describe('AgentNotificationPage', () => {
 
   it.each([
     ['an empty list', 'No Notifications', { statusCode: 200, message: 'No keys taken yet', data: [] }, ['No keys taken yet']],
-    ['a refusal', 'the spinner', { statusCode: 404, message: 'Agent not found' }, ['Agent not found']],
-    ['no reply', 'the spinner', 'fail' as const, ['Could not reach the service. Please check your connection and try again.']],
+    ['a refusal', 'Try again', { statusCode: 404, message: 'Agent not found' }, ['Agent not found']],
+    ['no reply', 'Try again', 'fail' as const, ['Could not reach the service. Please check your connection and try again.']],
   ])('after %s it shows %s', async (_, shown, reply, toastTexts) => {
     await openPage(reply);
-    if (shown === 'the spinner') expect(screen.getByLabelText('Loading')).toBeTruthy();
-    else expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(toasts()).toEqual(toastTexts);
   });
 

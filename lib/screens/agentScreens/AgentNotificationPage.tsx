@@ -25,12 +25,12 @@ export function AgentNotificationPage() {
     Repository.localDB.value.showWalletHistory = false;
   });
 
-  const { data } = useSlot(con, 'agentNotificationRes', {
+  const { data, retry } = useSlot(con, 'agentNotificationRes', {
     load: function hitApi(current) {
       return con.agentNotificationDetails(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
     },
   });
   const batches = useMemo(() => (data ? newestFirst(data) : undefined), [data]);
 
-  return <TitledListPage title="keys" items={batches} renderItem={renderBatch} keyExtractor={batchKey} emptyText="No Notifications" />;
+  return <TitledListPage title="keys" items={batches} retry={retry} renderItem={renderBatch} keyExtractor={batchKey} emptyText="No Notifications" />;
 }

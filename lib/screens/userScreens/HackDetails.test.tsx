@@ -62,7 +62,8 @@ describe('HackDetails for a customer', () => {
     expect(screen.getByText('BGMI cheat')).toBeTruthy();
     expect(screen.queryByLabelText('Enter key to reset')).toBeNull();
     fireEvent.press(screen.getByText('7 Day key'));
-    expect(screen.getByText('A full week.\n\nPrice = ₹700 \nWe wish you the best of luck in your gameplay!')).toBeTruthy();
+    expect(screen.getByText('A full week.')).toBeTruthy();
+    expect(screen.getByText('Price = ₹700 \nWe wish you the best of luck in your gameplay!')).toBeTruthy();
     await openDialog();
     expect(screen.queryByText('Quantity')).toBeNull();
   });
@@ -114,13 +115,13 @@ describe('HackDetails for a customer', () => {
   it.each([
     ['a refusal', { statusCode: 404, message: 'No such hack' }, 'No such hack'],
     ['no reply', 'fail' as const, unreachable],
-  ])('after %s the spinner stays and "Genrate Key" does nothing', async (_, reply, toast) => {
+  ])('after %s it offers to try again and "Genrate Key" does nothing', async (_, reply, toast) => {
     fakeService({ '/customer/gethacksdetails': reply });
     await renderApp('/HackDetails', { userId: 'u-1', selectedId: 'h-1' });
     expect(toasts()).toEqual([toast]);
     fireEvent.press(screen.getByText('Genrate Key'));
     await settle();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(screen.queryByText('Select a key')).toBeNull();
   });
 
@@ -132,7 +133,8 @@ describe('HackDetails for a customer', () => {
     act(() => jest.advanceTimersByTime(1100));
     expect(screen.getByTestId('1 Day key')).toHaveStyle({ height: 320 });
     expect(screen.getByTestId('7 Day key')).toHaveStyle({ height: 75 });
-    expect(screen.getByText('One day of play.\n\nPrice = ₹150 \nWe wish you the best of luck in your gameplay!')).toBeTruthy();
+    expect(screen.getByText('One day of play.')).toBeTruthy();
+    expect(screen.getByText('Price = ₹150 \nWe wish you the best of luck in your gameplay!')).toBeTruthy();
     fireEvent.press(screen.getByText('1 Day key'));
     act(() => jest.advanceTimersByTime(1100));
     expect(screen.getByTestId('1 Day key')).toHaveStyle({ height: 75 });

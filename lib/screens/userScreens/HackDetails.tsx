@@ -18,8 +18,8 @@ import { PaymentDialog } from '../widgets/PaymentDialog';
 import { Tappable } from '../widgets/Tappable';
 import { KeyResetBlock, offersKeyReset } from './KeyResetBlock';
 
-const offerText = (description: string | undefined, price: string | undefined) =>
-  `${description ?? ''}\n\nPrice = ₹${priceText(price)} \nWe wish you the best of luck in your gameplay!`;
+// The offer's description, then its price, which stays in view below a long description.
+const priceLine = (price: string | undefined) => `Price = ₹${priceText(price)} \nWe wish you the best of luck in your gameplay!`;
 
 export function HackDetails() {
   const con = useController();
@@ -29,7 +29,7 @@ export function HackDetails() {
   const [sevenDayCollapsed, setSevenDayCollapsed] = useState(true);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  const { data } = useSlot(con, 'gethacksdetailsRes', {
+  const { data, retry } = useSlot(con, 'gethacksdetailsRes', {
     load: function hitApi(current) {
       return con.getCustomerHackDetails(new gethacksdetailsReq({ hackId: Repository.localDB.value.selectedId }), current);
     },
@@ -38,7 +38,7 @@ export function HackDetails() {
   return (
     <View style={styles.page}>
       {data === undefined ? (
-        <LoadingPage />
+        <LoadingPage retry={retry} />
       ) : (
         <>
           <Bgdesignwidget />
@@ -54,10 +54,10 @@ export function HackDetails() {
             <Text style={styles.title}>BGMI cheat</Text>
             {isAgent && offersKeyReset(data.name ?? '') && <KeyResetBlock con={con} />}
             <Tappable accessibilityRole="button" style={styles.panelTap} onPress={() => setOneDayCollapsed((collapsed) => !collapsed)}>
-              <ExpandableWidget title="1 Day key" text={offerText(data.discription1Key, data.price1key)} collapsed={oneDayCollapsed} />
+              <ExpandableWidget title="1 Day key" text={data.discription1Key ?? ''} footer={priceLine(data.price1key)} collapsed={oneDayCollapsed} />
             </Tappable>
             <Tappable accessibilityRole="button" style={styles.panelTap} onPress={() => setSevenDayCollapsed((collapsed) => !collapsed)}>
-              <ExpandableWidget title="7 Day key" text={offerText(data.discription7Key, data.price7key)} collapsed={sevenDayCollapsed} />
+              <ExpandableWidget title="7 Day key" text={data.discription7Key ?? ''} footer={priceLine(data.price7key)} collapsed={sevenDayCollapsed} />
             </Tappable>
           </ScrollView>
         </>

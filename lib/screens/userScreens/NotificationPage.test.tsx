@@ -64,9 +64,9 @@ describe('NotificationPage', () => {
     ['a reply without data', { statusCode: 200, message: 'ok' }, []],
     ['a refusal', { statusCode: 403, message: 'Account banned' }, ['Account banned']],
     ['no reply', 'fail' as const, ['Could not reach the service. Please check your connection and try again.']],
-  ])('after %s the spinner stays', async (_, reply, toastTexts) => {
+  ])('after %s it offers to try again', async (_, reply, toastTexts) => {
     await openPage(reply);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(screen.queryByText('No Notifications')).toBeNull();
     expect(toasts()).toEqual(toastTexts);
   });

@@ -32,7 +32,7 @@ export function NotificationPage() {
     Repository.localDB.value.showWalletHistory = false;
   });
 
-  const { data } = useSlot(con, 'getNotificationRes', {
+  const { data, retry } = useSlot(con, 'getNotificationRes', {
     load: loads
       ? function hitCutomerNotificationApi(current) {
           return con.getCustomerNotification(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
@@ -43,6 +43,7 @@ export function NotificationPage() {
     <TitledListPage
       title={title}
       items={data}
+      retry={retry}
       renderItem={renderKeyRow}
       keyExtractor={keyByIndex}
       emptyText="No Notifications"

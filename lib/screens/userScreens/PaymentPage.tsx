@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { colors } from '../../const/colors';
 import { failureMessages } from '../../const/messages';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { BackArrow } from '../widgets/BackArrow';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { PayChannelsNameWidget } from '../widgets/PayChannelsNameWidget';
@@ -22,7 +23,7 @@ const channelColumns = [
 
 export function PaymentPage() {
   const con = useController();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [amount] = useState(() => Repository.localDB.value.amount);
   const rupees = wholeRupees(amount);
   const failure = usePaymentPoll(con, rupees);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import paymentDone from '../../assets/lottie/paymentDone.json';
 import paymentTick from '../../assets/lottie/paymentTick.json';
@@ -13,6 +13,7 @@ import { AnimationView } from '../../platform/AnimationView';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { copyKey } from '../helpers/copyKey';
 import { useOnOpen } from '../hooks/useOnOpen';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { useSlot } from '../hooks/useSlot';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { Buttonwidget } from '../widgets/Buttonwidget';
@@ -28,7 +29,7 @@ type Failure = { refusal?: string };
 
 export function PaymentSuccessfull() {
   const con = useController();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [failure, setFailure] = useState<Failure>();
   const [celebrating, setCelebrating] = useState(true);
 

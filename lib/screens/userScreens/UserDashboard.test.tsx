@@ -8,6 +8,7 @@ import { AllControllers } from '../../controller/AllControllers';
 import { Repository } from '../../model/Repository';
 import { getHacksRes } from '../../model/Response/getHacksRes';
 import * as navigator from '../../navigation/navigator';
+import { appColumnMaxWidth } from '../hooks/useScreenSize';
 import { tileAspectRatio } from '../widgets/HackTileGrid';
 
 const catalogue = {
@@ -52,7 +53,7 @@ describe('UserDashboard', () => {
     await renderApp('/UserDashboard', { userId: 'u-1' });
     const { width, height } = Dimensions.get('window');
     expect(tileAspectRatio(412, 915)).toBeCloseTo(206 / 278.333, 3);
-    expect(screen.getAllByTestId('hack-tile')[0]).toHaveStyle({ aspectRatio: tileAspectRatio(width, height) });
+    expect(screen.getAllByTestId('hack-tile')[0]).toHaveStyle({ aspectRatio: tileAspectRatio(Math.min(width, appColumnMaxWidth), height) });
   });
 
   it('a tile tap selects the hack and opens its details', async () => {
@@ -82,13 +83,31 @@ describe('UserDashboard', () => {
   it.each([
     ['a refusal', { statusCode: 500, message: 'Catalogue closed' }, 'Catalogue closed'],
     ['no reply', 'fail' as const, 'Could not reach the service. Please check your connection and try again.'],
-  ])('after %s it keeps the spinner and never shows the previous catalogue', async (_, reply, toast) => {
+  ])('after %s it offers to try again, never shows the previous catalogue, and loads on "Try again"', async (_, reply, toast) => {
     staleCatalogue();
-    fakeService({ '/gethacks': reply });
+    const service = fakeService({ '/gethacks': reply });
     await renderApp('/UserDashboard', { userId: 'u-1' });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Old hack')).toBeNull();
     expect(toasts()).toEqual([toast]);
+    service.reply('/gethacks', catalogue);
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getByText('Welcome Ravi!')).toBeTruthy();
+    expect(service.paths()).toEqual(['/gethacks', '/gethacks']);
+  });
+
+  it.each([
+    ['banned', 403, 'This account has been banned', 'customer', '/LoginPage'],
+    ['unknown', 404, 'User not found', 'agent', '/AgentLoginPage'],
+  ])('a saved sign-in of a %s user is forgotten on start-up and the login of its role opens', async (_, statusCode, message, role, login) => {
+    await AsyncStorage.multiSet([['userId', 'u-1'], ['user', role]]);
+    fakeService({ '/gethacks': { statusCode, message }, '/getUpdate': { statusCode: '200' } });
+    await renderApp('/');
+    await settle();
+    expect(await AsyncStorage.multiGet(['userId', 'user'])).toEqual([['userId', null], ['user', null]]);
+    expect(routeStack()).toEqual(['/', login]);
+    expect(toasts()).toEqual([message]);
   });
 
   it('refuses the system back', async () => {

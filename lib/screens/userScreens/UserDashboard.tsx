@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import notificationAnimation from '../../assets/lottie/notification.json';
@@ -11,6 +11,7 @@ import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
 import { lightTick } from '../../platform/haptics';
 import { useOnOpen } from '../hooks/useOnOpen';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { useSlot } from '../hooks/useSlot';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { LoadingPage } from '../widgets/LoadingPage';
@@ -22,12 +23,12 @@ import { HackGrid } from './HackGrid';
 export function UserDashboard() {
   const con = useController();
   useBackOverride();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const insets = useSafeAreaInsets();
   useOnOpen(() => {
     Repository.localDB.value.isAgent = false;
   });
-  const { data } = useSlot(con, 'getHacksRes', {
+  const { data, retry } = useSlot(con, 'getHacksRes', {
     load: function hitApi(current) {
       return con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
     },
@@ -36,7 +37,7 @@ export function UserDashboard() {
   return (
     <View style={styles.page}>
       {data === undefined ? (
-        <LoadingPage />
+        <LoadingPage retry={retry} />
       ) : (
         <>
           <Bgdesignwidget />

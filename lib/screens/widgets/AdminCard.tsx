@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { lightTick } from '../../platform/haptics';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { Tappable } from './Tappable';
 
 export interface AdminCardProps {
@@ -16,7 +17,7 @@ export interface AdminCardProps {
 
 // The white card of the administration lists: one text line under the other, 1 % of the height apart.
 export function AdminCard({ lines, onPress, onLongPress, accessibilityHint }: AdminCardProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const gap = { height: height * 0.01 };
   const body = lines.map((line, index) => (
     <View key={index}>

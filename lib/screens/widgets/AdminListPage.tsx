@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { FlatList, type FlatListProps, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, type FlatListProps, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { HalfGradientWidget } from './HalfGradientWidget';
 import { listWindow } from './listWindow';
 import { LoadingPage } from './LoadingPage';
@@ -10,15 +11,17 @@ export type AdminListPageProps<T> = Omit<FlatListProps<T>, 'data'> & {
   title: string;
   // Undefined until the screen's slot holds its data: the page is then one centred spinner.
   items: readonly T[] | undefined;
+  // Given once the load failed, in place of the spinner.
+  retry?: () => void;
   // What comes between the title and the list: the screen's own gaps and lines.
   header?: ReactNode;
 };
 
 // An administration list over the header band: a tenth of the height, the title, the header, then
 // a virtualised list that bounces at its ends.
-export function AdminListPage<T>({ title, items, header, ...list }: AdminListPageProps<T>) {
-  const { height } = useWindowDimensions();
-  if (items === undefined) return <LoadingPage />;
+export function AdminListPage<T>({ title, items, retry, header, ...list }: AdminListPageProps<T>) {
+  const { height } = useScreenSize();
+  if (items === undefined) return <LoadingPage retry={retry} />;
   return (
     <View style={styles.fill}>
       <HalfGradientWidget />
@@ -27,7 +30,8 @@ export function AdminListPage<T>({ title, items, header, ...list }: AdminListPag
         {title}
       </Text>
       {header}
-      <FlatList style={styles.fill} bounces alwaysBounceVertical {...listWindow} {...list} data={items} />
+      {/* A tab stop of its own, so that a list of plain cards scrolls from the keyboard too. */}
+      <FlatList style={styles.fill} bounces alwaysBounceVertical focusable {...listWindow} {...list} data={items} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
@@ -9,6 +9,7 @@ import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Image } from '../../platform/NetworkImage';
 import { batchKeysText } from '../helpers/batchKeysText';
 import { orDash } from '../helpers/orDash';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { showDialogS } from './showDialogS';
 import { Tappable } from './Tappable';
 
@@ -28,7 +29,7 @@ export const AgentNotificationWidget = memo(function AgentNotificationWidget({
   amount,
   batch,
 }: AgentNotificationWidgetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [dialogText, setDialogText] = useState<string | undefined | null>(null);
   const [pictureFailed, setPictureFailed] = useState(false);
   const lineWidth = { maxWidth: width * 0.4 };

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 
-// Two circles standing partly above the top edge, behind the screen's content.
+// Two circles standing partly above the top edge, behind the screen's content, cut off at the screen's edges.
 export function Bgdesignwidget() {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={styles.frame} pointerEvents="none">
       <View style={styles.ring} />
       <View style={styles.disc} />
     </View>
@@ -13,6 +13,7 @@ export function Bgdesignwidget() {
 }
 
 const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   ring: {
     position: 'absolute',
     left: 100,

@@ -20,7 +20,7 @@ export function ChoiceBoxRow<T extends string>({ choices, chosen, onChoose }: Ch
           <Tappable
             key={choice}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => {
               lightTick();
               onChoose(choice);

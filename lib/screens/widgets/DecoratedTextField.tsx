@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors, type InputDecoration } from '../../const/colors';
+import { colors, type IconName, type InputDecoration } from '../../const/colors';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import type { FocusNode, TextController } from '../forms/fieldState';
 
@@ -29,7 +29,7 @@ export function DecoratedTextField({ decoration, controller, focusNode, trailing
       maxLength={decoration.maxLength}
       outlineStyle={styles.outline}
       style={styles.field}
-      left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name={decoration.icon} size={size} color={color} />} />}
+      left={decorativeIcon(decoration.icon)}
       right={trailing}
       {...input}
     />
@@ -40,3 +40,19 @@ const styles = StyleSheet.create({
   field: { backgroundColor: colors.fieldFill },
   outline: { borderRadius: 10 },
 });
+
+// The icon in front of a field only decorates it: no tab stop, no role, nothing read out; a tap on it
+// still puts the cursor in the field. Paper places it only as its own icon element, so this makes one.
+export function decorativeIcon(name: IconName) {
+  return (
+    <TextInput.Icon
+      icon={({ size, color }) => <MaterialIcons name={name} size={size} color={color} />}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      role="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}

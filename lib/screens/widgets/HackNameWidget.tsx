@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { lightTick } from '../../platform/haptics';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Image } from '../../platform/NetworkImage';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { Tappable } from './Tappable';
 
 export interface HackNameWidgetProps {
@@ -18,7 +19,7 @@ export interface HackNameWidgetProps {
 
 // A tile of the grids: a round picture over a caption. A picture that fails to load leaves a placeholder.
 export function HackNameWidget({ imageUrl, caption, onPress, onLongPress, style }: HackNameWidgetProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const [failed, setFailed] = useState(false);
   return (
     <Tappable

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../const/settings';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { HackNameWidget } from './HackNameWidget';
 import { listWindow } from './listWindow';
 
@@ -43,7 +44,7 @@ const keyOf = (tile: GridTile) => tile.key;
 const renderTile: ListRenderItem<GridTile> = ({ item }) => <Tile tile={item} />;
 
 const Tile = memo(function Tile({ tile }: { tile: GridTile }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View style={[styles.cell, { aspectRatio: tileAspectRatio(width, height) }]} testID="hack-tile">
       <HackNameWidget

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../const/colors';
+import { useScreenSize } from '../hooks/useScreenSize';
 
 // The dark blue header band behind the upper half of an administration screen.
 export function HalfGradientWidget() {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <LinearGradient
       colors={[colors.gradientStart, colors.gradientEnd]}

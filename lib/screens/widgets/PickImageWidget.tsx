@@ -1,10 +1,11 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
 import type { PickedImage } from '../../platform/imagePicker';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Image } from '../../platform/NetworkImage';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { Tappable } from './Tappable';
 
 export interface PickImageWidgetProps {
@@ -16,7 +17,7 @@ export interface PickImageWidgetProps {
 
 // The square picture box of the hack forms, 0.3 of the screen width; only its camera button reacts.
 export function PickImageWidget({ pickedImage, imagePath, onCamera }: PickImageWidgetProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const side = width * 0.3;
   return (
     <View style={[styles.frame, { width: side, height: side }]}>

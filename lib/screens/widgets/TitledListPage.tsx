@@ -1,7 +1,8 @@
-import { FlatList, type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
+import { useScreenSize } from '../hooks/useScreenSize';
 import { Bgdesignwidget } from './Bgdesignwidget';
 import { listWindow } from './listWindow';
 import { LoadingPage } from './LoadingPage';
@@ -10,6 +11,8 @@ export interface TitledListPageProps<T> {
   title: string;
   // Undefined while the page waits for its data: a centred spinner.
   items: readonly T[] | undefined;
+  // Given once the load failed, in place of the spinner.
+  retry?: () => void;
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   // Shown in place of an empty list, when given.
@@ -25,6 +28,7 @@ export interface TitledListPageProps<T> {
 export function TitledListPage<T>({
   title,
   items,
+  retry,
   renderItem,
   keyExtractor,
   emptyText,
@@ -34,8 +38,8 @@ export function TitledListPage<T>({
   emptySize = 20,
 }: TitledListPageProps<T>) {
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  if (items === undefined) return <LoadingPage />;
+  const { height } = useScreenSize();
+  if (items === undefined) return <LoadingPage retry={retry} />;
   return (
     <View style={[styles.page, { paddingTop: paddingTop ?? height * 0.08 }]}>
       <Bgdesignwidget />
