@@ -13,3 +13,6 @@ export const failureMessages: Readonly<Record<ServiceFailureKind, string>> = {
 export const refusedWithoutMessage = 'The service could not do this. Please try again.';
 
 export const imageTooLargeMessage = 'This picture is larger than 10 MB, the most the service takes. Please choose a smaller one.';
+
+// A poll's sold-out answer that came without the service's own words.
+export const soldOutWithoutMessage = 'This key is sold out right now: nothing has been charged. Please try again later.';

@@ -26,6 +26,7 @@ import { MessageDecodeError } from '../model/json';
 import { ApifetchPaymentRepository } from '../model/endpoints/ApifetchPaymentRepository';
 import { PaymentSuccessApiRepository } from '../model/endpoints/PaymentSuccessApiRepository';
 import type { checkPaymentReq } from '../model/Request/checkPaymentReq';
+import type { checkPaymentRes } from '../model/Response/checkPaymentRes';
 import type { paymentSuccessReq } from '../model/Request/paymentSuccessReq';
 import { AddBalanceToAdminApiRepository } from '../model/endpoints/AddBalanceToAdminApiRepository';
 import { AddReferralApiRepository } from '../model/endpoints/AddReferralApiRepository';
@@ -76,6 +77,9 @@ export interface ServiceReply {
   statusCode?: number;
   message?: string;
 }
+
+// A poll's answer when no key of its kind is left to hold for the page: nothing can be paid for.
+export const soldOutStatus = 409;
 
 // Whether the screen visit that started a load is still the one its slot serves.
 export type SlotVisit = () => boolean;
@@ -232,17 +236,23 @@ export class AllControllers extends StateBinding {
 
   // `claim` is asked before a confirmation is taken: a page that has already been confirmed declines the
   // answers of its polls still outstanding, so they change neither the flag nor the transaction id.
-  async fetchPayment(req: checkPaymentReq, claim: () => boolean = () => true): Promise<void> {
+  // Also returns the reply: the page shows the payment code only once a key is held for it, and a sold-out
+  // answer in place of the code, in its own words rather than as a toast.
+  async fetchPayment(req: checkPaymentReq, claim: () => boolean = () => true): Promise<checkPaymentRes> {
     const res = await new ApifetchPaymentRepository().fetchData(req);
-    if (res.statusCode !== 200) return showServiceMessage(res);
-    if (res.paymentStatus !== true) return;
+    if (res.statusCode !== 200) {
+      if (res.statusCode !== soldOutStatus) showServiceMessage(res);
+      return res;
+    }
+    if (res.paymentStatus !== true) return res;
     // The receipt cannot be asked for without the transaction id.
     if (res.trnsId === undefined) throw new MessageDecodeError('trnsId', 'text');
-    if (!claim()) return;
+    if (!claim()) return res;
     this.update(() => {
       this.paymentConfirmed = true;
       Repository.localDB.value.transactionId = res.trnsId;
     });
+    return res;
   }
 
   // Also returns the reply, so that the receipt screen can keep a refusal in view.
