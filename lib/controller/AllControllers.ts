@@ -34,9 +34,11 @@ import { BanCustomerApiRepository } from '../model/endpoints/BanCustomerApiRepos
 import { GetAdminKeysDetailsApiRepository } from '../model/endpoints/GetAdminKeysDetailsApiRepository';
 import { GetAllAdminDetailsApiRepository } from '../model/endpoints/GetAllAdminDetailsApiRepository';
 import { GetCustomerApiRepository } from '../model/endpoints/GetCustomerApiRepository';
+import { GivePaymentApiRepository } from '../model/endpoints/GivePaymentApiRepository';
 import { PaymentHistoryOwnerResApiRepository } from '../model/endpoints/PaymentHistoryOwnerResApiRepository';
 import type { addBalanceToAdminReq } from '../model/Request/addBalanceToAdminReq';
 import type { addReferralReq } from '../model/Request/addReferralReq';
+import type { givePaymentReq } from '../model/Request/givePaymentReq';
 import { agentNotificationRes } from '../model/Response/agentNotificationRes';
 import { getAdminKeysDetailsRes } from '../model/Response/getAdminKeysDetailsRes';
 import { getAllAdminDetailsRes } from '../model/Response/getAllAdminDetailsRes';
@@ -341,5 +343,20 @@ export class AllControllers extends StateBinding {
   async paymentHistoryOwnerDetails(current?: SlotVisit): Promise<void> {
     const res = await new PaymentHistoryOwnerResApiRepository().fetchData();
     this.loadAndTell(res, (reply) => (this.paymentHistoryOwnerRes = reply), current);
+  }
+
+  // A payment given its key shows so in the stored history at once, without reloading it.
+  async givePayment(req: givePaymentReq): Promise<boolean> {
+    const res = await new GivePaymentApiRepository().fetchData(req);
+    const data = this.paymentHistoryOwnerRes.data;
+    if (res.statusCode === 200 && data?.transactions) {
+      const transactions = data.transactions.map((payment) =>
+        payment.trnsId === req.trnsId
+          ? Object.assign(new paymentHistoryOwnerRes.Transactions(), payment, { isUsed: true, email: req.email })
+          : payment,
+      );
+      this.update(() => (data.transactions = transactions));
+    }
+    return this.command(res);
   }
 }

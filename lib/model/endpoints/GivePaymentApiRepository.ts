@@ -1,0 +1,10 @@
+import type { givePaymentReq } from '../Request/givePaymentReq';
+import { checkOtpRes } from '../Response/checkOtpRes';
+import { Repository } from '../Repository';
+
+export class GivePaymentApiRepository {
+  async fetchData(req: givePaymentReq): Promise<checkOtpRes> {
+    const json = await Repository.hitApi(`${Repository.baseUrl}/admin/givepayment`, req);
+    return new checkOtpRes().fromJson(json);
+  }
+}

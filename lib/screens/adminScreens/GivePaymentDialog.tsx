@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal, RadioButton } from 'react-native-paper';
+
+import { colors, emailDecoration } from '../../const/colors';
+import type { AllControllers } from '../../controller/AllControllers';
+import { givePaymentReq } from '../../model/Request/givePaymentReq';
+import type { paymentHistoryOwnerRes } from '../../model/Response/paymentHistoryOwnerRes';
+import { useTextController } from '../forms/fieldState';
+import { emailPattern } from '../forms/formRules';
+import { orDash } from '../helpers/orDash';
+import { useSlot } from '../hooks/useSlot';
+import { useSubmit } from '../hooks/useSubmit';
+import { DecoratedTextField } from '../widgets/DecoratedTextField';
+import { DialogAction } from '../widgets/DialogAction';
+
+const validities = [
+  { days: 1, label: '1 Day' },
+  { days: 7, label: '7 Day' },
+] as const;
+
+export interface GivePaymentDialogProps {
+  con: AllControllers;
+  payment: paymentHistoryOwnerRes.Transactions;
+  onClose: () => void;
+}
+
+// Gives a payment that went to no one a key of the customer's choosing: the service checks that the
+// amount is that customer's price of the key, sells the key and marks the payment as the customer's.
+export function GivePaymentDialog({ con, payment, onClose }: GivePaymentDialogProps) {
+  const email = useTextController(payment.email ?? '');
+  const [hackId, setHackId] = useState<string>();
+  const [days, setDays] = useState<1 | 7>(1);
+  // The catalogue with the customers' prices: its names to choose from, its price to compare.
+  const { data: hacks } = useSlot(con, 'getCustomersPricingRes', {
+    load: function hitApi(current) {
+      return con.getCustomersPricingList(current);
+    },
+  });
+  // A key is sold: while one request is outstanding, a second "Give" or done key sends nothing.
+  const { loading, submit } = useSubmit();
+
+  const chosen = hacks?.find((hack) => hack.id === hackId);
+  const price = chosen && (days === 1 ? chosen.k1Price : chosen.k7price);
+
+  const giveFCT = () => {
+    const req = new givePaymentReq({ trnsId: payment.trnsId, email: email.text.trim(), hackId, keyValidity: days });
+    void submit({
+      rules: [
+        { fails: !emailPattern.test(email.text.trim()), toast: 'Incorrect email' },
+        { fails: hackId === undefined, toast: 'Please choose a hack!' },
+      ],
+      call: () => con.givePayment(req),
+      onDone: (given) => given && onClose(),
+    });
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title>Give this payment a key</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={styles.text}>{`TransId : ${orDash(payment.trnsId)}\nAmount : ${orDash(payment.amount)}`}</Text>
+            <DecoratedTextField
+              decoration={emailDecoration}
+              controller={email}
+              autoCapitalize="none"
+              returnKeyType="done"
+              onSubmitEditing={giveFCT}
+            />
+            <Text style={styles.heading}>Hack</Text>
+            {hacks === undefined ? (
+              <ActivityIndicator accessibilityLabel="Loading" />
+            ) : (
+              <RadioButton.Group value={hackId ?? ''} onValueChange={setHackId}>
+                {hacks.map((hack, index) => (
+                  <RadioButton.Item key={hack.id ?? index} label={orDash(hack.name)} value={hack.id ?? ''} disabled={hack.id === undefined} />
+                ))}
+              </RadioButton.Group>
+            )}
+            <Text style={styles.heading}>Validity</Text>
+            <RadioButton.Group value={String(days)} onValueChange={(value) => setDays(value === '7' ? 7 : 1)}>
+              <View style={styles.row}>
+                {validities.map(({ days: value, label }) => (
+                  <RadioButton.Item key={value} label={label} value={String(value)} style={styles.validity} />
+                ))}
+              </View>
+            </RadioButton.Group>
+            {price !== undefined && <Text style={styles.text}>{`Customer price of this key : ₹${price}`}</Text>}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <DialogAction label="Close" onPress={onClose} />
+          <DialogAction label="Give" loading={loading} onPress={giveFCT} />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, maxHeight: '85%' },
+  scrollArea: { paddingHorizontal: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 24, paddingVertical: 8, gap: 8 },
+  text: { fontSize: 15, color: colors.black },
+  heading: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginTop: 4 },
+  row: { flexDirection: 'row' },
+  validity: { paddingHorizontal: 0 },
+});
