@@ -3,6 +3,7 @@ import { rootScope, type Scope } from '../db/store.ts';
 import { SqlHacksRepository, type HacksRepository } from './hacks-repository.ts';
 import { SqlKeysRepository, type KeysRepository } from './keys-repository.ts';
 import { SqlOtpsRepository, type OtpsRepository } from './otps-repository.ts';
+import { SqlPaymentGrantsRepository, type PaymentGrantsRepository } from './payment-grants-repository.ts';
 import { SqlPaymentRunsRepository, type PaymentRunsRepository } from './payment-runs-repository.ts';
 import { SqlPaymentsRepository, type PaymentsRepository } from './payments-repository.ts';
 import { SqlReferralsRepository, type ReferralsRepository } from './referrals-repository.ts';
@@ -18,6 +19,7 @@ export interface Repositories {
   keys: KeysRepository;
   payments: PaymentsRepository;
   paymentRuns: PaymentRunsRepository;
+  paymentGrants: PaymentGrantsRepository;
   uploads: UploadsRepository;
   // Runs the work in one transaction: every repository of `tx` works inside it, and it all rolls back on an error.
   // `exclusive` first waits for any other process doing the same exclusive work (the demo seed).
@@ -38,6 +40,7 @@ function repositoriesOf(scope: Scope): Repositories {
     keys: new SqlKeysRepository(scope),
     payments: new SqlPaymentsRepository(scope),
     paymentRuns: new SqlPaymentRunsRepository(scope),
+    paymentGrants: new SqlPaymentGrantsRepository(scope),
     uploads: new SqlUploadsRepository(scope),
     withTransaction: (work, options) =>
       scope.transaction(async (tx) => {

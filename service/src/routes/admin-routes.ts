@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { IMAGE_BODY_LIMIT } from '../limits.ts';
 import { operatorOnly } from '../plugins/credentials.ts';
@@ -11,6 +12,7 @@ import {
   agentsSchema,
   banSchema,
   customersSchema,
+  givePaymentSchema,
   hackForEditorSchema,
   hackKeysSchema,
   paymentHistorySchema,
@@ -118,4 +120,9 @@ export async function adminRoutes(fastify: FastifyInstance) {
   fastify.post('/paymentHistory', { schema: paymentHistorySchema }, async (_request, reply) =>
     send(reply, await admin.paymentHistory()),
   );
+
+  fastify.withTypeProvider<TypeBoxTypeProvider>().post('/admin/givepayment', { schema: givePaymentSchema }, async (request, reply) => {
+    const { trnsId, email, hackId, keyValidity } = request.body;
+    return send(reply, await admin.givePayment({ trnsId, email: email.trim(), hackId, validity: keyValidity }));
+  });
 }

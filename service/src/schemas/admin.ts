@@ -1,3 +1,4 @@
+import Type from 'typebox';
 import {
   arrayOf,
   body,
@@ -107,4 +108,14 @@ export const paymentHistorySchema = {
       ),
     }),
   ),
+};
+
+export const givePaymentSchema = {
+  body: Type.Object({
+    trnsId: Type.String({ minLength: 1, maxLength: 64 }),
+    email: Type.String({ maxLength: 254 }),
+    hackId: Type.String({ minLength: 1, maxLength: 64 }),
+    keyValidity: Type.Union([Type.Literal(1), Type.Literal(7)]),
+  }),
+  response: replies(),
 };

@@ -1,6 +1,7 @@
 import { formatDate, formatTime } from '../lib/dates.ts';
 import { ImageRejected, storeImage } from '../lib/images.ts';
 import type { Validity } from '../repositories/hacks-repository.ts';
+import type { PaymentGrant } from '../repositories/payment-grants-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
 import { ok, refuse, type Reply } from './replies.ts';
@@ -228,6 +229,28 @@ export class AdminService {
         })),
       },
     };
+  }
+
+  async givePayment(grant: PaymentGrant): Promise<Reply> {
+    const result = await this.repos.paymentGrants.give(grant, this.clock());
+    switch (result.outcome) {
+      case 'given':
+        return ok(`A ${grant.validity}-day key of ${result.game} now belongs to ${result.email}`);
+      case 'no-payment':
+        return refuse(404, 'No payment with this transaction id');
+      case 'claimed':
+        return refuse(409, 'This payment has gone to a customer already');
+      case 'no-customer':
+        return refuse(404, 'No customer with this e-mail');
+      case 'banned':
+        return refuse(404, 'This customer is banned');
+      case 'no-hack':
+        return refuse(404, 'Hack not found');
+      case 'wrong-amount':
+        return refuse(400, `The payment of ₹${result.amount} does not match this customer's price of this key, ₹${result.price}`);
+      case 'sold-out':
+        return refuse(409, 'This key is sold out: add keys to the stock, then give the payment again');
+    }
   }
 
   private async storeImage(tx: Repositories, base64: string): Promise<string | Reply> {
