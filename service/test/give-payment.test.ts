@@ -20,7 +20,7 @@ async function unclaimedPayment(t: TestContext, { keys = 1, amount = 700 } = {})
   const stocked = await stockKeys(app, hackId, keys, 7);
   const customer = await createCustomer(app);
   const trnsId = await recordPayment(app, amount);
-  const give = (fields: Partial<{ trnsId: string; email: string; hackId: string; keyValidity: number }> = {}) =>
+  const give = (fields: Record<string, unknown> = {}) =>
     operatorPost(app, '/admin/givepayment', { trnsId, email: customer.email, hackId, keyValidity: 7, ...fields });
   return { app, hackId, stocked, customer, trnsId, give };
 }
