@@ -75,7 +75,13 @@ export function GivePaymentDialog({ con, payment, onClose }: GivePaymentDialogPr
             ) : (
               <RadioButton.Group value={hackId ?? ''} onValueChange={setHackId}>
                 {hacks.map((hack, index) => (
-                  <RadioButton.Item key={hack.id ?? index} label={orDash(hack.name)} value={hack.id ?? ''} disabled={hack.id === undefined} />
+                  <RadioButton.Item
+                    key={hack.id ?? index}
+                    label={orDash(hack.name)}
+                    value={hack.id ?? ''}
+                    disabled={hack.id === undefined}
+                    style={styles.choice}
+                  />
                 ))}
               </RadioButton.Group>
             )}
@@ -83,11 +89,17 @@ export function GivePaymentDialog({ con, payment, onClose }: GivePaymentDialogPr
             <RadioButton.Group value={String(days)} onValueChange={(value) => setDays(value === '7' ? 7 : 1)}>
               <View style={styles.row}>
                 {validities.map(({ days: value, label }) => (
-                  <RadioButton.Item key={value} label={label} value={String(value)} style={styles.validity} />
+                  <View key={value} style={styles.validity}>
+                    <RadioButton.Item label={label} value={String(value)} style={styles.choice} />
+                  </View>
                 ))}
               </View>
             </RadioButton.Group>
-            {price !== undefined && <Text style={styles.text}>{`Customer price of this key : ₹${price}`}</Text>}
+            {price !== undefined && (
+              <Text style={[styles.text, price !== payment.amount && styles.mismatch]}>
+                {`Customer price of this key : ₹${price}${price === payment.amount ? '' : `, not the payment's ₹${orDash(payment.amount)}`}`}
+              </Text>
+            )}
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
@@ -102,9 +114,11 @@ export function GivePaymentDialog({ con, payment, onClose }: GivePaymentDialogPr
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, maxHeight: '85%' },
   scrollArea: { paddingHorizontal: 0, flexShrink: 1 },
-  content: { paddingHorizontal: 24, paddingVertical: 8, gap: 8 },
+  content: { paddingHorizontal: 24, paddingVertical: 12, gap: 8 },
   text: { fontSize: 15, color: colors.black },
   heading: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginTop: 4 },
-  row: { flexDirection: 'row' },
-  validity: { paddingHorizontal: 0 },
+  row: { flexDirection: 'row', gap: 16 },
+  validity: { flex: 1 },
+  choice: { paddingHorizontal: 0 },
+  mismatch: { color: colors.red },
 });
