@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { IMAGE_BODY_LIMIT } from '../limits.ts';
 import { operatorOnly } from '../plugins/credentials.ts';
 import type { Role } from '../repositories/users-repository.ts';
-import type { HackUpdateRequest, NewHackRequest, StockUpload } from '../services/admin.ts';
 import {
   addHackSchema,
   addReferralSchema,
@@ -25,10 +24,9 @@ import {
 } from '../schemas/admin.ts';
 import { sendReply as send } from './send-reply.ts';
 
-interface PriceChange { hackId: string; key1Price: string; key7Price: string }
-
 // Every route here needs the operator credential.
-export async function adminRoutes(fastify: FastifyInstance) {
+export async function adminRoutes(instance: FastifyInstance) {
+  const fastify = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { admin } = fastify;
   operatorOnly(fastify);
 
@@ -36,19 +34,19 @@ export async function adminRoutes(fastify: FastifyInstance) {
     send(reply, await admin.totalPayment()),
   );
 
-  fastify.post<{ Body: NewHackRequest }>(
+  fastify.post(
     '/addhack',
     { schema: addHackSchema, bodyLimit: IMAGE_BODY_LIMIT },
     async (request, reply) => send(reply, await admin.addHack(request.body)),
   );
 
-  fastify.post<{ Body: HackUpdateRequest }>(
+  fastify.post(
     '/updatehackdetails',
     { schema: updateHackSchema, bodyLimit: IMAGE_BODY_LIMIT },
     async (request, reply) => send(reply, await admin.updateHack(request.body)),
   );
 
-  fastify.post<{ Body: { hackId: string } }>(
+  fastify.post(
     '/gethackdetails',
     { schema: hackForEditorSchema },
     async (request, reply) => send(reply, await admin.hackForEditor(request.body.hackId)),
@@ -58,13 +56,13 @@ export async function adminRoutes(fastify: FastifyInstance) {
     send(reply, await admin.stockOverview()),
   );
 
-  fastify.post<{ Body: StockUpload }>(
+  fastify.post(
     '/admin/addkeystock',
     { schema: addStockSchema },
     async (request, reply) => send(reply, await admin.addStock(request.body)),
   );
 
-  fastify.post<{ Body: { hackId: string } }>(
+  fastify.post(
     '/admin/getgameskeys',
     { schema: hackKeysSchema },
     async (request, reply) => send(reply, await admin.hackKeys(request.body.hackId)),
@@ -75,7 +73,7 @@ export async function adminRoutes(fastify: FastifyInstance) {
     fastify.post(`/admin/get${list}pricing`, { schema: pricingSchema }, async (_request, reply) =>
       send(reply, await admin.pricing(role)),
     );
-    fastify.post<{ Body: PriceChange }>(
+    fastify.post(
       `/admin/update${list}hackprice`,
       { schema: setPricesSchema },
       async (request, reply) => {
@@ -89,7 +87,7 @@ export async function adminRoutes(fastify: FastifyInstance) {
     send(reply, await admin.customers()),
   );
 
-  fastify.post<{ Body: { email: string } }>(
+  fastify.post(
     '/admin/bancustomers',
     { schema: banSchema },
     async (request, reply) => send(reply, await admin.ban(request.body.email)),
@@ -99,19 +97,19 @@ export async function adminRoutes(fastify: FastifyInstance) {
     send(reply, await admin.agents()),
   );
 
-  fastify.post<{ Body: { code: string } }>(
+  fastify.post(
     '/admin/addreferral',
     { schema: addReferralSchema },
     async (request, reply) => send(reply, await admin.addReferral(request.body.code)),
   );
 
-  fastify.post<{ Body: { userId: string; amount: string } }>(
+  fastify.post(
     '/agent/addbalancetoadmin',
     { schema: topUpSchema },
     async (request, reply) => send(reply, await admin.topUp(request.body.userId, request.body.amount)),
   );
 
-  fastify.post<{ Body: { userId: string } }>(
+  fastify.post(
     '/agent/getAllAdminKeysDetails',
     { schema: agentSoldKeysSchema },
     async (request, reply) => send(reply, await admin.agentKeys(request.body.userId)),
@@ -121,7 +119,7 @@ export async function adminRoutes(fastify: FastifyInstance) {
     send(reply, await admin.paymentHistory()),
   );
 
-  fastify.withTypeProvider<TypeBoxTypeProvider>().post('/admin/givepayment', { schema: givePaymentSchema }, async (request, reply) => {
+  fastify.post('/admin/givepayment', { schema: givePaymentSchema }, async (request, reply) => {
     const { trnsId, email, hackId, keyValidity } = request.body;
     return send(reply, await admin.givePayment({ trnsId, email: email.trim(), hackId, validity: keyValidity }));
   });

@@ -1,28 +1,29 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import type { KeyRequest } from '../services/agents.ts';
 import { agentKeysSchema, keyResetSchema, takeKeysSchema, walletHistorySchema } from '../schemas/agent.ts';
 import { sendReply as send } from './send-reply.ts';
 
-export async function agentRoutes(fastify: FastifyInstance) {
+export async function agentRoutes(instance: FastifyInstance) {
+  const fastify = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { agents } = fastify;
 
-  fastify.post<{ Body: KeyRequest }>('/agent/getkey', { schema: takeKeysSchema }, async (request, reply) =>
+  fastify.post('/agent/getkey', { schema: takeKeysSchema }, async (request, reply) =>
     send(reply, await agents.takeKeys(request.body)),
   );
 
-  fastify.post<{ Body: { key: string; uid: string } }>(
+  fastify.post(
     '/agent/keyReset',
     { schema: keyResetSchema },
     async (request, reply) => send(reply, await agents.resetKey(request.body.uid, request.body.key)),
   );
 
-  fastify.post<{ Body: { userId: string } }>(
+  fastify.post(
     '/agent/paymenthistory',
     { schema: walletHistorySchema },
     async (request, reply) => send(reply, await agents.topups(request.body.userId)),
   );
 
-  fastify.post<{ Body: { userId: string } }>(
+  fastify.post(
     '/agent/notification',
     { schema: agentKeysSchema },
     async (request, reply) => send(reply, await agents.batches(request.body.userId)),

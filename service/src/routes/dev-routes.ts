@@ -1,38 +1,37 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { arrayOf, integer, MAX_RUPEES, object, rupeesText, text } from '../schemas/common.ts';
+import { Type } from 'typebox';
+import { integer, MAX_RUPEES, object, rupeesText, text } from '../schemas/common.ts';
 
 const outboxSchema = {
-  querystring: { type: 'object', properties: { email: text }, required: ['email'] },
+  querystring: Type.Object({ email: text }),
   response: {
     200: object({
       statusCode: integer,
-      data: arrayOf(object({ email: text, role: text, otp: text, sentAt: text })),
+      data: Type.Array(object({ email: text, role: text, otp: text, sentAt: text })),
     }),
   },
 };
 
 const paymentSchema = {
-  body: {
-    type: 'object',
-    properties: {
-      amount: { anyOf: [{ type: 'integer', minimum: 1, maximum: MAX_RUPEES }, rupeesText] },
-      payer: { type: 'string', maxLength: 200 },
-    },
-    required: ['amount'],
-  },
+  body: Type.Object({
+    amount: Type.Union([Type.Integer({ minimum: 1, maximum: MAX_RUPEES }), rupeesText]),
+    payer: Type.Optional(Type.String({ maxLength: 200 })),
+  }),
   response: {
     200: object({ statusCode: integer, message: text, trnsId: text, amount: text, payer: text, time: text }),
   },
 };
 
 // Development only: read the OTPs the service "sent", and record incoming UPI payments by hand.
-export async function devRoutes(fastify: FastifyInstance) {
-  fastify.get<{ Querystring: { email: string } }>('/dev/outbox', { schema: outboxSchema }, async (request) => ({
+export async function devRoutes(instance: FastifyInstance) {
+  const fastify = instance.withTypeProvider<TypeBoxTypeProvider>();
+  fastify.get('/dev/outbox', { schema: outboxSchema }, async (request) => ({
     statusCode: 200,
     data: fastify.mailer.latestFor(request.query.email),
   }));
 
-  fastify.post<{ Body: { amount: number | string; payer?: string } }>(
+  fastify.post(
     '/dev/payments',
     { schema: paymentSchema },
     async (request) => {

@@ -1,7 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Role } from '../repositories/users-repository.ts';
 import { sendReply as send } from './send-reply.ts';
-import type { PaymentConfirmation, PaymentPoll } from '../services/storefront.ts';
 import {
   catalogueSchema,
   checkPaymentSchema,
@@ -10,36 +10,37 @@ import {
   hackDetailsSchema,
 } from '../schemas/storefront.ts';
 
-export async function storefrontRoutes(fastify: FastifyInstance) {
+export async function storefrontRoutes(instance: FastifyInstance) {
+  const fastify = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { storefront } = fastify;
 
-  fastify.post<{ Body: { userId: string } }>('/gethacks', { schema: catalogueSchema }, async (request, reply) =>
+  fastify.post('/gethacks', { schema: catalogueSchema }, async (request, reply) =>
     send(reply, await storefront.catalogue(request.body.userId)),
   );
 
   for (const role of ['customer', 'agent'] as Role[]) {
-    fastify.post<{ Body: { hackId: string } }>(
+    fastify.post(
       `/${role}/gethacksdetails`,
       { schema: hackDetailsSchema },
       async (request, reply) => send(reply, await storefront.hackDetails(role, request.body.hackId)),
     );
   }
 
-  fastify.post<{ Body: PaymentPoll }>('/customer/checkpayments', { schema: checkPaymentSchema }, async (request, reply) =>
+  fastify.post('/customer/checkpayments', { schema: checkPaymentSchema }, async (request, reply) =>
     send(reply, await storefront.checkPayment('customer', request.body)),
   );
 
-  fastify.post<{ Body: PaymentPoll }>('/agent/checkpayment', { schema: checkPaymentSchema }, async (request, reply) =>
+  fastify.post('/agent/checkpayment', { schema: checkPaymentSchema }, async (request, reply) =>
     send(reply, await storefront.checkPayment('agent', request.body)),
   );
 
-  fastify.post<{ Body: PaymentConfirmation }>(
+  fastify.post(
     '/customer/IsPaymentOk',
     { schema: confirmPaymentSchema },
     async (request, reply) => send(reply, await storefront.confirmPayment(request.body)),
   );
 
-  fastify.post<{ Body: { userId: string } }>(
+  fastify.post(
     '/customer/notification',
     { schema: customerKeysSchema },
     async (request, reply) => send(reply, await storefront.purchases(request.body.userId)),

@@ -1,13 +1,15 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { isOlder, parseAppVersion } from '../lib/app-version.ts';
 import { updateCheckSchema } from '../schemas/account.ts';
 
-export async function updateRoutes(fastify: FastifyInstance) {
+export async function updateRoutes(instance: FastifyInstance) {
+  const fastify = instance.withTypeProvider<TypeBoxTypeProvider>();
   const minimumText = fastify.config.minAppVersion;
   const minimum = minimumText ? parseAppVersion(minimumText) : null;
   if (minimumText && !minimum) throw new Error(`ZORVIK_MIN_APP_VERSION "${minimumText}" is not like "1.0.0+1"`);
 
-  fastify.post<{ Body: { data: string } }>(
+  fastify.post(
     '/getUpdate',
     { schema: updateCheckSchema, config: { textStatusCode: true } },
     async (request, reply) => {

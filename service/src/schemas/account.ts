@@ -1,8 +1,10 @@
+import { Type, type Static } from 'typebox';
 import {
-  body,
+  bool,
   codeText,
   emailBody,
   emailText,
+  genericReplies,
   integer,
   nameText,
   object,
@@ -14,48 +16,45 @@ import {
 } from './common.ts';
 
 export const loginSchema = {
-  body: body({ email: emailText, password: passwordText }),
+  body: Type.Object({ email: emailText, password: passwordText }),
   response: replies(object({ statusCode: integer, message: text, userId: text })),
 };
 
 export const customerRegisterSchema = {
-  body: body(
-    {
-      name: nameText,
-      email: emailText,
-      phone: phoneText,
-      password: passwordText,
-      verified: { type: 'boolean' },
-      otp: otpText,
-    },
-    ['name', 'email', 'phone', 'password'],
-  ),
-  response: replies(),
+  body: Type.Object({
+    name: nameText,
+    email: emailText,
+    phone: phoneText,
+    password: passwordText,
+    verified: Type.Optional(bool),
+    otp: Type.Optional(otpText),
+  }),
+  response: genericReplies,
 };
 
 export const agentRegisterSchema = {
-  body: body(
-    {
-      name: nameText,
-      phone: phoneText,
-      email: emailText,
-      password: passwordText,
-      referral: codeText,
-      verified: { type: 'boolean' },
-    },
-    ['name', 'phone', 'email', 'password', 'referral'],
-  ),
-  response: replies(),
+  body: Type.Object({
+    name: nameText,
+    phone: phoneText,
+    email: emailText,
+    password: passwordText,
+    referral: codeText,
+    verified: Type.Optional(bool),
+  }),
+  response: genericReplies,
 };
 
-export const checkOtpSchema = { body: body({ email: emailText, otp: otpText }), response: replies() };
-export const resendOtpSchema = { body: emailBody, response: replies() };
+// What both registrations carry into an account.
+export type Registration = Pick<Static<typeof customerRegisterSchema.body>, 'name' | 'email' | 'phone' | 'password'>;
+
+export const checkOtpSchema = { body: Type.Object({ email: emailText, otp: otpText }), response: genericReplies };
+export const resendOtpSchema = { body: emailBody, response: genericReplies };
 export const changePasswordSchema = {
-  body: body({ email: emailText, otp: otpText, password: passwordText }),
-  response: replies(),
+  body: Type.Object({ email: emailText, otp: otpText, password: passwordText }),
+  response: genericReplies,
 };
 
 export const updateCheckSchema = {
-  body: body({ data: codeText }),
+  body: Type.Object({ data: codeText }),
   response: { default: object({ statusCode: text, message: text }) },
 };

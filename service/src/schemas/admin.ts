@@ -1,10 +1,11 @@
-import Type from 'typebox';
+import { Type, type Static, type TSchema } from 'typebox';
 import {
-  arrayOf,
-  body,
+  bool,
   codeText,
   descriptionText,
   emailBody,
+  emailText,
+  genericReplies,
   hackIdBody,
   integer,
   keyText,
@@ -14,17 +15,17 @@ import {
   replies,
   text,
   userIdBody,
+  validityNumber,
 } from './common.ts';
 
-const bool = { type: 'boolean' } as const;
-const keyList = arrayOf(body({ name: keyText }));
-const withData = (data: object) => replies(object({ statusCode: integer, message: text, data }));
+const keyList = Type.Array(Type.Object({ name: keyText }));
+const withData = <D extends TSchema>(data: D) => replies(object({ statusCode: integer, message: text, data }));
 const hackTile = { id: text, name: text, image: text };
 
 export const totalPaymentSchema = { response: replies(object({ statusCode: integer, message: text, total: text })) };
 
 export const addHackSchema = {
-  body: body({
+  body: Type.Object({
     name: nameText,
     discription1Key: descriptionText,
     discription7Key: descriptionText,
@@ -34,19 +35,21 @@ export const addHackSchema = {
     admin7key: text,
     image: text,
   }),
-  response: replies(),
+  response: genericReplies,
 };
+export type NewHackRequest = Static<typeof addHackSchema.body>;
 
 export const updateHackSchema = {
-  body: body({
+  body: Type.Object({
     hackId: nonEmptyText,
     image: text,
     name: nameText,
     discription1Key: descriptionText,
     discription7Key: descriptionText,
   }),
-  response: replies(),
+  response: genericReplies,
 };
+export type HackUpdateRequest = Static<typeof updateHackSchema.body>;
 
 export const hackForEditorSchema = {
   body: hackIdBody,
@@ -54,17 +57,18 @@ export const hackForEditorSchema = {
 };
 
 export const stockOverviewSchema = {
-  response: withData(arrayOf(object({ ...hackTile, k1Quantity: integer, k7Quantity: integer }))),
+  response: withData(Type.Array(object({ ...hackTile, k1Quantity: integer, k7Quantity: integer }))),
 };
 
 export const addStockSchema = {
-  body: body({ hackId: nonEmptyText, key1Stock: keyList, key7Stock: keyList }),
-  response: replies(),
+  body: Type.Object({ hackId: nonEmptyText, key1Stock: keyList, key7Stock: keyList }),
+  response: genericReplies,
 };
+export type StockUpload = Static<typeof addStockSchema.body>;
 
 const keysOfValidity = object({
-  sold: arrayOf(object({ key: text, name: text, email: text, date: text })),
-  notSold: arrayOf(object({ key: text })),
+  sold: Type.Array(object({ key: text, name: text, email: text, date: text })),
+  notSold: Type.Array(object({ key: text })),
 });
 
 export const hackKeysSchema = {
@@ -73,37 +77,37 @@ export const hackKeysSchema = {
 };
 
 export const pricingSchema = {
-  response: withData(arrayOf(object({ ...hackTile, k1Price: text, k7price: text }))),
+  response: withData(Type.Array(object({ ...hackTile, k1Price: text, k7price: text }))),
 };
 
 export const setPricesSchema = {
-  body: body({ hackId: nonEmptyText, key1Price: text, key7Price: text }),
-  response: replies(),
+  body: Type.Object({ hackId: nonEmptyText, key1Price: text, key7Price: text }),
+  response: genericReplies,
 };
 
 export const customersSchema = {
-  response: withData(arrayOf(object({ name: text, email: text, phone: integer, password: text }))),
+  response: withData(Type.Array(object({ name: text, email: text, phone: integer, password: text }))),
 };
 
-export const banSchema = { body: emailBody, response: replies() };
+export const banSchema = { body: emailBody, response: genericReplies };
 
 export const agentsSchema = {
   response: withData(
-    arrayOf(object({ id: text, name: text, email: text, phone: integer, referral: text, balance: text })),
+    Type.Array(object({ id: text, name: text, email: text, phone: integer, referral: text, balance: text })),
   ),
 };
 
-export const addReferralSchema = { body: body({ code: codeText }), response: replies() };
+export const addReferralSchema = { body: Type.Object({ code: codeText }), response: genericReplies };
 
-export const topUpSchema = { body: body({ userId: nonEmptyText, amount: text }), response: replies() };
+export const topUpSchema = { body: Type.Object({ userId: nonEmptyText, amount: text }), response: genericReplies };
 
-export const agentSoldKeysSchema = { body: userIdBody, response: withData(arrayOf(object({ key: text }))) };
+export const agentSoldKeysSchema = { body: userIdBody, response: withData(Type.Array(object({ key: text }))) };
 
 export const paymentHistorySchema = {
   response: withData(
     object({
       total: integer,
-      transactions: arrayOf(
+      transactions: Type.Array(
         object({ name: text, email: text, date: text, time: text, trnsId: text, amount: text, isUsed: bool }),
       ),
     }),
@@ -111,11 +115,6 @@ export const paymentHistorySchema = {
 };
 
 export const givePaymentSchema = {
-  body: Type.Object({
-    trnsId: Type.String({ minLength: 1, maxLength: 64 }),
-    email: Type.String({ maxLength: 254 }),
-    hackId: Type.String({ minLength: 1, maxLength: 64 }),
-    keyValidity: Type.Union([Type.Literal(1), Type.Literal(7)]),
-  }),
-  response: replies(),
+  body: Type.Object({ trnsId: nonEmptyText, email: emailText, hackId: nonEmptyText, keyValidity: validityNumber }),
+  response: genericReplies,
 };

@@ -1,16 +1,18 @@
-import { arrayOf, body, integer, keyText, nonEmptyText, object, replies, text, userIdBody } from './common.ts';
+import { Type, type Static } from 'typebox';
+import { genericReplies, integer, keyText, nonEmptyText, object, replies, text, userIdBody } from './common.ts';
 
 export const takeKeysSchema = {
-  body: body({
+  body: Type.Object({
     userId: nonEmptyText,
     hackId: nonEmptyText,
-    quantity: { type: 'string', enum: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] },
-    validity: { type: 'string', enum: ['1', '7'] },
+    quantity: Type.Enum(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'], { type: 'string' }),
+    validity: Type.Enum(['1', '7'], { type: 'string' }),
   }),
-  response: replies(),
+  response: genericReplies,
 };
+export type KeyRequest = Static<typeof takeKeysSchema.body>;
 
-export const keyResetSchema = { body: body({ key: keyText, uid: nonEmptyText }), response: replies() };
+export const keyResetSchema = { body: Type.Object({ key: keyText, uid: nonEmptyText }), response: genericReplies };
 
 export const walletHistorySchema = {
   body: userIdBody,
@@ -18,7 +20,7 @@ export const walletHistorySchema = {
     object({
       statusCode: integer,
       message: text,
-      data: arrayOf(object({ amount: text, date: text, time: text, _id: text })),
+      data: Type.Array(object({ amount: text, date: text, time: text, _id: text })),
     }),
   ),
 };
@@ -29,13 +31,13 @@ export const agentKeysSchema = {
     object({
       statusCode: integer,
       message: text,
-      data: arrayOf(
+      data: Type.Array(
         object({
           name: text,
           image: text,
           amount: text,
           keysCount: text,
-          keyList: arrayOf(object({ keyName: text, validity: text, _id: text })),
+          keyList: Type.Array(object({ keyName: text, validity: text, _id: text })),
           _id: text,
         }),
       ),

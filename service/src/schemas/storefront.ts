@@ -1,6 +1,6 @@
+import { Type, type Static } from 'typebox';
 import {
-  arrayOf,
-  body,
+  bool,
   digits,
   hackIdBody,
   integer,
@@ -23,7 +23,7 @@ export const catalogueSchema = {
         userName: text,
         balance: text,
         bestHacks: text,
-        hackList: arrayOf(object({ id: text, name: text, image: text })),
+        hackList: Type.Array(object({ id: text, name: text, image: text })),
       }),
     }),
   ),
@@ -49,7 +49,7 @@ export const hackDetailsSchema = {
 };
 
 export const checkPaymentSchema = {
-  body: body({
+  body: Type.Object({
     userId: nonEmptyText,
     startTime: digits,
     endTime: digits,
@@ -57,11 +57,12 @@ export const checkPaymentSchema = {
     gameId: nonEmptyText,
     keyValidity: validityNumber,
   }),
-  response: replies(object({ statusCode: integer, message: text, paymentStatus: { type: 'boolean' }, trnsId: text })),
+  response: replies(object({ statusCode: integer, message: text, paymentStatus: bool, trnsId: text })),
 };
+export type PaymentPoll = Static<typeof checkPaymentSchema.body>;
 
 export const confirmPaymentSchema = {
-  body: body({ userId: nonEmptyText, trnsId: nonEmptyText, gameId: nonEmptyText, keyValidity: validityNumber }),
+  body: Type.Object({ userId: nonEmptyText, trnsId: nonEmptyText, gameId: nonEmptyText, keyValidity: validityNumber }),
   response: replies(
     object({
       statusCode: integer,
@@ -70,6 +71,7 @@ export const confirmPaymentSchema = {
     }),
   ),
 };
+export type PaymentConfirmation = Static<typeof confirmPaymentSchema.body>;
 
 export const customerKeysSchema = {
   body: userIdBody,
@@ -77,7 +79,7 @@ export const customerKeysSchema = {
     object({
       statusCode: integer,
       message: text,
-      data: arrayOf(object({ name: text, image: text, key: text, date: text })),
+      data: Type.Array(object({ name: text, image: text, key: text, date: text })),
     }),
   ),
 };

@@ -4,6 +4,7 @@ import { randomDigits } from '../lib/ids.ts';
 import { RecentAsks } from '../lib/recent-asks.ts';
 import type { OtpsRepository } from '../repositories/otps-repository.ts';
 import type { Role, UsersRepository } from '../repositories/users-repository.ts';
+import type { Registration } from '../schemas/account.ts';
 import { ok, refuse, type Reply } from './replies.ts';
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
@@ -25,13 +26,6 @@ const isEmailAddress = (email: string) => email.length <= EMAIL_MAX_LENGTH && EM
 export const STRONG_PASSWORD = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!@#$&*~]).{8,}$/;
 export const WEAK_PASSWORD_MESSAGE =
   'Password must be at least 8 characters long, include an uppercase letter, a lowercase letter, a number, and a special character';
-
-export interface Registration {
-  name: string;
-  email: string;
-  phone: string;
-  password: string;
-}
 
 export class AccountService {
   private readonly unknownAsks = new RecentAsks(REMEMBERED_UNKNOWN_ASKS);

@@ -4,32 +4,8 @@ import type { Validity } from '../repositories/hacks-repository.ts';
 import type { PaymentGrant } from '../repositories/payment-grants-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
+import type { HackUpdateRequest, NewHackRequest, StockUpload } from '../schemas/admin.ts';
 import { ok, refuse, type Reply } from './replies.ts';
-
-export interface NewHackRequest {
-  name: string;
-  discription1Key: string;
-  discription7Key: string;
-  customer1key: string;
-  customer7key: string;
-  admin1key: string;
-  admin7key: string;
-  image: string;
-}
-
-export interface HackUpdateRequest {
-  hackId: string;
-  image: string;
-  name: string;
-  discription1Key: string;
-  discription7Key: string;
-}
-
-export interface StockUpload {
-  hackId: string;
-  key1Stock: { name: string }[];
-  key7Stock: { name: string }[];
-}
 
 const PRICE = /^[1-9][0-9]{0,6}$/;
 const PRICE_MESSAGE = 'Prices must be whole rupees from 1 to 9999999, such as 150';

@@ -1,15 +1,9 @@
 import { formatDate, formatTime } from '../lib/dates.ts';
 import type { Validity } from '../repositories/hacks-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
+import type { KeyRequest } from '../schemas/agent.ts';
 import { ok, refuse } from './replies.ts';
 import { activeUser, isReply } from './users.ts';
-
-export interface KeyRequest {
-  userId: string;
-  hackId: string;
-  quantity: string;
-  validity: string;
-}
 
 export class AgentService {
   constructor(

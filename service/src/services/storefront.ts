@@ -1,25 +1,10 @@
 import { formatDate } from '../lib/dates.ts';
-import { priceOf, type Validity } from '../repositories/hacks-repository.ts';
+import { priceOf } from '../repositories/hacks-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
+import type { PaymentConfirmation, PaymentPoll } from '../schemas/storefront.ts';
 import { ok, refuse } from './replies.ts';
 import { activeUser, isReply, userRefusal } from './users.ts';
-
-export interface PaymentPoll {
-  userId: string;
-  startTime: string;
-  endTime: string;
-  amount: string;
-  gameId: string;
-  keyValidity: Validity;
-}
-
-export interface PaymentConfirmation {
-  userId: string;
-  trnsId: string;
-  gameId: string;
-  keyValidity: Validity;
-}
 
 const BEST_HACKS_SHOWN = 3;
 
