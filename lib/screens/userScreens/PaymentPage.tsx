@@ -33,61 +33,55 @@ export function PaymentPage() {
   const { failure, held, soldOut } = usePaymentPoll(con, rupees, startTime);
   const reference = usePaymentReference(userId ?? '', startTime);
   const qrSize = Math.min(width - 64, 360);
-
-  const payable = () => {
-    if (amount === undefined) return null;
-    if (soldOut !== undefined) {
-      return (
-        <>
-          <Text style={styles.notice}>{soldOut}</Text>
-          <Buttonwidget backgroundColor={colors.darkBlue} textColor={colors.white} label="Back" onPress={closeRoute} />
-        </>
-      );
-    }
-    // The code shows only once the service holds a key for this page: nothing is paid for a key it cannot give.
-    const shown = held && reference !== undefined;
-    return (
-      <>
-        {shown ? (
-          <>
-            {/* A white margin of about four modules round the code, which payment apps need to find it. */}
-            <QRCode value={upiPaymentLink(amount, reference ?? undefined)} size={qrSize} quietZone={qrSize / 8} backgroundColor={colors.white} />
-            {reference && (
-              <Text style={styles.reference} selectable>{`Payment reference: ${reference}`}</Text>
-            )}
-          </>
-        ) : (
-          <View style={[styles.waiting, { height: qrSize }]}>
-            <ActivityIndicator size="large" accessibilityLabel="Loading" />
-          </View>
-        )}
-        {failure && <Text style={styles.failure}>{failureMessages[failure]}</Text>}
-        {shown && (
-          <View style={styles.channels}>
-            {channelColumns.map((column) => (
-              <View key={column[0]} style={styles.channelColumn}>
-                {column.map((name) => (
-                  <PayChannelsNameWidget key={name} name={name} />
-                ))}
-              </View>
-            ))}
-          </View>
-        )}
-        <Text style={styles.intro}>
-          Introducing an advanced payment collection system—eliminating the need to manually enter UTR numbers.
-          Simply scan the QR code and complete your payment, with automatic confirmation of successful
-          transactions.
-        </Text>
-      </>
-    );
-  };
+  // Shown only once the service holds a key for this page: nothing is paid for a key it cannot give.
+  const link = held && amount !== undefined && reference !== undefined ? upiPaymentLink(amount, reference ?? undefined) : undefined;
 
   return (
     <View style={styles.page}>
       <Bgdesignwidget />
       <ScrollView bounces contentContainerStyle={styles.column}>
         <View style={styles.card}>
-          {rupees === undefined ? <Text style={styles.notice}>{invalidPriceMessage}</Text> : payable()}
+          {rupees === undefined ? (
+            <Text style={styles.notice}>{invalidPriceMessage}</Text>
+          ) : soldOut !== undefined ? (
+            <>
+              <Text style={styles.notice}>{soldOut}</Text>
+              <Buttonwidget backgroundColor={colors.darkBlue} textColor={colors.white} label="Back" onPress={closeRoute} />
+            </>
+          ) : (
+            <>
+              {link === undefined ? (
+                <View style={[styles.waiting, { height: qrSize }]}>
+                  <ActivityIndicator size="large" accessibilityLabel="Loading" />
+                </View>
+              ) : (
+                <>
+                  {/* A white margin of about four modules round the code, which payment apps need to find it. */}
+                  <QRCode value={link} size={qrSize} quietZone={qrSize / 8} backgroundColor={colors.white} />
+                  {reference && (
+                    <Text style={styles.reference} selectable>{`Payment reference: ${reference}`}</Text>
+                  )}
+                </>
+              )}
+              {failure && <Text style={styles.failure}>{failureMessages[failure]}</Text>}
+              {link !== undefined && (
+                <View style={styles.channels}>
+                  {channelColumns.map((column) => (
+                    <View key={column[0]} style={styles.channelColumn}>
+                      {column.map((name) => (
+                        <PayChannelsNameWidget key={name} name={name} />
+                      ))}
+                    </View>
+                  ))}
+                </View>
+              )}
+              <Text style={styles.intro}>
+                Introducing an advanced payment collection system—eliminating the need to manually enter UTR numbers.
+                Simply scan the QR code and complete your payment, with automatic confirmation of successful
+                transactions.
+              </Text>
+            </>
+          )}
           <SupportChatRow />
         </View>
       </ScrollView>
