@@ -3,8 +3,8 @@ import { agentBalance, agentTopUps, demoAgent } from './harness/agentAccounts';
 import { expectAgentDashboard, signInAgentFromStart } from './harness/agentSteps';
 import { expect, test } from './harness/fixtures';
 import { callAsOperator, latestOtp, recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
-import { addHackWith7DayKeys, buy7DayKeyDirectly } from './harness/stockedHack';
 import { openCustomerLogin, toast } from './harness/steps';
+import { addHackWith7DayKeys, buy7DayKeyDirectly } from './harness/stockedHack';
 
 test('the operator bans a customer: the card stays until the list is opened again, and that customer can no longer sign in', async ({
   page,

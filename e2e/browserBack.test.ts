@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
-import { addHackWith7DayKeys } from './harness/stockedHack';
 import { expect, test } from './harness/fixtures';
+import { recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart } from './harness/steps';
+import { addHackWith7DayKeys } from './harness/stockedHack';
 
 const prices = { day1: 131, day7: 737 };
 const detailsLead = 'Below are the details regarding the keys available for this cheat.';

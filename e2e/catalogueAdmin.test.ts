@@ -1,5 +1,3 @@
-import { callAsOperator, demoCustomer, recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
-import { addHackWith7DayKeys, buyKeyDirectly } from './harness/stockedHack';
 import {
   demoPicture,
   hackInEditor,
@@ -12,10 +10,12 @@ import {
   tile,
   toastsShown,
 } from './harness/admin';
-import { expect, test } from './harness/fixtures';
 import { demoAgent } from './harness/agentAccounts';
 import { signInAgentFromStart } from './harness/agentSteps';
+import { expect, test } from './harness/fixtures';
+import { callAsOperator, demoCustomer, recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
 import { openHack, signInFromStart, toast } from './harness/steps';
+import { addHackWith7DayKeys, buyKeyDirectly } from './harness/stockedHack';
 
 const unique = () => Date.now().toString(36).toUpperCase();
 

@@ -7,7 +7,7 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from './harness/chromium';
 import { DevService } from './harness/devService';
@@ -160,7 +160,7 @@ const watchRendering = `
 // Waits until the document has not changed for quietMs; returns the time of its last change.
 async function settledAt(page: Page): Promise<number> {
   for (;;) {
-    const [now, last] = (await page.evaluate('[performance.now(), window.lastChange]')) as [number, number];
+    const [now, last] = await page.evaluate<[number, number]>('[performance.now(), window.lastChange]');
     if (now - last >= quietMs) return last;
     await page.waitForTimeout(100);
   }
@@ -223,9 +223,12 @@ async function buildBlankApp(workDir: string, outDir: string): Promise<void> {
   const tarball = (await readdir(packDir)).find((name) => name.endsWith('.tgz'))!;
   await runLogged('tar', ['xzf', tarball], { cwd: packDir, env, log });
   const projectDir = join(packDir, 'package');
-  const manifest = JSON.parse(await readFile(join(projectDir, 'package.json'), 'utf8'));
+  const manifest = JSON.parse(await readFile(join(projectDir, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+    devDependencies?: unknown;
+  };
   const ours = async (name: string) =>
-    JSON.parse(await readFile(join(repositoryRoot, 'node_modules', name, 'package.json'), 'utf8')).version as string;
+    (JSON.parse(await readFile(join(repositoryRoot, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
   for (const name of ['expo', 'react', 'react-native', 'react-dom', 'react-native-web', '@expo/metro-runtime']) {
     manifest.dependencies[name] = await ours(name);
   }

@@ -80,7 +80,7 @@ async function main() {
     await page.waitForTimeout(500);
     const scrollEnd = await page.evaluate(() => performance.now());
     const cardsAfterScrolling = Number(await page.evaluate(cardsInPage));
-    const tasks = (await page.evaluate('window.longTasks')) as LongTask[];
+    const tasks = await page.evaluate<LongTask[]>('window.longTasks');
     const duringOpening = tasks.filter((task) => task.start < opened);
     const duringScrolling = tasks.filter((task) => task.start >= scrollStart && task.start <= scrollEnd);
 

@@ -1,7 +1,7 @@
-import { registerConfirmedCustomer, recordPayment } from './harness/serviceClient';
-import { add7DayKeys, addHackWith7DayKeys, buy7DayKeyDirectly, isPaymentUsed } from './harness/stockedHack';
 import { expect, test } from './harness/fixtures';
+import { recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
+import { add7DayKeys, addHackWith7DayKeys, buy7DayKeyDirectly, isPaymentUsed } from './harness/stockedHack';
 
 const outOfStock = 'Sorry, this key is out of stock: your payment stays unused, please contact support';
 const prices = { day1: 111, day7: 777 };

@@ -1,6 +1,6 @@
+import { expect, test } from './harness/fixtures';
 import { demoCustomer } from './harness/serviceClient';
 import { controlService } from './harness/serviceControl';
-import { expect, test } from './harness/fixtures';
 import { expectDashboard, openCustomerLogin, toast } from './harness/steps';
 
 test.afterEach(async () => {

@@ -1,5 +1,5 @@
-import { demoCustomer, recordPayment } from './harness/serviceClient';
 import { expect, test } from './harness/fixtures';
+import { demoCustomer, recordPayment } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
 
 const hack = { name: 'Aimbot Pro', price1: 120, price7: 600 };

@@ -1,6 +1,6 @@
+import { expect, test } from './harness/fixtures';
 import { recoveryCustomer } from './harness/preparedAccounts';
 import { latestOtp } from './harness/serviceClient';
-import { expect, test } from './harness/fixtures';
 import { expectDashboard, toast } from './harness/steps';
 
 const otpPauseMs = 30_000;

@@ -1,5 +1,5 @@
-import { latestOtp } from './harness/serviceClient';
 import { expect, test } from './harness/fixtures';
+import { latestOtp } from './harness/serviceClient';
 import { expectDashboard, toast } from './harness/steps';
 
 test('a new customer registers, confirms the mailed OTP, signs in and reaches the dashboard', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { demoCustomer } from './harness/serviceClient';
 import { expect, test } from './harness/fixtures';
+import { demoCustomer } from './harness/serviceClient';
 import { expectDashboard, signInFromStart, toast } from './harness/steps';
 
 test('a persisted sign-in opens the dashboard at the next start; after logout the start-up screen stays', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { controlService } from './harness/serviceControl';
 import { expect, test } from './harness/fixtures';
+import { controlService } from './harness/serviceControl';
 
 const updateText = 'A new version of the app is available. Please update to continue using the app.';
 

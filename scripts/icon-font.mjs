@@ -5,7 +5,7 @@
 //   node scripts/icon-font.mjs          writes lib/assets/fonts/MaterialIcons.subset.ttf and lib/platform/iconGlyphs.ts
 //   node scripts/icon-font.mjs --check  fails when either is out of date, or the code names an icon the list lacks
 
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { LocalDB } from '../lib/controller/LocalDB';
 import { MyApp } from '../lib/main';
+import { LocalDB } from '../lib/model/LocalDB';
 import { Repository } from '../lib/model/Repository';
 import { navigationRef, noteNavigationState } from '../lib/navigation/navigator';
 import type { RouteName } from '../lib/navigation/routes';

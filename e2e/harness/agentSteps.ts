@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import type { Account } from './steps';
 import { expect } from './fixtures';
+import type { Account } from './steps';
 
 // From the start-up screen through the customer login's "Click Here!" to a signed-in agent.
 export async function signInAgentFromStart(page: Page, account: Account) {

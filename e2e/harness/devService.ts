@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { createWriteStream, type WriteStream } from 'node:fs';
 import { join } from 'node:path';
 
@@ -46,11 +46,11 @@ export class DevService {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;
-    child.stderr!.pipe(this.log, { end: false });
+    child.stderr.pipe(this.log, { end: false });
     await new Promise<void>((resolve, reject) => {
       let seen = '';
       const timer = setTimeout(() => reject(new Error(`the service did not start in ${startTimeoutMs} ms`)), startTimeoutMs);
-      child.stdout!.on('data', (chunk: Buffer) => {
+      child.stdout.on('data', (chunk: Buffer) => {
         this.log.write(chunk);
         seen += chunk.toString();
         if (seen.includes(readyLine) && seen.includes('Record a UPI payment')) {

@@ -11,8 +11,8 @@ export function serveServiceControl(service: DevService, port: number): Promise<
     try {
       if (request.method !== 'POST') throw new Error('POST only');
       if (request.url === '/stop') await service.stop();
-      else if (request.url === '/start') await service.start(body ? JSON.parse(body) : {});
-      else if (request.url === '/restart') await service.restart(body ? JSON.parse(body) : {});
+      else if (request.url === '/start') await service.start(body ? (JSON.parse(body) as Record<string, string>) : {});
+      else if (request.url === '/restart') await service.restart(body ? (JSON.parse(body) as Record<string, string>) : {});
       else throw new Error(`unknown control ${request.url}`);
       response.writeHead(204).end();
     } catch (error) {

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { schemeColors, themeColorsSource } from '../../scripts/themeColors';
-
 import { theme } from './theme';
 import { seedColor, themeColors } from './themeColors';
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeService } from '../../test/fakeService';
-import { changePasswordReq } from '../model/Request/changePasswordReq';
 import { Repository } from '../model/Repository';
+import { changePasswordReq } from '../model/Request/changePasswordReq';
 import { loginRes } from '../model/Response/loginRes';
 import * as navigator from '../navigation/navigator';
 import { showToast } from '../platform/toast';

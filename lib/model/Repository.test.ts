@@ -3,11 +3,10 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import { performance } from 'node:perf_hooks';
 
-import { getHacksReq } from './Request/getHacksReq';
 import { Repository, requestTimeoutMs, timeoutForBody } from './Repository';
+import { getHacksReq } from './Request/getHacksReq';
 import { failureKindOf } from './serviceFailure';
 
 interface Seen {

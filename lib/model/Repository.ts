@@ -1,7 +1,7 @@
-import { LocalDB } from '../controller/LocalDB';
 import { settings } from '../const/settings';
 import { base64, utf8Bytes } from './base64';
 import { isJsonMap, type JsonMap } from './json';
+import { LocalDB } from './LocalDB';
 import { charsetOf, decodeReplyText } from './replyText';
 import { RequestFailedError } from './serviceFailure';
 

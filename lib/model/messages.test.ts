@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { MessageDecodeError, isJsonMap, type JsonMap, type JsonValue } from './json';
+import { isJsonMap, type JsonMap, type JsonValue, MessageDecodeError } from './json';
 import { agentNotificationRes } from './Response/agentNotificationRes';
 import { checkOtpRes } from './Response/checkOtpRes';
 import { checkPaymentRes } from './Response/checkPaymentRes';
@@ -12,11 +12,11 @@ import { getCustomersPricingRes } from './Response/getCustomersPricingRes';
 import { getCustomersRes } from './Response/getCustomersRes';
 import { getGamesKeysRes } from './Response/getGamesKeysRes';
 import { getHackDetailsRes } from './Response/getHackDetailsRes';
+import { gethacksdetailsRes } from './Response/gethacksdetailsRes';
 import { getHacksRes } from './Response/getHacksRes';
 import { getNotificationRes } from './Response/getNotificationRes';
 import { getTotalPaymentRes } from './Response/getTotalPaymentRes';
 import { getUpdateRes } from './Response/getUpdateRes';
-import { gethacksdetailsRes } from './Response/gethacksdetailsRes';
 import { loginRes } from './Response/loginRes';
 import { paymentHistoryOwnerRes } from './Response/paymentHistoryOwnerRes';
 import { paymentHistoryRes } from './Response/paymentHistoryRes';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { navigationRef } from './navigator';
 import { fakeService } from '../../test/fakeService';
 import { openAddress, routeStack, screen, toasts } from '../../test/renderApp';
+import { navigationRef } from './navigator';
 
 const catalogue = { statusCode: 200, message: 'ok', data: { userName: 'Ravi', bestHacks: '', hackList: [] } };
 

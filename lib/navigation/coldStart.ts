@@ -1,4 +1,4 @@
-import type { LocalDB } from '../controller/LocalDB';
+import type { LocalDB } from '../model/LocalDB';
 import type { RouteName } from './routes';
 
 const signedIn = (record: LocalDB) => record.userId !== undefined;

@@ -1,6 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { LocalDB } from '../controller/LocalDB';
+import type { LocalDB } from '../model/LocalDB';
 import { coldStartStack } from './coldStart';
 import type { RouteName, RouteParams } from './routes';
 

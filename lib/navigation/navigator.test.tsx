@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LocalDB } from '../controller/LocalDB';
+import { LocalDB } from '../model/LocalDB';
 import { linkingFor } from './linking';
 import { closeRoute, navigationRef, noteNavigationState, openRoute, replaceRoute } from './navigator';
 import { routeNames, type RouteParams } from './routes';

@@ -1,8 +1,8 @@
 import {
   createNavigationContainerRef,
-  StackActions,
   type NavigationAction,
   type NavigationState,
+  StackActions,
 } from '@react-navigation/native';
 
 import type { RouteName, RouteParams } from './routes';

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { navigationRef } from './navigator';
-import { routeTable } from './routeTable';
-import { routeNames } from './routes';
 import { fakeService } from '../../test/fakeService';
 import { renderApp, routeStack, screen, settle, toasts } from '../../test/renderApp';
+import { navigationRef } from './navigator';
+import { routeNames } from './routes';
+import { routeTable } from './routeTable';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -2,7 +2,7 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface AnimationViewProps {
-  // The animation's JSON, as `require('…/x.json')` gives it.
+  // The animation's JSON, as importing the `.json` file gives it.
   source: object;
   loop?: boolean;
   // 'cover' fills the view and crops the animation's overflow; 'contain' shows it whole.

@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 
+import materialIconsFont from '../assets/fonts/MaterialIcons.subset.ttf';
 import { iconGlyphs } from './iconGlyphs';
 import type { IconName, MaterialIconProps } from './MaterialIcons';
 
@@ -10,5 +11,5 @@ export type { IconName };
 export const MaterialIcons: ComponentType<MaterialIconProps> = createIconSet(
   iconGlyphs,
   'material',
-  require('../assets/fonts/MaterialIcons.subset.ttf'),
+  materialIconsFont,
 );

@@ -20,7 +20,7 @@ export const facilities: Facility[] = [
   {
     name: 'preferences store',
     register: () => {
-      const store = TurboModuleRegistry.get('PlatformLocalStorage') ?? NativeModules.RNCAsyncStorage;
+      const store: unknown = TurboModuleRegistry.get('PlatformLocalStorage') ?? NativeModules.RNCAsyncStorage;
       if (!store) throw new Error('native module RNCAsyncStorage is missing from this build');
     },
   },

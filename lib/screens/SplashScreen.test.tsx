@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent } from '@testing-library/react-native';
 
+import { fakeService } from '../../test/fakeService';
+import { renderApp, screen, toasts } from '../../test/renderApp';
 import { Repository } from '../model/Repository';
 import * as navigator from '../navigation/navigator';
 import * as appVersion from '../platform/appVersion';
 import * as exit from '../platform/exitApp';
 import * as urlLauncher from '../platform/urlLauncher';
-import { fakeService } from '../../test/fakeService';
-import { renderApp, screen, toasts } from '../../test/renderApp';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,21 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import splashPicture from '../assets/splash.png';
 import { colors } from '../const/colors';
-import { ApiUpdateRepository } from '../model/endpoints/ApiUpdateRepository';
-import { useController } from '../controller/useController';
-import { callService } from '../controller/callService';
 import { showServiceMessage } from '../controller/AllControllers';
+import { callService } from '../controller/callService';
 import { restorePersistedUserId } from '../controller/persistedSignIn';
+import { useController } from '../controller/useController';
+import { ApiUpdateRepository } from '../model/endpoints/ApiUpdateRepository';
 import { laterPart } from '../navigation/laterScreen';
 import { openRoute } from '../navigation/navigator';
 import { useBackOverride } from '../navigation/useBackOverride';
 import { installedVersion } from '../platform/appVersion';
+import { useOnOpen } from './hooks/useOnOpen';
 import { Bgdesignwidget } from './widgets/Bgdesignwidget';
 import { Buttonwidget } from './widgets/Buttonwidget';
 
-const splashPicture = require('../assets/splash.png');
 // Shown only when the service asks for an update: on the web it comes with the later screens.
 const UpdateDialog = laterPart('UpdateDialog');
 
@@ -28,7 +29,7 @@ export function Splashscreen() {
   const [update, setUpdate] = useState<UpdateState>('none');
   const navigation = useNavigation();
 
-  useEffect(() => {
+  useOnOpen(() => {
     const checkForUpdate = async () => {
       const { versionName, buildNumber } = await installedVersion();
       const res = await callService(() => new ApiUpdateRepository().fetchData(`${versionName}+${buildNumber}`));
@@ -39,7 +40,7 @@ export function Splashscreen() {
     void checkForUpdate();
     // Opened under a route named by the app's address, the start-up screen only checks the version.
     if (navigation.isFocused()) void restoreSignIn();
-  }, [navigation]);
+  });
 
   return (
     <View style={styles.page}>

@@ -6,9 +6,9 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import serviceApp, { serverOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { LISTEN_BACKLOG } from '../src/limits.ts';
 import { storeNamedImage } from '../src/lib/images.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
+import { LISTEN_BACKLOG } from '../src/limits.ts';
 
 // Enough users for each to poll only every few seconds at the throughput the poll reaches.
 const USERS = Number(process.env.BENCH_USERS ?? 30000);

@@ -4,13 +4,13 @@
 // - enumeration: reply times of resendotp and checkotp for known and unknown addresses;
 // - connections: 1,000 simultaneous connections.
 // BENCH_PARTS=polls,login,enumeration,connections picks some of them.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 import { loadConfig } from '../src/config.ts';
-import { createCluster, type Cluster } from '../test/support/postgres-cluster.ts';
+import { type Cluster, createCluster } from '../test/support/postgres-cluster.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -47,7 +47,7 @@ async function startServer(env: Record<string, string | undefined>) {
     env: { ...serverEnv, UV_THREADPOOL_SIZE: threadPoolSize, ...env },
   });
   children.push(server);
-  const [line] = (await once(createInterface({ input: server.stdout! }), 'line')) as [string];
+  const [line] = (await once(createInterface({ input: server.stdout }), 'line')) as [string];
   return { child: server, info: JSON.parse(line) as ServerInfo };
 }
 

@@ -11,7 +11,7 @@ try {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(payer ? { amount, payer } : { amount }),
   });
-  const reply = await response.json();
+  const reply = (await response.json()) as { message?: string; amount: number; payer: string; trnsId: string; time: string };
   if (!response.ok) throw new Error(reply.message ?? `HTTP ${response.status}`);
   console.log(`Recorded ₹${reply.amount} from ${reply.payer}: UTR ${reply.trnsId} at ${reply.time}`);
 } catch (error) {

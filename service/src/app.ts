@@ -1,12 +1,12 @@
 import cors from '@fastify/cors';
-import { LogController, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import { type FastifyInstance, type FastifyReply, type FastifyServerOptions, LogController } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Config } from './config.ts';
 import { openStore } from './db/open-store.ts';
 import { importUploadsFolder } from './lib/images.ts';
-import { BODY_LIMIT } from './limits.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { SecretHasher } from './lib/passwords.ts';
+import { BODY_LIMIT } from './limits.ts';
 import { credentialCheck } from './plugins/credentials.ts';
 import { errorHandler } from './plugins/error-handler.ts';
 import { jsonBodyParser } from './plugins/json-body.ts';
@@ -14,14 +14,14 @@ import { requestSampling } from './plugins/request-sampling.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { createRepositories, type Repositories } from './repositories/repositories.ts';
 import { accountRoutes } from './routes/account-routes.ts';
-import { agentRoutes } from './routes/agent-routes.ts';
 import { adminRoutes } from './routes/admin-routes.ts';
+import { agentRoutes } from './routes/agent-routes.ts';
 import { devRoutes } from './routes/dev-routes.ts';
 import { storefrontRoutes } from './routes/storefront-routes.ts';
 import { updateRoutes } from './routes/update-routes.ts';
 import { AccountService } from './services/accounts.ts';
-import { AgentService } from './services/agents.ts';
 import { AdminService } from './services/admin.ts';
+import { AgentService } from './services/agents.ts';
 import { StorefrontService } from './services/storefront.ts';
 
 declare module 'fastify' {

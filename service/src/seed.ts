@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import { storeNamedImage } from './lib/images.ts';
 import { SecretHasher } from './lib/passwords.ts';
 import { solidPng } from './lib/solid-png.ts';

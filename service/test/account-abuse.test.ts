@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { RECOVERY_REPLY } from '../src/services/accounts.ts';
-import { APP_AUTH, OPERATOR_AUTH, PRODUCTION_ENV, STRONG_PASSWORD, buildApp, post } from './helper.ts';
+import { APP_AUTH, buildApp, OPERATOR_AUTH, post, PRODUCTION_ENV, STRONG_PASSWORD } from './helper.ts';
 
 function manualClock(start = 1_700_000_000_000) {
   let now = start;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { RECOVERY_REPLY } from '../src/services/accounts.ts';
-import { STRONG_PASSWORD, buildApp, operatorPost, post } from './helper.ts';
+import { buildApp, operatorPost, post, STRONG_PASSWORD } from './helper.ts';
 
 const registration = (email: string) => ({
   name: 'Asha', email, phone: '9876543210', password: STRONG_PASSWORD, verified: false, otp: '',

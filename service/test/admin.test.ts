@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { IMAGE_BYTES_LIMIT } from '../src/limits.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
+import { IMAGE_BYTES_LIMIT } from '../src/limits.ts';
 import { buildApp, createAgent, createCustomer, createHack, operatorPost, pngBase64, post, stockKeys } from './helper.ts';
 
 const newHack = (image: string) => ({

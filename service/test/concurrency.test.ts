@@ -3,16 +3,16 @@ import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import {
   APP_AUTH,
-  OPERATOR_AUTH,
-  STRONG_PASSWORD,
   buildApp,
   claimedPayment,
   createAgent,
   createCustomer,
   createHack,
   manualClock,
+  OPERATOR_AUTH,
   recordPayment,
   stockKeys,
+  STRONG_PASSWORD,
 } from './helper.ts';
 
 // These tests go through real sockets, so requests truly interleave inside the server.
@@ -25,7 +25,7 @@ async function listen(app: FastifyInstance) {
       headers: { authorization: auth, 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-    return { status: response.status, body: (await response.json()) as any };
+    return { status: response.status, body: await response.json() };
   };
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { identifyCaller } from '../src/plugins/credentials.ts';
-import { APP_AUTH, OPERATOR_AUTH, buildApp, createCustomer, post } from './helper.ts';
+import { APP_AUTH, buildApp, createCustomer, OPERATOR_AUTH, post } from './helper.ts';
 
 const basic = (user: string, password: string) => 'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
 

@@ -5,8 +5,8 @@ import type { TestContext } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
 import serviceApp, { serverOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import type { Validity } from '../src/repositories/hacks-repository.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
+import type { Validity } from '../src/repositories/hacks-repository.ts';
 import { freshSchemaUrl, TEST_POSTGRES } from './support/postgres-schema.ts';
 
 export const APP_AUTH = 'Basic ' + Buffer.from('zorvik-app:dev-app-password').toString('base64');

@@ -5,9 +5,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import { migrations } from '../src/db/migrations.ts';
+import { SecretHasher } from '../src/lib/passwords.ts';
 import { buildApp, post, STRONG_PASSWORD } from './helper.ts';
 import { TEST_POSTGRES } from './support/postgres-schema.ts';
-import { SecretHasher } from '../src/lib/passwords.ts';
 
 test('a SQLite database made by the user_version migrations keeps its data and gets the new steps', { skip: !!TEST_POSTGRES && 'SQLite only' }, async (t) => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-old-db-'));

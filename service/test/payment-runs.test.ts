@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import {
+  type Answer,
   buildApp,
   createCustomer,
   createHack,
@@ -11,7 +12,6 @@ import {
   post,
   recordPayment,
   stockKeys,
-  type Answer,
 } from './helper.ts';
 
 const SECOND = 1000;

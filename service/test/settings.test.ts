@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import os from 'node:os';
 import { describe, test } from 'node:test';
 import { loadConfig } from '../src/config.ts';
-import { PRODUCTION_ENV, buildApp } from './helper.ts';
+import { buildApp, PRODUCTION_ENV } from './helper.ts';
 
 describe('settings outside development mode', () => {
   const cases: [string, Record<string, string | undefined>, RegExp][] = [

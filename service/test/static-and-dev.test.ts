@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { storeNamedImage } from '../src/lib/images.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
-import { PRODUCTION_ENV, buildApp, operatorPost, pngBase64 } from './helper.ts';
+import { buildApp, operatorPost, pngBase64, PRODUCTION_ENV } from './helper.ts';
 
 function webBuild(t: { after(fn: () => void): void }) {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-dist-'));

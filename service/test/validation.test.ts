@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { IMAGE_BODY_LIMIT } from '../src/limits.ts';
-import { APP_AUTH, OPERATOR_AUTH, buildApp, createCustomer, createHack, post } from './helper.ts';
+import { APP_AUTH, buildApp, createCustomer, createHack, OPERATOR_AUTH, post } from './helper.ts';
 
 describe('bad input gets a 400 that names the problem', () => {
   const cases: { name: string; url: string; payload: string; mentions: RegExp }[] = [

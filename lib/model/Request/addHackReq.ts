@@ -1,5 +1,5 @@
-import { imageJson, type ImageField } from '../imageUpload';
-import { orNull, type JsonMap, type MessageFields } from '../json';
+import { type ImageField, imageJson } from '../imageUpload';
+import { type JsonMap, type MessageFields, orNull } from '../json';
 
 // image holds the picked file; the endpoint puts its base64 text in its place before encoding.
 export class addHackReq {

@@ -1,4 +1,4 @@
-import { orNull, type JsonMap, type MessageFields } from '../json';
+import { type JsonMap, type MessageFields, orNull } from '../json';
 
 // Its keys stand in another order than the customer's, and it has no otp.
 export class agentRegisterReq {

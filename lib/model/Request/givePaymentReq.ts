@@ -1,4 +1,4 @@
-import { orNull, type JsonMap, type MessageFields } from '../json';
+import { type JsonMap, type MessageFields,orNull } from '../json';
 
 // The operator gives an unclaimed payment a key of the customer's.
 export class givePaymentReq {

@@ -1,4 +1,4 @@
-import { orNull, type JsonMap, type MessageFields } from '../json';
+import { type JsonMap, type MessageFields, orNull } from '../json';
 
 export class paymentSuccessReq {
   userId?: string;

@@ -1,5 +1,5 @@
-import { imageJson, type ImageField } from '../imageUpload';
-import { orNull, type JsonMap, type MessageFields } from '../json';
+import { type ImageField, imageJson } from '../imageUpload';
+import { type JsonMap, type MessageFields, orNull } from '../json';
 
 // image holds the picked file, or "0" when the hack keeps its picture; the endpoint encodes a file.
 export class updateHackDetailsReq {

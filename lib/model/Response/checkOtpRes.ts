@@ -1,4 +1,4 @@
-import { orNull, readInt, readText, type JsonMap } from '../json';
+import { type JsonMap, orNull, readInt, readText } from '../json';
 
 // The generic reply that answers most commands.
 export class checkOtpRes {

@@ -1,4 +1,4 @@
-import { orNull, readBool, readInt, readText, type JsonMap } from '../json';
+import { type JsonMap, orNull, readBool, readInt, readText } from '../json';
 
 export class checkPaymentRes {
   statusCode?: number;

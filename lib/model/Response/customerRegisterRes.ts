@@ -1,4 +1,4 @@
-import { orNull, readInt, readText, type JsonMap } from '../json';
+import { type JsonMap, orNull, readInt, readText } from '../json';
 
 // The reply of both registration calls.
 export class customerRegisterRes {

@@ -1,4 +1,4 @@
-import { orNull, readInt, readList, readText, type JsonMap } from '../json';
+import { type JsonMap, orNull, readInt, readList, readText } from '../json';
 
 // Serves both price lists, customer and agent.
 export class getCustomersPricingRes {

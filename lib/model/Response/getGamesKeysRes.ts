@@ -1,4 +1,4 @@
-import { orNull, readInt, readList, readRecord, readText, type JsonMap } from '../json';
+import { type JsonMap, orNull, readInt, readList, readRecord, readText } from '../json';
 
 export class getGamesKeysRes {
   statusCode?: number;

@@ -1,4 +1,4 @@
-import { orNull, readInt, readRecord, readText, type JsonMap } from '../json';
+import { type JsonMap, orNull, readInt, readRecord, readText } from '../json';
 
 // The hack as the update form reads it.
 export class getHackDetailsRes {

@@ -1,4 +1,4 @@
-import { orNull, readInt, readList, readRecord, readText, type JsonMap } from '../json';
+import { type JsonMap, orNull, readInt, readList, readRecord, readText } from '../json';
 
 // Shared by the customer and the agent dashboards.
 export class getHacksRes {

@@ -1,4 +1,4 @@
-import { orNull, readText, type JsonMap } from '../json';
+import { type JsonMap, orNull, readText } from '../json';
 
 // The version check's reply: unlike every other reply, its status code is text.
 export class getUpdateRes {

@@ -1,4 +1,4 @@
-import { orNull, readBool, readInt, readList, readRecord, readText, type JsonMap } from '../json';
+import { type JsonMap, orNull, readBool, readInt, readList, readRecord, readText } from '../json';
 
 export class paymentHistoryOwnerRes {
   statusCode?: number;

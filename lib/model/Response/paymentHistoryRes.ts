@@ -1,4 +1,4 @@
-import { orNull, readInt, readList, readText, type JsonMap } from '../json';
+import { type JsonMap, orNull, readInt, readList, readText } from '../json';
 
 export class paymentHistoryRes {
   statusCode?: number;

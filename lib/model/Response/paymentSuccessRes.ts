@@ -1,4 +1,4 @@
-import { orNull, readInt, readRecord, readText, type JsonMap } from '../json';
+import { type JsonMap, orNull, readInt, readRecord, readText } from '../json';
 
 export class paymentSuccessRes {
   statusCode?: number;

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { addBalanceToAdminReq } from '../Request/addBalanceToAdminReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
-import { Repository } from '../Repository';
 
 export class AddBalanceToAdminApiRepository {
   async fetchData(req: addBalanceToAdminReq): Promise<checkOtpRes> {

@@ -1,7 +1,7 @@
 import { imageText } from '../imageUpload';
+import { Repository } from '../Repository';
 import { addHackReq } from '../Request/addHackReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
-import { Repository } from '../Repository';
 
 export class AddHackApiRepository {
   async fetchData(req: addHackReq): Promise<checkOtpRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { AddKeyStockReq } from '../Request/AddKeyStockReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
-import { Repository } from '../Repository';
 
 export class AddKeyStockDetailsApiRepository {
   async fetchData(req: AddKeyStockReq): Promise<checkOtpRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { addReferralReq } from '../Request/addReferralReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
-import { Repository } from '../Repository';
 
 export class AddReferralApiRepository {
   async fetchData(req: addReferralReq): Promise<checkOtpRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { getHacksReq } from '../Request/getHacksReq';
 import { agentNotificationRes } from '../Response/agentNotificationRes';
-import { Repository } from '../Repository';
 
 export class AgentNotificationApiRepository {
   async fetchData(req: getHacksReq): Promise<agentNotificationRes> {

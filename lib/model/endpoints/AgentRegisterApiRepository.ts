@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { agentRegisterReq } from '../Request/agentRegisterReq';
 import { customerRegisterRes } from '../Response/customerRegisterRes';
-import { Repository } from '../Repository';
 
 export class AgentRegisterApiRepository {
   async fetchData(req: agentRegisterReq): Promise<customerRegisterRes> {

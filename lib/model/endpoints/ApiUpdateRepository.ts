@@ -1,5 +1,5 @@
-import { getUpdateRes } from '../Response/getUpdateRes';
 import { Repository } from '../Repository';
+import { getUpdateRes } from '../Response/getUpdateRes';
 
 export class ApiUpdateRepository {
   async fetchData(version: string): Promise<getUpdateRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { checkPaymentReq } from '../Request/checkPaymentReq';
 import { checkPaymentRes } from '../Response/checkPaymentRes';
-import { Repository } from '../Repository';
 
 export class ApifetchPaymentRepository {
   async fetchData(req: checkPaymentReq): Promise<checkPaymentRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { resendOtpReq } from '../Request/resendOtpReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
-import { Repository } from '../Repository';
 
 export class BanCustomerApiRepository {
   async fetchData(req: resendOtpReq): Promise<checkOtpRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { changePasswordReq } from '../Request/changePasswordReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
-import { Repository } from '../Repository';
 
 export class ChangePasswordApiRepository {
   async fetchData(req: changePasswordReq): Promise<checkOtpRes> {

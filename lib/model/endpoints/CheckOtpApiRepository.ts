@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { checkOtpReq } from '../Request/checkOtpReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
-import { Repository } from '../Repository';
 
 export class CheckOtpApiRepository {
   async fetchData(req: checkOtpReq): Promise<checkOtpRes> {

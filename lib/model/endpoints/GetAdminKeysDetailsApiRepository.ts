@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { getHacksReq } from '../Request/getHacksReq';
 import { getAdminKeysDetailsRes } from '../Response/getAdminKeysDetailsRes';
-import { Repository } from '../Repository';
 
 export class GetAdminKeysDetailsApiRepository {
   async fetchData(req: getHacksReq): Promise<getAdminKeysDetailsRes> {

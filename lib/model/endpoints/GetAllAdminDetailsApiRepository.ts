@@ -1,5 +1,5 @@
-import { getAllAdminDetailsRes } from '../Response/getAllAdminDetailsRes';
 import { Repository } from '../Repository';
+import { getAllAdminDetailsRes } from '../Response/getAllAdminDetailsRes';
 
 export class GetAllAdminDetailsApiRepository {
   async fetchData(): Promise<getAllAdminDetailsRes> {

@@ -1,5 +1,5 @@
-import { getAllGameKeysRes } from '../Response/getAllGameKeysRes';
 import { Repository } from '../Repository';
+import { getAllGameKeysRes } from '../Response/getAllGameKeysRes';
 
 export class GetAllGameKeysResApiRepository {
   async fetchData(): Promise<getAllGameKeysRes> {

@@ -1,5 +1,5 @@
-import { getCustomersRes } from '../Response/getCustomersRes';
 import { Repository } from '../Repository';
+import { getCustomersRes } from '../Response/getCustomersRes';
 
 export class GetCustomerApiRepository {
   async fetchData(): Promise<getCustomersRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { gethacksdetailsReq } from '../Request/gethacksdetailsReq';
 import { gethacksdetailsRes } from '../Response/gethacksdetailsRes';
-import { Repository } from '../Repository';
 
 export class GetCustomerHackDetailsApiRepository {
   async fetchData(req: gethacksdetailsReq): Promise<gethacksdetailsRes> {

@@ -1,5 +1,5 @@
-import { getCustomersPricingRes } from '../Response/getCustomersPricingRes';
 import { Repository } from '../Repository';
+import { getCustomersPricingRes } from '../Response/getCustomersPricingRes';
 
 // The agent price list when the sign-in record's isAgent is set, else the customer price list.
 export class GetCustomerPricingApiRepository {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { gethacksdetailsReq } from '../Request/gethacksdetailsReq';
 import { getGamesKeysRes } from '../Response/getGamesKeysRes';
-import { Repository } from '../Repository';
 
 export class GetGamesKeysApiRepository {
   async fetchData(req: gethacksdetailsReq): Promise<getGamesKeysRes> {

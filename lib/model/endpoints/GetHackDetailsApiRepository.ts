@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { gethacksdetailsReq } from '../Request/gethacksdetailsReq';
 import { getHackDetailsRes } from '../Response/getHackDetailsRes';
-import { Repository } from '../Repository';
 
 export class GetHackDetailsApiRepository {
   async fetchData(req: gethacksdetailsReq): Promise<getHackDetailsRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { getHacksReq } from '../Request/getHacksReq';
 import { getHacksRes } from '../Response/getHacksRes';
-import { Repository } from '../Repository';
 
 export class GetHacksApiRepository {
   async fetchData(req: getHacksReq): Promise<getHacksRes> {

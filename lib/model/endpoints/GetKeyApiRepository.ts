@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { getKeyReq } from '../Request/getKeyReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
-import { Repository } from '../Repository';
 
 export class GetKeyApiRepository {
   async fetchData(req: getKeyReq): Promise<checkOtpRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { getHacksReq } from '../Request/getHacksReq';
 import { getNotificationRes } from '../Response/getNotificationRes';
-import { Repository } from '../Repository';
 
 export class GetNotificationApiRepository {
   async fetchData(req: getHacksReq): Promise<getNotificationRes> {

@@ -1,5 +1,5 @@
-import { getTotalPaymentRes } from '../Response/getTotalPaymentRes';
 import { Repository } from '../Repository';
+import { getTotalPaymentRes } from '../Response/getTotalPaymentRes';
 
 export class GetTotalPaymentApiRepository {
   async fetchData(): Promise<getTotalPaymentRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { givePaymentReq } from '../Request/givePaymentReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
-import { Repository } from '../Repository';
 
 export class GivePaymentApiRepository {
   async fetchData(req: givePaymentReq): Promise<checkOtpRes> {

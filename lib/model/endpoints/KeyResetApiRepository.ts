@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { keyResetReq } from '../Request/keyResetReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
-import { Repository } from '../Repository';
 
 export class KeyResetApiRepository {
   async fetchData(req: keyResetReq): Promise<checkOtpRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { loginReq } from '../Request/loginReq';
 import { loginRes } from '../Response/loginRes';
-import { Repository } from '../Repository';
 
 export class LoginApiRepository {
   async fetchData(req: loginReq): Promise<loginRes> {

@@ -1,5 +1,5 @@
-import { paymentHistoryOwnerRes } from '../Response/paymentHistoryOwnerRes';
 import { Repository } from '../Repository';
+import { paymentHistoryOwnerRes } from '../Response/paymentHistoryOwnerRes';
 
 export class PaymentHistoryOwnerResApiRepository {
   async fetchData(): Promise<paymentHistoryOwnerRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { getHacksReq } from '../Request/getHacksReq';
 import { paymentHistoryRes } from '../Response/paymentHistoryRes';
-import { Repository } from '../Repository';
 
 export class PaymentHistoryResApiRepository {
   async fetchData(req: getHacksReq): Promise<paymentHistoryRes> {

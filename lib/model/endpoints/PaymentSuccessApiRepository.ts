@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { paymentSuccessReq } from '../Request/paymentSuccessReq';
 import { paymentSuccessRes } from '../Response/paymentSuccessRes';
-import { Repository } from '../Repository';
 
 export class PaymentSuccessApiRepository {
   async fetchData(req: paymentSuccessReq): Promise<paymentSuccessRes> {

@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { customerRegisterReq } from '../Request/customerRegisterReq';
 import { customerRegisterRes } from '../Response/customerRegisterRes';
-import { Repository } from '../Repository';
 
 export class RegisterApiRepository {
   async fetchData(req: customerRegisterReq): Promise<customerRegisterRes> {

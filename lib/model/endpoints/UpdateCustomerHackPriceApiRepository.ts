@@ -1,6 +1,6 @@
+import { Repository } from '../Repository';
 import type { updateCustomerHackPriceReq } from '../Request/updateCustomerHackPriceReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
-import { Repository } from '../Repository';
 
 // Changes the agent prices when the sign-in record's isAgent is set, else the customer prices.
 export class UpdateCustomerHackPriceApiRepository {

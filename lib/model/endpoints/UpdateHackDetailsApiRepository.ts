@@ -1,7 +1,7 @@
 import { imageText } from '../imageUpload';
+import { Repository } from '../Repository';
 import { updateHackDetailsReq } from '../Request/updateHackDetailsReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
-import { Repository } from '../Repository';
 
 export class UpdateHackDetailsApiRepository {
   async fetchData(req: updateHackDetailsReq): Promise<checkOtpRes> {

@@ -5,8 +5,8 @@ import {
   cPrice7Decoration,
   discription1Decoration,
   discription7Decoration,
-  nameDecoration,
   type InputDecoration,
+  nameDecoration,
 } from '../../const/colors';
 import { useController } from '../../controller/useController';
 import { addHackReq } from '../../model/Request/addHackReq';
@@ -14,8 +14,8 @@ import { closeRoute } from '../../navigation/navigator';
 import { useSubmit } from '../hooks/useSubmit';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
 import { PickImageWidget } from '../widgets/PickImageWidget';
-import { AdminFormFrame, AdminTitle } from './adminParts';
-import { filled, HackFormSubmit, pictureFits, useField, usePickedImage, type Field } from './hackForm';
+import { AdminFormFrame, AdminTitle } from './adminLayout';
+import { type Field, filled, HackFormSubmit, pictureFits, useField, usePickedImage } from './hackForm';
 
 // A new hack: its picture, name, two descriptions and the four prices.
 export function AddHack() {

@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../const/colors';
 import { callService } from '../../controller/callService';
 import { useController } from '../../controller/useController';
-import { AddKeyStockReq } from '../../model/Request/AddKeyStockReq';
 import { Repository } from '../../model/Repository';
-import { MaterialIcons } from '../../platform/MaterialIcons';
+import { AddKeyStockReq } from '../../model/Request/AddKeyStockReq';
 import { lightTick } from '../../platform/haptics';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { ChoiceBoxRow } from '../widgets/ChoiceBoxRow';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
-import { AdminTitle } from './adminParts';
+import { AdminTitle } from './adminLayout';
 import { keyLines } from './keyLines';
 
 const validities = ['Key 1 Day', 'Key 7 Day'] as const;

@@ -1,12 +1,12 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { fakeService } from '../../../test/fakeService';
+import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
+import { settings } from '../../const/settings';
 import { AllControllers } from '../../controller/AllControllers';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
-import { settings } from '../../const/settings';
-import { fakeService } from '../../../test/fakeService';
-import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 
 const totalReply = (total: string) => ({ statusCode: 200, message: 'Total of all payments', total });
 

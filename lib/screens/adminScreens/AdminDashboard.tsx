@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
@@ -9,10 +8,11 @@ import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { useBackOverride } from '../../navigation/useBackOverride';
+import { useOnOpen } from '../hooks/useOnOpen';
 import { HackNameWidget } from '../widgets/HackNameWidget';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { LoadingPage } from '../widgets/LoadingPage';
-import { AdminTitle } from './adminParts';
+import { AdminTitle } from './adminLayout';
 import { sevenPercentOf } from './sevenPercent';
 
 interface Tile {
@@ -42,16 +42,13 @@ export function AdminDashboard() {
   const con = useController();
   useBackOverride();
   // This slot's value is `total`, not the `data` useSlot clears, so the opening clears it here.
-  useState(() => {
+  const opened = useOnOpen(() => {
     con.getTotalPaymentRes.total = undefined;
-  });
-
-  useEffect(() => {
     const hitApi = () => callService(() => con.getTotalPaymentNumber());
     void hitApi();
-  }, [con]);
+  });
 
-  const total = con.getTotalPaymentRes.total;
+  const total = opened ? con.getTotalPaymentRes.total : undefined;
   if (total === undefined) return <LoadingPage />;
   return (
     <View style={styles.page}>

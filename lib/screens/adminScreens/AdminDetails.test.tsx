@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { currentRoute, renderApp, screen, settle, toasts } from '../../../test/renderApp';
+import type { JsonMap } from '../../model/json';
 import { Repository } from '../../model/Repository';
 import * as clipboard from '../../platform/clipboard';
-import type { JsonMap } from '../../model/json';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
-import { currentRoute, renderApp, screen, settle, toasts } from '../../../test/renderApp';
 
 const accounts: JsonMap = {
   statusCode: 200,

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,10 +9,10 @@ import { Repository } from '../../model/Repository';
 import type { getAllAdminDetailsRes } from '../../model/Response/getAllAdminDetailsRes';
 import { openRoute } from '../../navigation/navigator';
 import { MaterialIcons } from '../../platform/MaterialIcons';
+import { keyByIndex } from '../helpers/keyByIndex';
 import { useSlot } from '../hooks/useSlot';
 import { AdminDetailsWidget } from '../widgets/AdminDetailsWidget';
 import { AdminListPage } from '../widgets/AdminListPage';
-import { keyByIndex } from '../helpers/keyByIndex';
 import { AddBalanceDialog } from './AddBalanceDialog';
 import { AddReferralDialog } from './AddReferralDialog';
 

@@ -1,16 +1,16 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
 import type { getAdminKeysDetailsRes } from '../../model/Response/getAdminKeysDetailsRes';
+import { keyByIndex } from '../helpers/keyByIndex';
+import { orDash } from '../helpers/orDash';
 import { useSlot } from '../hooks/useSlot';
 import { AdminCard } from '../widgets/AdminCard';
 import { AdminListPage } from '../widgets/AdminListPage';
-import { keyByIndex } from '../helpers/keyByIndex';
-import { orDash } from '../helpers/orDash';
 
 type SoldKey = getAdminKeysDetailsRes.Data;
 

@@ -1,9 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import * as haptics from '../../platform/haptics';
-import type { JsonMap } from '../../model/json';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
+import { type FakeReply, fakeService } from '../../../test/fakeService';
 import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
+import type { JsonMap } from '../../model/json';
+import * as haptics from '../../platform/haptics';
 
 const customers: JsonMap = {
   statusCode: 200,

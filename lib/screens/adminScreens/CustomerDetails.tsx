@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
@@ -8,13 +8,13 @@ import { useController } from '../../controller/useController';
 import { resendOtpReq } from '../../model/Request/resendOtpReq';
 import type { getCustomersRes } from '../../model/Response/getCustomersRes';
 import { lightTick } from '../../platform/haptics';
+import { keyByIndex } from '../helpers/keyByIndex';
+import { orDash } from '../helpers/orDash';
 import { useSlot } from '../hooks/useSlot';
 import { AdminListPage, adminTitle } from '../widgets/AdminListPage';
 import { CustomerDetailsWidget } from '../widgets/CustomerDetailsWidget';
 import { DialogAction } from '../widgets/DialogAction';
 import { Tappable } from '../widgets/Tappable';
-import { keyByIndex } from '../helpers/keyByIndex';
-import { orDash } from '../helpers/orDash';
 
 type Customer = getCustomersRes.Data;
 

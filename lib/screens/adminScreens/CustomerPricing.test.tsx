@@ -1,9 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
-import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
 
 const priceList = (k1Price: string) => ({
   statusCode: 200,
@@ -67,6 +67,18 @@ describe('CustomerPricing', () => {
     expect(service.sent[1].body).toEqual({ hackId: 'h-1', key1Price: '15O', key7Price: '700' });
     expect(toasts()).toEqual(['Prices must be whole rupees, such as 150']);
     expect(captions()[0]).toBe('Aimbot Pro\n1 day : ₹150\n7 day : ₹700');
+  });
+
+  it('an update that gets no reply tells so, closes and reloads the prices the service holds', async () => {
+    const service = await openPricing(false, {
+      '/admin/getcustomerpricing': priceList('150'),
+      '/admin/updatecustomerhackprice': 'fail',
+    });
+    fireEvent.press(screen.getByLabelText('Aimbot Pro\n1 day : ₹150\n7 day : ₹700'));
+    await submitPrices();
+    expect(toasts()).toEqual(['Could not reach the service. Please check your connection and try again.']);
+    expect(screen.queryByText('Enter Key Prices')).toBeNull();
+    expect(service.paths()).toEqual(['/admin/getcustomerpricing', '/admin/updatecustomerhackprice', '/admin/getcustomerpricing']);
   });
 
   it('sends one update however often "Submit" is pressed and closes once', async () => {

@@ -1,19 +1,20 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
-import type { getCustomersPricingRes } from '../../model/Response/getCustomersPricingRes';
 import { Repository } from '../../model/Repository';
+import type { getCustomersPricingRes } from '../../model/Response/getCustomersPricingRes';
 import { openRoute } from '../../navigation/navigator';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { priceText } from '../helpers/priceText';
 import { useSlot } from '../hooks/useSlot';
-import { HackTileGrid, hackTileOf, type GridTile } from '../widgets/HackTileGrid';
+import { type GridTile, HackTileGrid, hackTileOf } from '../widgets/HackTileGrid';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { KeyPriceDialog } from '../widgets/KeyPriceDialog';
-import { MaterialIcons } from '../../platform/MaterialIcons';
+import { LoadingPage } from '../widgets/LoadingPage';
 
 export const priceCaption = (hack: getCustomersPricingRes.Data) =>
   `${hack.name ?? '—'}\n1 day : ₹${priceText(hack.k1Price)}\n7 day : ₹${priceText(hack.k7price)}`;
@@ -60,7 +61,7 @@ export function CustomerPricing() {
   return (
     <View style={styles.page}>
       {data === undefined ? (
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
+        <LoadingPage />
       ) : (
         <>
           <HalfGradientWidget />
@@ -83,7 +84,6 @@ export function CustomerPricing() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
   title: { fontSize: 30, fontWeight: 'bold', color: colors.white, textAlign: 'center', marginBottom: 16 },
   fab: { position: 'absolute', right: 16 },
 });

@@ -4,15 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
-import type { getAllGameKeysRes } from '../../model/Response/getAllGameKeysRes';
 import { Repository } from '../../model/Repository';
+import type { getAllGameKeysRes } from '../../model/Response/getAllGameKeysRes';
 import { openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { useSlot } from '../hooks/useSlot';
-import { HackTileGrid, hackTileOf, type GridTile } from '../widgets/HackTileGrid';
+import { type GridTile, HackTileGrid, hackTileOf } from '../widgets/HackTileGrid';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { LoadingPage } from '../widgets/LoadingPage';
-import { AdminTitle } from './adminParts';
+import { AdminTitle } from './adminLayout';
 
 const quantity = (count: number | undefined) => (count === undefined ? '—' : String(count));
 

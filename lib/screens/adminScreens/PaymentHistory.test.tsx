@@ -1,8 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import type { JsonMap } from '../../model/json';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
+import { type FakeReply, fakeService } from '../../../test/fakeService';
 import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
+import type { JsonMap } from '../../model/json';
 
 const payment = (trnsId: string, isUsed?: boolean): JsonMap => ({
   name: 'Asha', email: 'asha@example.com', date: '20/12/2026', time: '10:15', trnsId, amount: '150', ...(isUsed === undefined ? {} : { isUsed }),

@@ -1,15 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
 import type { paymentHistoryOwnerRes } from '../../model/Response/paymentHistoryOwnerRes';
+import { keyByIndex } from '../helpers/keyByIndex';
+import { orDash } from '../helpers/orDash';
 import { useSlot } from '../hooks/useSlot';
 import { AdminListPage, adminTitle } from '../widgets/AdminListPage';
 import { TransactionCard } from '../widgets/TransactionCard';
-import { keyByIndex } from '../helpers/keyByIndex';
-import { orDash } from '../helpers/orDash';
 import { GivePaymentDialog } from './GivePaymentDialog';
 
 type Payment = paymentHistoryOwnerRes.Transactions;

@@ -1,6 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { colors, discription1Decoration, discription7Decoration, nameDecoration } from '../../const/colors';
+import { discription1Decoration, discription7Decoration, nameDecoration } from '../../const/colors';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { gethacksdetailsReq } from '../../model/Request/gethacksdetailsReq';
@@ -10,8 +8,9 @@ import { useSlot } from '../hooks/useSlot';
 import { useSubmit } from '../hooks/useSubmit';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { LoadingPage } from '../widgets/LoadingPage';
 import { PickImageWidget } from '../widgets/PickImageWidget';
-import { AdminFormFrame, AdminTitle } from './adminParts';
+import { AdminFormFrame, AdminTitle } from './adminLayout';
 import { filled, HackFormSubmit, pictureFits, useField, usePickedImage } from './hackForm';
 
 // The picture, name and descriptions of the hack in `selectedId`; its prices are changed on the price lists.
@@ -61,14 +60,7 @@ export function UpdateHack() {
       },
     });
 
-  if (data === undefined) {
-    return (
-      <View style={styles.page}>
-        <HalfGradientWidget />
-        <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (data === undefined) return <LoadingPage background={<HalfGradientWidget />} />;
   return (
     <AdminFormFrame loading={loading}>
       <AdminTitle>Update hack Details</AdminTitle>
@@ -91,8 +83,3 @@ export function UpdateHack() {
     </AdminFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-});

@@ -1,19 +1,19 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
+import { Repository } from '../../model/Repository';
 import { gethacksdetailsReq } from '../../model/Request/gethacksdetailsReq';
 import type { getGamesKeysRes } from '../../model/Response/getGamesKeysRes';
-import { Repository } from '../../model/Repository';
 import { useSlot } from '../hooks/useSlot';
 import { ChoiceBoxRow } from '../widgets/ChoiceBoxRow';
 import { CustomerDetailsWidget } from '../widgets/CustomerDetailsWidget';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
-import { LoadingPage } from '../widgets/LoadingPage';
 import { listWindow } from '../widgets/listWindow';
+import { LoadingPage } from '../widgets/LoadingPage';
 import { SoldKeyWidget } from '../widgets/SoldKeyWidget';
-import { AdminTitle } from './adminParts';
+import { AdminTitle } from './adminLayout';
 
 const lists = ['Sold Keys', 'Not Sold Keys'] as const;
 const validities = ['1Day keys', '7Day Keys'] as const;

@@ -1,13 +1,13 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { focusedFields } from '../../../test/focus';
+import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { settings } from '../../const/settings';
 import { closeRoute, openRoute } from '../../navigation/navigator';
-import { pickImage, type PickedImage } from '../../platform/imagePicker';
+import { type PickedImage, pickImage } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
-import { focusedFields } from '../../../test/focus';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
-import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 

@@ -1,13 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { imageTooLargeMessage } from '../../const/messages';
 import { isImageTooLarge } from '../../model/imageUpload';
-import { pickImage, type PickedImage } from '../../platform/imagePicker';
-import { Buttonwidget } from '../widgets/Buttonwidget';
-import { useFocusNode, useTextController, type FocusNode, type TextController } from '../forms/fieldState';
+import { type PickedImage, pickImage } from '../../platform/imagePicker';
+import { type FocusNode, type TextController, useFocusNode, useTextController } from '../forms/fieldState';
 import type { FormRule } from '../forms/formRules';
+import { Buttonwidget } from '../widgets/Buttonwidget';
 import { MyAppFunctions, useDialogScreen } from './my_app_functions';
 
 export interface Field {

@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import { showToast } from '../../platform/toast';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
-import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 
 const overview = (k1Quantity: number) => ({
   statusCode: 200,

@@ -1,10 +1,10 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { renderApp, screen, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
-import { renderApp, screen, toasts } from '../../../test/renderApp';
 import { tileAspectRatio } from '../widgets/HackTileGrid';
 
 const catalogue = {

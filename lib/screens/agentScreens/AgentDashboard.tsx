@@ -1,29 +1,29 @@
-import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import splashPicture from '../../assets/splash.png';
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
 import { openRoute } from '../../navigation/navigator';
 import { useBackOverride } from '../../navigation/useBackOverride';
-import { MaterialIcons } from '../../platform/MaterialIcons';
 import { lightTick } from '../../platform/haptics';
+import { MaterialIcons } from '../../platform/MaterialIcons';
+import { orDash } from '../helpers/orDash';
+import { useOnOpen } from '../hooks/useOnOpen';
 import { useSlot } from '../hooks/useSlot';
 import { HackGrid } from '../userScreens/HackGrid';
 import { AgentMainFunctions } from '../widgets/AgentMainFunctions';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
+import { LoadingPage } from '../widgets/LoadingPage';
 import { LogoutButton } from '../widgets/LogoutButton';
 import { Tappable } from '../widgets/Tappable';
-import { orDash } from '../helpers/orDash';
-
-const splashPicture = require('../../assets/splash.png');
 
 export function AgentDashboard() {
   const con = useController();
   useBackOverride();
   const { height } = useWindowDimensions();
-  useState(() => {
+  useOnOpen(() => {
     Repository.localDB.value.isAgent = true;
   });
   // Loaded once per visit: coming back from the screens above keeps the balance loaded at the opening.
@@ -46,7 +46,7 @@ export function AgentDashboard() {
   return (
     <View style={styles.page}>
       {data === undefined ? (
-        <ActivityIndicator style={styles.spinner} size="large" accessibilityLabel="Loading" />
+        <LoadingPage />
       ) : (
         <>
           <HalfGradientWidget />
@@ -90,7 +90,6 @@ export function AgentDashboard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  spinner: { flex: 1 },
   fill: { flex: 1 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
   splashCircle: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden', backgroundColor: colors.white },

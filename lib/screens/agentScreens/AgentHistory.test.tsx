@@ -1,4 +1,4 @@
-import { fakeService, type FakeReply } from '../../../test/fakeService';
+import { type FakeReply, fakeService } from '../../../test/fakeService';
 import { renderApp, screen, toasts } from '../../../test/renderApp';
 
 const openHistory = async (reply: FakeReply) => {

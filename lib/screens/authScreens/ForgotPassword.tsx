@@ -3,11 +3,11 @@ import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { resendOtpReq } from '../../model/Request/resendOtpReq';
 import { openRoute } from '../../navigation/navigator';
+import { useFocusNode, useTextController } from '../forms/fieldState';
+import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { useFocusNode, useTextController } from '../forms/fieldState';
-import { AuthFrame, AuthLead, AuthTitle, Gap } from './authParts';
-import { useSubmit } from '../hooks/useSubmit';
+import { AuthFrame, AuthLead, AuthTitle, Gap } from './authLayout';
 
 // First step of recovery: the service mails an OTP to the address typed here.
 export function ForgotPassword() {

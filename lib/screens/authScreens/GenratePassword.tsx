@@ -4,11 +4,11 @@ import { Repository } from '../../model/Repository';
 import { changePasswordReq } from '../../model/Request/changePasswordReq';
 import { openRoute } from '../../navigation/navigator';
 import { lightTick } from '../../platform/haptics';
+import { useFocusNode, useTextController } from '../forms/fieldState';
+import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { useFocusNode, useTextController } from '../forms/fieldState';
-import { AuthFrame, AuthTitle, Gap, TextLink } from './authParts';
-import { useSubmit } from '../hooks/useSubmit';
+import { AuthFrame, AuthTitle, Gap, TextLink } from './authLayout';
 
 // Last step of recovery: the new password goes out with the address and the OTP confirmed before.
 export function GenratePassword() {

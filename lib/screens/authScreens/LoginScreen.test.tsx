@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { fakeService } from '../../../test/fakeService';
+import { focusedFields } from '../../../test/focus';
+import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import type { JsonMap } from '../../model/json';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
-import { focusedFields } from '../../../test/focus';
-import { fakeService } from '../../../test/fakeService';
-import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 
 const weak =
   'Password must be at least 8 characters long, include an uppercase letter, a lowercase letter, a number, and a special character';

@@ -7,14 +7,15 @@ import { Repository } from '../../model/Repository';
 import { loginReq } from '../../model/Request/loginReq';
 import { openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
-import { MaterialIcons } from '../../platform/MaterialIcons';
 import { lightTick } from '../../platform/haptics';
+import { MaterialIcons } from '../../platform/MaterialIcons';
+import { useFocusNode, useTextController } from '../forms/fieldState';
+import { emailPattern, strongPasswordPattern, weakPasswordMessage } from '../forms/formRules';
+import { useOnOpen } from '../hooks/useOnOpen';
+import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { useFocusNode, useTextController } from '../forms/fieldState';
-import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authParts';
-import { emailPattern, strongPasswordPattern, weakPasswordMessage } from '../forms/formRules';
-import { useSubmit } from '../hooks/useSubmit';
+import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authLayout';
 
 interface LoginRole {
   isAgent: boolean;
@@ -57,7 +58,7 @@ function LoginScreen({ role }: { role: LoginRole }) {
     Repository.localDB.value.isAgent = role.isAgent;
   };
   // Opening the screen picks its role.
-  useState(setOwnRole);
+  useOnOpen(setOwnRole);
   const emailController = useTextController();
   const passwordController = useTextController();
   const emailFocusNode = useFocusNode();

@@ -1,9 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { Repository } from '../../model/Repository';
-import { navigationRef, openRoute } from '../../navigation/navigator';
 import { fakeService } from '../../../test/fakeService';
 import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
+import { Repository } from '../../model/Repository';
+import { navigationRef, openRoute } from '../../navigation/navigator';
 
 const seconds = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const countdownShows = (left: number) => screen.getByText(`Resend Otp in : ${left} Seconds`);

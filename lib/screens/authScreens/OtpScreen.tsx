@@ -7,11 +7,11 @@ import { checkOtpReq } from '../../model/Request/checkOtpReq';
 import { resendOtpReq } from '../../model/Request/resendOtpReq';
 import { openRoute } from '../../navigation/navigator';
 import { lightTick } from '../../platform/haptics';
+import { useFocusNode, useTextController } from '../forms/fieldState';
+import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { useFocusNode, useTextController } from '../forms/fieldState';
-import { AuthFrame, AuthLead, AuthTitle, Gap } from './authParts';
-import { useSubmit } from '../hooks/useSubmit';
+import { AuthFrame, AuthLead, AuthTitle, Gap } from './authLayout';
 import { useOtpCountdown } from './otpCountdown';
 
 // Confirms the OTP mailed to the address that the flow before left in the sign-in record.

@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { fakeService } from '../../../test/fakeService';
+import { focusedFields } from '../../../test/focus';
+import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import { navigationRef, openRoute } from '../../navigation/navigator';
-import { focusedFields } from '../../../test/focus';
-import { fakeService } from '../../../test/fakeService';
-import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 
 const weak =
   'Password must be at least 8 characters long, include an uppercase letter, a lowercase letter, a number, and a special character';

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import {
   colors,
   emailDecoration,
@@ -15,12 +13,13 @@ import { Repository } from '../../model/Repository';
 import { agentRegisterReq } from '../../model/Request/agentRegisterReq';
 import { customerRegisterReq } from '../../model/Request/customerRegisterReq';
 import { openRoute, replaceRoute } from '../../navigation/navigator';
+import { type FocusNode, type TextController, useFocusNode, useTextController } from '../forms/fieldState';
+import { emailPattern, type FormRule, strongPasswordPattern, weakPasswordMessage } from '../forms/formRules';
+import { useOnOpen } from '../hooks/useOnOpen';
+import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
-import { useFocusNode, useTextController, type FocusNode, type TextController } from '../forms/fieldState';
-import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authParts';
-import { emailPattern, strongPasswordPattern, weakPasswordMessage, type FormRule } from '../forms/formRules';
-import { useSubmit } from '../hooks/useSubmit';
+import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authLayout';
 
 interface Field {
   controller: TextController;
@@ -105,7 +104,7 @@ function register(con: AllControllers, isAgent: boolean, f: RegisterFields): Pro
 function RegisterScreen({ isAgent }: { isAgent: boolean }) {
   const con = useController();
   // Opening the screen picks its role.
-  useState(() => {
+  useOnOpen(() => {
     Repository.localDB.value.isAgent = isAgent;
   });
   const fields: RegisterFields = {

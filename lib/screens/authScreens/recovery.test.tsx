@@ -1,11 +1,11 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { fakeService } from '../../../test/fakeService';
+import { focusedFields } from '../../../test/focus';
+import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import { navigationRef } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
-import { focusedFields } from '../../../test/focus';
-import { fakeService } from '../../../test/fakeService';
-import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 
 const unreachable = 'Could not reach the service. Please check your connection and try again.';
 const back = async () => {

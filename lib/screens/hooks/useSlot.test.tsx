@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { fakeService } from '../../../test/fakeService';
 import { AllControllers } from '../../controller/AllControllers';
 import { gethacksdetailsReq } from '../../model/Request/gethacksdetailsReq';
-import { fakeService } from '../../../test/fakeService';
 import { useSlot } from './useSlot';
 
 const reply = (name: string) => ({ statusCode: 200, message: 'ok', data: { id: name, name } });
@@ -21,7 +21,7 @@ describe('useSlot', () => {
     const con = AllControllers.instance;
     const answers = new Map<string, (value: ReturnType<typeof reply>) => void>();
     fakeService({
-      '/customer/gethacksdetails': (body) => new Promise((resolve) => answers.set(String(body?.hackId), resolve)),
+      '/customer/gethacksdetails': (body) => new Promise((resolve) => answers.set(body?.hackId as string, resolve)),
     });
     con.gethacksdetailsRes.data = { name: 'stale' } as typeof con.gethacksdetailsRes.data;
 

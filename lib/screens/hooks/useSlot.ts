@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { AllControllers, SlotVisit } from '../../controller/AllControllers';
 import { callService } from '../../controller/callService';
+import { useOnOpen } from './useOnOpen';
 
 // The controller's result slots: the fields that hold a reply with its `data`.
 export type SlotName = {
@@ -26,12 +27,7 @@ export function useSlot<K extends SlotName, R>(
   slot: K,
   { load, onSettled }: SlotLoad<R> = {},
 ): { data: AllControllers[K]['data']; reload: () => Promise<void> } {
-  const [current] = useState<SlotVisit>(() => {
-    con[slot].data = undefined;
-    const visit = (latestVisits.get(slot) ?? 0) + 1;
-    latestVisits.set(slot, visit);
-    return () => latestVisits.get(slot) === visit;
-  });
+  const current = useRef<SlotVisit>(() => false);
   const latest = useRef({ load, onSettled });
   latest.current = { load, onSettled };
   const inFlight = useRef(false);
@@ -40,14 +36,19 @@ export function useSlot<K extends SlotName, R>(
     const { load: hitApi, onSettled: settled } = latest.current;
     if (!hitApi || inFlight.current) return;
     inFlight.current = true;
-    const result = await callService(() => hitApi(current));
+    const visit = current.current;
+    const result = await callService(() => hitApi(visit));
     inFlight.current = false;
     settled?.(result);
-  }, [current]);
+  }, []);
 
-  useEffect(() => {
+  const opened = useOnOpen(() => {
+    con[slot].data = undefined;
+    const visit = (latestVisits.get(slot) ?? 0) + 1;
+    latestVisits.set(slot, visit);
+    current.current = () => latestVisits.get(slot) === visit;
     void reload();
-  }, [reload]);
+  });
 
-  return { data: con[slot].data, reload };
+  return { data: opened ? con[slot].data : undefined, reload };
 }

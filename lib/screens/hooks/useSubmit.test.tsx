@@ -11,6 +11,15 @@ describe('useSubmit', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('runs onSettled after every call, with undefined after one that ended in an error', async () => {
+    const { result } = renderHook(() => useSubmit());
+    const settled = jest.fn();
+    await act(() => result.current.submit({ call: async () => 'saved', onSettled: settled }));
+    await act(() => result.current.submit({ call: () => Promise.reject(new Error('no connection')), onSettled: settled }));
+    expect(settled.mock.calls).toEqual([['saved'], [undefined]]);
+    expect(result.current.loading).toBe(false);
+  });
+
   it('sends nothing while a call is in flight', async () => {
     const { result } = renderHook(() => useSubmit());
     let finish: () => void = () => undefined;

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { callService } from '../../controller/callService';
-import { passesRules, type FormRule } from '../forms/formRules';
+import { type FormRule, passesRules } from '../forms/formRules';
 
 export interface Submission<T> {
   // Checked in order before anything is sent; the first that fails is told as one toast.
@@ -10,6 +10,9 @@ export interface Submission<T> {
   call: () => Promise<T>;
   // Runs with the operation's result, after the overlay is gone; not after a call that ended in an error.
   onDone?: (result: T) => void;
+  // Runs after every call, also one that ended in an error (then with undefined): for a dialog
+  // that closes once its request is answered, whatever the answer.
+  onSettled?: (result: T | undefined) => void;
 }
 
 export interface Submitter {
@@ -23,7 +26,7 @@ export function useSubmit(): Submitter {
   const [loading, setLoading] = useState(false);
   const inFlight = useRef(false);
 
-  const submit = useCallback(async <T>({ rules = [], call, onDone }: Submission<T>) => {
+  const submit = useCallback(async <T>({ rules = [], call, onDone, onSettled }: Submission<T>) => {
     if (inFlight.current || !passesRules(rules)) return;
     inFlight.current = true;
     setLoading(true);
@@ -32,6 +35,7 @@ export function useSubmit(): Submitter {
     inFlight.current = false;
     setLoading(false);
     if (outcome !== undefined) onDone?.(outcome.result);
+    onSettled?.(outcome?.result);
   }, []);
 
   return { loading, submit };

@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import * as haptics from '../../platform/haptics';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
-import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
 
 const markedName = 'Best 𝗗𝗔𝗫𝗢𝗥𝗔 Loader';
 const details = (name = markedName) => ({

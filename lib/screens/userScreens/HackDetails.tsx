@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
@@ -8,12 +8,13 @@ import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { gethacksdetailsReq } from '../../model/Request/gethacksdetailsReq';
 import { Image } from '../../platform/NetworkImage';
+import { priceText } from '../helpers/priceText';
+import { useSlot } from '../hooks/useSlot';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { ExpandableWidget } from '../widgets/ExpandableWidget';
+import { LoadingPage } from '../widgets/LoadingPage';
 import { PaymentDialog } from '../widgets/PaymentDialog';
-import { priceText } from '../helpers/priceText';
-import { useSlot } from '../hooks/useSlot';
 import { Tappable } from '../widgets/Tappable';
 import { KeyResetBlock, offersKeyReset } from './KeyResetBlock';
 
@@ -37,7 +38,7 @@ export function HackDetails() {
   return (
     <View style={styles.page}>
       {data === undefined ? (
-        <ActivityIndicator style={styles.spinner} size="large" accessibilityLabel="Loading" />
+        <LoadingPage />
       ) : (
         <>
           <Bgdesignwidget />
@@ -87,7 +88,6 @@ export function HackDetails() {
 const styles = StyleSheet.create({
   panelTap: { borderRadius: 15 },
   page: { flex: 1, backgroundColor: colors.white },
-  spinner: { flex: 1 },
   column: { paddingHorizontal: 10, paddingBottom: 24, gap: 12 },
   title: { fontSize: 28, fontWeight: 'bold', color: colors.black },
   lead: { fontSize: 15, color: colors.black },

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
-import type { getHacksRes } from '../../model/Response/getHacksRes';
 import { Repository } from '../../model/Repository';
+import type { getHacksRes } from '../../model/Response/getHacksRes';
 import { openRoute } from '../../navigation/navigator';
-import { HackTileGrid, hackTileOf, type GridTile } from '../widgets/HackTileGrid';
+import { type GridTile, HackTileGrid, hackTileOf } from '../widgets/HackTileGrid';
 
 // A tap opens the hack's details; the agent dashboard's tiles also keep the agent paths for them.
 export function HackGrid({ hacks, forAgent = false }: { hacks: getHacksRes.HackList[]; forAgent?: boolean }) {

@@ -4,10 +4,10 @@ import { colors, resetKeyDecoration } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
 import { Repository } from '../../model/Repository';
 import { keyResetReq } from '../../model/Request/keyResetReq';
-import { Buttonwidget } from '../widgets/Buttonwidget';
-import { DecoratedTextField } from '../widgets/DecoratedTextField';
 import { useFocusNode, useTextController } from '../forms/fieldState';
 import { useSubmit } from '../hooks/useSubmit';
+import { Buttonwidget } from '../widgets/Buttonwidget';
+import { DecoratedTextField } from '../widgets/DecoratedTextField';
 
 // Written in mathematical sans-serif bold letters; matched as they are, without folding or normalising.
 const keyResetMarkers = ['𝗗𝗔𝗫𝗢𝗥𝗔', '𝗙𝗲𝗻𝗿𝗮𝗱 𝗤 𝗔𝗻𝗱𝗿𝗼𝗶𝗱'];

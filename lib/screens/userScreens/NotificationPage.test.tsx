@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import * as clipboard from '../../platform/clipboard';
-import { fakeService, type FakeReply } from '../../../test/fakeService';
-import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 
 const keys = {
   statusCode: 200,

@@ -3,8 +3,8 @@ import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../const/settings';
-import type { LocalDB } from '../../controller/LocalDB';
 import { useController } from '../../controller/useController';
+import type { LocalDB } from '../../model/LocalDB';
 import { Repository } from '../../model/Repository';
 import { getHacksReq } from '../../model/Request/getHacksReq';
 import type { getNotificationRes } from '../../model/Response/getNotificationRes';

@@ -2,15 +2,15 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { fakeService } from '../../../test/fakeService';
+import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { AllControllers } from '../../controller/AllControllers';
 import type { JsonMap } from '../../model/json';
+import { paymentReference } from '../../model/paymentReference';
 import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
 import * as platformDigest from '../../platform/sha256';
 import * as urlLauncher from '../../platform/urlLauncher';
-import { fakeService } from '../../../test/fakeService';
-import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
-import { paymentReference } from '../../model/paymentReference';
 import { invalidPriceMessage } from './PaymentPage';
 
 const customer = { userId: 'u-1', selectedId: 'h-9', amount: '150', keyValidity: 7 };
@@ -41,7 +41,7 @@ const appBecomes = async (state: AppStateStatus) => {
 
 const opened = new Date('2026-03-01T10:00:00Z');
 // The page's reference, from the user id and the start time its polls send.
-const referenceOf = (service: ReturnType<typeof fakeService>) => paymentReference('u-1', String(polls(service)[0].startTime));
+const referenceOf = (service: ReturnType<typeof fakeService>) => paymentReference('u-1', polls(service)[0].startTime as string);
 const linkWith = (reference: string) => `upi://pay?pa=zorvik@upi&pn=Zorvik&cu=INR&tn=Zorvik key ${reference}&am=150`;
 const soldOut = 'This key is sold out right now: nothing has been charged. Please try again later.';
 const qrCode = () => screen.UNSAFE_queryByType(QRCode);
@@ -51,8 +51,8 @@ beforeEach(() => {
   AllControllers.instance.paymentConfirmed = false;
   appStateListeners.clear();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.add(listener as (state: AppStateStatus) => void);
-    return { remove: () => appStateListeners.delete(listener as (state: AppStateStatus) => void) };
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
   });
 });
 

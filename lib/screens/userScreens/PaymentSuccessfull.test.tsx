@@ -1,5 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { fakeService } from '../../../test/fakeService';
+import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { AllControllers } from '../../controller/AllControllers';
 import type { JsonMap } from '../../model/json';
 import { paymentSuccessRes } from '../../model/Response/paymentSuccessRes';
@@ -7,8 +9,6 @@ import * as navigator from '../../navigation/navigator';
 import { navigationRef } from '../../navigation/navigator';
 import * as clipboard from '../../platform/clipboard';
 import * as haptics from '../../platform/haptics';
-import { fakeService } from '../../../test/fakeService';
-import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 
 const purchase = { userId: 'u-1', transactionId: 'T-1', selectedId: 'h-9', keyValidity: 7, amount: '150' };
 const sold = {

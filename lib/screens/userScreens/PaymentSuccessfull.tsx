@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import paymentDone from '../../assets/lottie/paymentDone.json';
+import paymentTick from '../../assets/lottie/paymentTick.json';
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
@@ -9,15 +11,14 @@ import { replaceRoute } from '../../navigation/navigator';
 import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
 import { MaterialIcons } from '../../platform/MaterialIcons';
+import { copyKey } from '../helpers/copyKey';
+import { useOnOpen } from '../hooks/useOnOpen';
+import { useSlot } from '../hooks/useSlot';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { Buttonwidget } from '../widgets/Buttonwidget';
-import { copyKey } from '../helpers/copyKey';
-import { useSlot } from '../hooks/useSlot';
+import { LoadingPage } from '../widgets/LoadingPage';
 import { SupportChatRow } from '../widgets/SupportChatRow';
 import { Tappable } from '../widgets/Tappable';
-
-const paymentTick = require('../../assets/lottie/paymentTick.json');
-const paymentDone = require('../../assets/lottie/paymentDone.json');
 
 const celebrationMs = 3000;
 
@@ -51,12 +52,14 @@ export function PaymentSuccessfull() {
   });
 
   // Counted from the opening, not from the reply: a late reply never shows the celebration.
-  useEffect(function startTimer() {
+  useOnOpen(function startTimer() {
     const timer = setTimeout(() => setCelebrating(false), celebrationMs);
     return () => clearTimeout(timer);
-  }, []);
+  });
 
   const key = data?.key;
+  // Until the receipt or the reason it is missing comes, the page shows only its spinner.
+  if (!data && !failure) return <LoadingPage background={<Bgdesignwidget />} />;
 
   return (
     <View style={styles.page}>
@@ -89,11 +92,11 @@ export function PaymentSuccessfull() {
             </View>
           </View>
         </ScrollView>
-      ) : failure ? (
+      ) : (
         <ScrollView bounces contentContainerStyle={styles.column}>
           <Text style={[styles.heading, styles.headingGap]}>Transaction Details</Text>
           <View style={styles.card}>
-            {failure.refusal !== undefined && <Text style={styles.bold}>{failure.refusal}</Text>}
+            {failure?.refusal !== undefined && <Text style={styles.bold}>{failure.refusal}</Text>}
             <Text style={[styles.bold, styles.gap]}>Transaction ID</Text>
             <Text style={styles.text} selectable>{Repository.localDB.value.transactionId}</Text>
           </View>
@@ -107,10 +110,6 @@ export function PaymentSuccessfull() {
           </View>
           <SupportChatRow />
         </ScrollView>
-      ) : (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" accessibilityLabel="Loading" />
-        </View>
       )}
       {data && celebrating && (
         <View testID="celebration" style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -124,7 +123,6 @@ export function PaymentSuccessfull() {
 const styles = StyleSheet.create({
   copy: { borderRadius: 11 },
   page: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 60, paddingBottom: 24 },
   heading: { fontSize: 20, color: colors.black },
   headingGap: { marginBottom: 16 },

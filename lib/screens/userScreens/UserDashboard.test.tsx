@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { fakeService } from '../../../test/fakeService';
+import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { AllControllers } from '../../controller/AllControllers';
 import { Repository } from '../../model/Repository';
 import { getHacksRes } from '../../model/Response/getHacksRes';
 import * as navigator from '../../navigation/navigator';
-import { fakeService } from '../../../test/fakeService';
-import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { tileAspectRatio } from '../widgets/HackTileGrid';
 
 const catalogue = {

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import notificationAnimation from '../../assets/lottie/notification.json';
 import { colors } from '../../const/colors';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
@@ -9,32 +10,33 @@ import { openRoute } from '../../navigation/navigator';
 import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
 import { lightTick } from '../../platform/haptics';
-import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
-import { LogoutButton } from '../widgets/LogoutButton';
+import { useOnOpen } from '../hooks/useOnOpen';
 import { useSlot } from '../hooks/useSlot';
+import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { LoadingPage } from '../widgets/LoadingPage';
+import { LogoutButton } from '../widgets/LogoutButton';
 import { ScrollingText } from '../widgets/ScrollingText';
 import { Tappable } from '../widgets/Tappable';
 import { HackGrid } from './HackGrid';
-
-const notificationAnimation = require('../../assets/lottie/notification.json');
 
 export function UserDashboard() {
   const con = useController();
   useBackOverride();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  useOnOpen(() => {
+    Repository.localDB.value.isAgent = false;
+  });
   const { data } = useSlot(con, 'getHacksRes', {
     load: function hitApi(current) {
       return con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
     },
   });
 
-  Repository.localDB.value.isAgent = false;
-
   return (
     <View style={styles.page}>
       {data === undefined ? (
-        <ActivityIndicator style={styles.spinner} size="large" accessibilityLabel="Loading" />
+        <LoadingPage />
       ) : (
         <>
           <Bgdesignwidget />
@@ -70,7 +72,6 @@ export function UserDashboard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  spinner: { flex: 1 },
   column: { flex: 1 },
   greeting: { fontSize: 28, fontWeight: 'bold', color: colors.black, marginHorizontal: 16 },
   // The lines beside the bell leave room for it.

@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { soldOutStatus, type AllControllers } from '../../controller/AllControllers';
-import { callService } from '../../controller/callService';
 import { soldOutWithoutMessage } from '../../const/messages';
+import { type AllControllers,soldOutStatus } from '../../controller/AllControllers';
+import { callService } from '../../controller/callService';
 import { Repository } from '../../model/Repository';
-import type { ServiceFailureKind } from '../../model/serviceFailure';
 import { checkPaymentReq } from '../../model/Request/checkPaymentReq';
+import type { ServiceFailureKind } from '../../model/serviceFailure';
 import { openRoute } from '../../navigation/navigator';
 import { debugLog } from '../../platform/debugLog';
 import { onForeground } from '../../platform/foreground';
+import { useOnOpen } from '../hooks/useOnOpen';
 
 const pollPeriodMs = 3000;
 
@@ -32,7 +33,7 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined, 
   const [held, setHeld] = useState(false);
   const [soldOut, setSoldOut] = useState<string>();
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (rupees === undefined) return undefined;
     // The key this page is for, fixed at its opening: a confirmation that arrives after the page was
     // left must still ask the receipt for this key, whatever the customer opened meanwhile.
@@ -99,7 +100,7 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined, 
     pollingRuns.add(stop);
     startPeriod();
     return stop;
-  }, [con, rupees, startTime]);
+  });
 
   return { failure, held, soldOut };
 }

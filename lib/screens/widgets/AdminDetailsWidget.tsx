@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
 import type { getAllAdminDetailsRes } from '../../model/Response/getAllAdminDetailsRes';
-import { AdminCard } from './AdminCard';
 import { orDash } from '../helpers/orDash';
+import { AdminCard } from './AdminCard';
 
 export interface AdminDetailsWidgetProps {
   account: getAllAdminDetailsRes.Data;

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View, type FlatListProps } from 'react-native';
+import { FlatList, type FlatListProps, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { HalfGradientWidget } from './HalfGradientWidget';
 import { listWindow } from './listWindow';
+import { LoadingPage } from './LoadingPage';
 
 export type AdminListPageProps<T> = Omit<FlatListProps<T>, 'data'> & {
   title: string;
@@ -17,7 +18,7 @@ export type AdminListPageProps<T> = Omit<FlatListProps<T>, 'data'> & {
 // a virtualised list that bounces at its ends.
 export function AdminListPage<T>({ title, items, header, ...list }: AdminListPageProps<T>) {
   const { height } = useWindowDimensions();
-  if (items === undefined) return <ActivityIndicator style={styles.fill} size="large" accessibilityLabel="Loading" />;
+  if (items === undefined) return <LoadingPage />;
   return (
     <View style={styles.fill}>
       <HalfGradientWidget />

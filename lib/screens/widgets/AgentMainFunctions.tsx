@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, type IconName } from '../../const/colors';
-import { MaterialIcons } from '../../platform/MaterialIcons';
 import { lightTick } from '../../platform/haptics';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Tappable } from './Tappable';
 
 export interface AgentMainFunctionsProps {

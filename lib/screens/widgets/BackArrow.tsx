@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { closeRoute } from '../../navigation/navigator';
-import { MaterialIcons } from '../../platform/MaterialIcons';
 import { lightTick } from '../../platform/haptics';
+import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Tappable } from './Tappable';
 
 // A round white back button over the top left corner of the page.

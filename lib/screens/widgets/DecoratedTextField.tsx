@@ -19,7 +19,7 @@ export interface DecoratedTextFieldProps
 export function DecoratedTextField({ decoration, controller, focusNode, trailing, ...input }: DecoratedTextFieldProps) {
   return (
     <TextInput
-      ref={focusNode?.ref as never}
+      ref={focusNode?.ref}
       mode="outlined"
       value={controller.text}
       onChangeText={controller.setText}

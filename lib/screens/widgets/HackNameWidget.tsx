@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../const/colors';
+import { lightTick } from '../../platform/haptics';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Image } from '../../platform/NetworkImage';
-import { lightTick } from '../../platform/haptics';
 import { Tappable } from './Tappable';
 
 export interface HackNameWidgetProps {

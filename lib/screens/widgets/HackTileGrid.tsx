@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../../const/settings';
 import { HackNameWidget } from './HackNameWidget';

@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
-import { callService } from '../../controller/callService';
-import { updateCustomerHackPriceReq } from '../../model/Request/updateCustomerHackPriceReq';
 import { Repository } from '../../model/Repository';
+import { updateCustomerHackPriceReq } from '../../model/Request/updateCustomerHackPriceReq';
+import { useSubmit } from '../hooks/useSubmit';
 
 export interface KeyPriceDialogProps {
   con: AllControllers;
@@ -18,18 +18,14 @@ export function KeyPriceDialog({ con, onClose }: KeyPriceDialogProps) {
   const db = Repository.localDB.value;
   const [key1Price, setKey1Price] = useState(db.key1Price ?? '');
   const [key7Price, setKey7Price] = useState(db.key7Price ?? '');
-  const [sending, setSending] = useState(false);
-  const sent = useRef(false);
+  const { loading: sending, submit } = useSubmit();
 
   // One request however often "Submit" is pressed; the dialog closes once it is answered, whatever the answer.
-  const hitApi = async () => {
-    if (sent.current) return;
-    sent.current = true;
-    setSending(true);
-    const req = new updateCustomerHackPriceReq({ hackId: db.selectedId, key1Price, key7Price });
-    await callService(() => con.updateCustomerHackPrice(req));
-    onClose();
-  };
+  const hitApi = () =>
+    submit({
+      call: () => con.updateCustomerHackPrice(new updateCustomerHackPriceReq({ hackId: db.selectedId, key1Price, key7Price })),
+      onSettled: onClose,
+    });
 
   return (
     <Portal>

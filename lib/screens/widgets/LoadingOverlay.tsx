@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import loadingAnimation from '../../assets/lottie/loading.json';
 import { colors } from '../../const/colors';
 import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
-
-const loadingAnimation = require('../../assets/lottie/loading.json');
 
 export interface LoadingOverlayProps {
   visible: boolean;

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import tick from '../../assets/lottie/tick.json';
 import { colors } from '../../const/colors';
 import { AnimationView } from '../../platform/AnimationView';
-
-const tick = require('../../assets/lottie/tick.json');
 
 // One accepted payment app: a tick, then its name.
 export function PayChannelsNameWidget({ name }: { name: string }) {

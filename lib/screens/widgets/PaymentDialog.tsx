@@ -10,6 +10,7 @@ import { openRoute } from '../../navigation/navigator';
 import { lightTick } from '../../platform/haptics';
 import { passesRules } from '../forms/formRules';
 import { priceText } from '../helpers/priceText';
+import { useOnOpen } from '../hooks/useOnOpen';
 import { useSubmit } from '../hooks/useSubmit';
 import { Tappable } from './Tappable';
 
@@ -32,7 +33,7 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
   const [quantity, setQuantity] = useState(minQuantity);
   // No overlay: the dialog itself stays up while an agent's key request is outstanding.
   const { submit } = useSubmit();
-  useState(() => {
+  useOnOpen(() => {
     db.amount = price1key;
   });
 

@@ -2,9 +2,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { settings } from '../../const/settings';
+import type { PickedImage } from '../../platform/imagePicker';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Image } from '../../platform/NetworkImage';
-import type { PickedImage } from '../../platform/imagePicker';
 import { Tappable } from './Tappable';
 
 export interface PickImageWidgetProps {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 export const accelerationMs = 1000;
 export const decelerationMs = 500;

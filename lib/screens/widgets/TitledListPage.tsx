@@ -1,10 +1,10 @@
-import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../const/colors';
 import { Bgdesignwidget } from './Bgdesignwidget';
-import { LoadingPage } from './LoadingPage';
 import { listWindow } from './listWindow';
+import { LoadingPage } from './LoadingPage';
 
 export interface TitledListPageProps<T> {
   title: string;

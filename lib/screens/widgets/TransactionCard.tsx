@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
 import type { paymentHistoryOwnerRes } from '../../model/Response/paymentHistoryOwnerRes';
-import { AdminCard } from './AdminCard';
 import { orDash } from '../helpers/orDash';
+import { AdminCard } from './AdminCard';
 
 export interface TransactionCardProps {
   payment: paymentHistoryOwnerRes.Transactions;

@@ -24,7 +24,8 @@ const TRANSACTION_ATTEMPTS = 5;
 // Every BIGINT the service stores (times in ms, rupees, sequence numbers, counts) is well within 2^53.
 function typeParser(oid: number, format?: 'text' | 'binary') {
   if (oid === INT8) return (value: string) => Number(value);
-  return pg.types.getTypeParser(oid, format ?? 'text');
+  // pg-types declares its parsers as any.
+  return pg.types.getTypeParser(oid, format ?? 'text') as (value: string) => unknown;
 }
 
 export async function openPostgresStore(settings: PostgresSettings): Promise<Store> {
@@ -39,7 +40,7 @@ export async function openPostgresStore(settings: PostgresSettings): Promise<Sto
     idle_in_transaction_session_timeout: settings.statementTimeoutMs * 2,
     keepAlive: true,
     application_name: 'zorvik-service',
-    types: { getTypeParser: typeParser } as pg.CustomTypesConfig,
+    types: { getTypeParser: typeParser },
   });
   // An idle connection that the server ends (a restart) is dropped from the pool; the next query opens a new one.
   pool.on('error', settings.onPoolError);

@@ -7,7 +7,7 @@ export function parseAppVersion(text: string): number[] | null {
 
 export function isOlder(version: number[], minimum: number[]): boolean {
   const nameLength = Math.max(version.length, minimum.length) - 1;
-  const normalise = (v: number[]) => [...v.slice(0, -1), ...Array(nameLength - (v.length - 1)).fill(0), v[v.length - 1]];
+  const normalise = (v: number[]) => [...v.slice(0, -1), ...Array<number>(nameLength - (v.length - 1)).fill(0), v[v.length - 1]];
   const a = normalise(version);
   const b = normalise(minimum);
   for (let i = 0; i < a.length; i++) {

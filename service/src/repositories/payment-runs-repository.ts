@@ -12,9 +12,8 @@ import {
   POLL_BURST_MS,
   POLL_INTERVAL_MS,
   RUN_LIFETIME_MS,
-  sameRun,
   type RunName,
-  type Stretch,
+  sameRun,
 } from '../lib/payment-runs.ts';
 import type { Validity } from './hacks-repository.ts';
 
@@ -213,7 +212,7 @@ async function decide(db: Executor, dialect: DialectName, request: RunPoll, reco
       earliest: payment.receivedAt - LONGEST_WAIT_MS,
       at: payment.receivedAt,
     });
-    const entitled = entitledStretches(payment.receivedAt, stretches as Stretch[], now);
+    const entitled = entitledStretches(payment.receivedAt, stretches, now);
     if (!entitled.some((stretch) => sameRun(stretch, name))) continue;
     const claimed = await claim(db, dialect, { ...name, seq: payment.seq });
     if (Number(claimed.numAffectedRows ?? 0n) !== 1) continue;

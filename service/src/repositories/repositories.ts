@@ -1,15 +1,15 @@
+import { advisoryLock, LOCK_SEED } from '../db/postgres-store.ts';
 import type { Store } from '../db/store.ts';
 import { rootScope, type Scope } from '../db/store.ts';
-import { SqlHacksRepository, type HacksRepository } from './hacks-repository.ts';
-import { SqlKeysRepository, type KeysRepository } from './keys-repository.ts';
-import { SqlOtpsRepository, type OtpsRepository } from './otps-repository.ts';
-import { SqlPaymentGrantsRepository, type PaymentGrantsRepository } from './payment-grants-repository.ts';
-import { SqlPaymentRunsRepository, type PaymentRunsRepository } from './payment-runs-repository.ts';
-import { SqlPaymentsRepository, type PaymentsRepository } from './payments-repository.ts';
-import { SqlReferralsRepository, type ReferralsRepository } from './referrals-repository.ts';
+import { type HacksRepository, SqlHacksRepository } from './hacks-repository.ts';
+import { type KeysRepository, SqlKeysRepository } from './keys-repository.ts';
+import { type OtpsRepository, SqlOtpsRepository } from './otps-repository.ts';
+import { type PaymentGrantsRepository, SqlPaymentGrantsRepository } from './payment-grants-repository.ts';
+import { type PaymentRunsRepository, SqlPaymentRunsRepository } from './payment-runs-repository.ts';
+import { type PaymentsRepository, SqlPaymentsRepository } from './payments-repository.ts';
+import { type ReferralsRepository, SqlReferralsRepository } from './referrals-repository.ts';
 import { SqlUploadsRepository, type UploadsRepository } from './uploads-repository.ts';
 import { SqlUsersRepository, type UsersRepository } from './users-repository.ts';
-import { advisoryLock, LOCK_SEED } from '../db/postgres-store.ts';
 
 export interface Repositories {
   users: UsersRepository;

@@ -1,4 +1,4 @@
-import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
+import { type Expression, type ExpressionBuilder, sql, type SqlBool } from 'kysely';
 import type { DialectName } from '../db/schema.ts';
 
 // E-mail addresses match without regard to case: SQLite's columns compare NOCASE, PostgreSQL's index is on lower(email).

@@ -1,7 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Role } from '../repositories/users-repository.ts';
-import { sendReply as send } from './send-reply.ts';
 import {
   catalogueSchema,
   checkPaymentSchema,
@@ -9,6 +8,7 @@ import {
   customerKeysSchema,
   hackDetailsSchema,
 } from '../schemas/storefront.ts';
+import { sendReply as send } from './send-reply.ts';
 
 export async function storefrontRoutes(instance: FastifyInstance) {
   const fastify = instance.withTypeProvider<TypeBoxTypeProvider>();

@@ -1,4 +1,4 @@
-import { Type, type Static } from 'typebox';
+import { type Static,Type } from 'typebox';
 import { genericReplies, integer, keyText, nonEmptyText, object, replies, text, userIdBody } from './common.ts';
 
 export const takeKeysSchema = {

@@ -1,4 +1,4 @@
-import { Type, type TProperties, type TSchema } from 'typebox';
+import { type TProperties, type TSchema,Type } from 'typebox';
 
 // Schema pieces shared by the route schemas. The app sends every value as the type given here.
 export const text = Type.String();

@@ -1,6 +1,6 @@
+import { randomDigits } from '../lib/ids.ts';
 import type { OtpMailer } from '../lib/otp-mailer.ts';
 import type { SecretHasher } from '../lib/passwords.ts';
-import { randomDigits } from '../lib/ids.ts';
 import { RecentAsks } from '../lib/recent-asks.ts';
 import type { OtpsRepository } from '../repositories/otps-repository.ts';
 import type { Role, UsersRepository } from '../repositories/users-repository.ts';

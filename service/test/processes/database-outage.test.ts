@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { sql } from 'kysely';
 import { DATABASE_UNAVAILABLE } from '../../src/plugins/error-handler.ts';
 import { createCluster } from '../support/postgres-cluster.ts';
 import { TEST_POSTGRES } from '../support/postgres-schema.ts';
-import { call, openTestStore, startService, stopService, type Answer } from '../support/service-processes.ts';
+import { type Answer, call, openTestStore, startService, stopService } from '../support/service-processes.ts';
 
 const PRICE = 100;
 const START_BALANCE = 1_000_000;

@@ -3,7 +3,7 @@ import { describe, test, type TestContext } from 'node:test';
 import { sql } from 'kysely';
 import { migrations } from '../../src/db/migrations.ts';
 import { freshSchemaUrl, TEST_POSTGRES } from '../support/postgres-schema.ts';
-import { call, openTestStore, startService, stopService, type ServiceProcess } from '../support/service-processes.ts';
+import { call, openTestStore, type ServiceProcess, startService, stopService } from '../support/service-processes.ts';
 
 const PROCESSES = 4;
 

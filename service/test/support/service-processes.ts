@@ -1,5 +1,5 @@
 // Service processes of their own (src/listen.ts, as npm start runs it) on one PostgreSQL database, reached over HTTP.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -37,8 +37,8 @@ export async function startService(databaseUrl: string): Promise<ServiceProcess>
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout!.on('data', (chunk) => (output += chunk));
-  child.stderr!.on('data', (chunk) => (output += chunk));
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
   const address = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 60_000);
     const look = () => {
@@ -48,7 +48,7 @@ export async function startService(databaseUrl: string): Promise<ServiceProcess>
         resolve(found[1]);
       }
     };
-    child.stdout!.on('data', look);
+    child.stdout.on('data', look);
     child.once('exit', (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
   });
   child.once('exit', () => fs.rmSync(folder, { recursive: true, force: true }));
