@@ -25,8 +25,6 @@ const config = loadConfig({
 const service = Fastify(serverOptions(config));
 await service.register(serviceApp, { config });
 await service.ready();
-// No mail leaves the benchmark: OTPs are hashed and stored as usual, then dropped.
-service.mailer.send = async () => {};
 
 // Another process of a benchmark on one PostgreSQL database (BENCH_ATTACH=1) serves the data the first one made.
 async function seed() {

@@ -2,8 +2,9 @@
 // - polls: "/customer/checkpayments" from many users next to a bare Fastify route in the same run;
 // - login: picture latency while 50 parallel clients flood the sign-in with wrong passwords;
 // - enumeration: reply times of resendotp and checkotp for known and unknown addresses;
-// - connections: 1,000 simultaneous connections.
-// BENCH_PARTS=polls,login,enumeration,connections picks some of them.
+// - connections: 1,000 simultaneous connections;
+// - flood: refused requests with long query strings, the log they make and the memory they leave.
+// BENCH_PARTS=polls,login,enumeration,connections,flood picks some of them.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
@@ -11,19 +12,24 @@ import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 import { loadConfig } from '../src/config.ts';
 import { type Cluster, createCluster } from '../test/support/postgres-cluster.ts';
+import { startSmtpStub } from '../test/support/smtp-stub.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
-const PARTS = (process.env.BENCH_PARTS ?? 'polls,login,enumeration,connections').split(',');
+const PARTS = (process.env.BENCH_PARTS ?? 'polls,login,enumeration,connections,flood').split(',');
 const ENUMERATION_SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
+// A slow mail server: every SMTP reply takes this long, so a mail sent in the request would show in its time.
+const SMTP_REPLY_MS = 150;
+const smtp = await startSmtpStub({ replyDelayMs: SMTP_REPLY_MS });
 
 // Production settings with the account limits lifted: the flood stands for many clients, not one.
 const serverEnv = {
   ...process.env,
   ZORVIK_APP_PASSWORD: 'bench-app-password',
   ZORVIK_OPERATOR_PASSWORD: 'bench-operator-password',
-  ZORVIK_SMTP_HOST: 'smtp.invalid',
+  ZORVIK_SMTP_HOST: '127.0.0.1',
+  ZORVIK_SMTP_PORT: String(smtp.port),
   ZORVIK_LIMIT_PER_EMAIL: '1000000000',
   ZORVIK_LIMIT_PER_CLIENT: '1000000000',
 };
@@ -47,20 +53,29 @@ async function startServer(env: Record<string, string | undefined>) {
     env: { ...serverEnv, UV_THREADPOOL_SIZE: threadPoolSize, ...env },
   });
   children.push(server);
-  const [line] = (await once(createInterface({ input: server.stdout }), 'line')) as [string];
-  return { child: server, info: JSON.parse(line) as ServerInfo };
+  // The first line is the server's; the rest is its log, counted.
+  const lines = createInterface({ input: server.stdout });
+  const [line] = (await once(lines, 'line')) as [string];
+  const log = { lines: 0, bytes: 0 };
+  lines.on('line', (text) => {
+    log.lines++;
+    log.bytes += text.length + 1;
+  });
+  return { child: server, info: JSON.parse(line) as ServerInfo, log };
 }
 
 // The SQLite service every part measures; the polls compare it with PostgreSQL too.
-const { child, info } = await startServer({});
+const { child, info, log: serviceLog } = await startServer({});
 const { servicePort, barePort, hackId, userIds, loginEmail } = info;
 const service = `http://127.0.0.1:${servicePort}`;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const peakMemoryMiB = () => {
+const memoryMiB = (field: 'VmHWM' | 'VmRSS') => {
   const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
-  return Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  return Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0) / 1024;
 };
+const peakMemoryMiB = () => memoryMiB('VmHWM');
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Each user polls about every 3 s, as the app's payment page does: the service allows one poll a second per
 // user and keeps a user's run going between polls less than 10 s apart.
@@ -202,7 +217,8 @@ async function timed(url: string, body: object) {
 }
 
 async function enumeration() {
-  console.log(`\n# Enumeration timing: ${ENUMERATION_SAMPLES} sequential requests each, known and unknown addresses alternating\n`);
+  console.log(`\n# Enumeration timing: ${ENUMERATION_SAMPLES} sequential requests each, known and unknown addresses alternating, ` +
+    `mail server answering each SMTP command in ${SMTP_REPLY_MS} ms\n`);
   for (const url of ['/customer/resendotp', '/customer/checkotp']) {
     const known: number[] = [];
     const unknown: number[] = [];
@@ -217,8 +233,9 @@ async function enumeration() {
     const [k, u] = [median(known), median(unknown)];
     const gap = Math.abs(k - u) / Math.max(k, u);
     console.log(`${url.padEnd(22)} known p50 ${k.toFixed(0).padStart(4)} ms   unknown p50 ${u.toFixed(0).padStart(4)} ms   ` +
-      `gap ${(gap * 100).toFixed(1)} % (target: within 20 %) ${gap <= 0.2 ? 'met' : 'NOT met'}`);
+      `gap ${(gap * 100).toFixed(1)} % (target: within 10 %) ${gap < 0.1 ? 'met' : 'NOT met'}`);
   }
+  console.log(`mails accepted by the mail server meanwhile: ${smtp.received.length}`);
 }
 
 async function connections() {
@@ -237,11 +254,33 @@ async function connections() {
     `${result.timeouts} time-outs of 10 s, ${result.errors} errors, ${result.non2xx} non-2xx (${result.requests.total} requests)`);
 }
 
+// Refused requests as a stranger sends them: no credential, 8 KB of query string, as fast as they go.
+async function refusalFlood() {
+  const seconds = Math.max(DURATION, 10);
+  const settleMs = 20_000;
+  const url = `${service}/customer/login?${'q=' + 'x'.repeat(8 * 1024)}`;
+  const before = memoryMiB('VmRSS');
+  const linesBefore = serviceLog.lines;
+  const bytesBefore = serviceLog.bytes;
+  const result = await autocannon({ url, connections: 50, duration: seconds, method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const during = memoryMiB('VmRSS');
+  await sleep(settleMs);
+  const after = memoryMiB('VmRSS');
+  const refused = result.requests.total;
+  console.log(`\n# Refusal flood: ${refused} requests without credentials and with 8 KB query strings in ${seconds} s, 50 connections\n`);
+  console.log(`log written            ${serviceLog.lines - linesBefore} lines, ${((serviceLog.bytes - bytesBefore) / 1024).toFixed(1)} KiB`);
+  console.log(`service memory (RSS)   before ${before.toFixed(0)} MiB   at the end ${during.toFixed(0)} MiB   ` +
+    `${settleMs / 1000} s later ${after.toFixed(0)} MiB: ${((after / before - 1) * 100).toFixed(1)} % (target: within 20 %) ` +
+    `${after <= before * 1.2 ? 'met' : 'NOT met'}`);
+}
+
 try {
+  if (PARTS.includes('flood')) await refusalFlood();
   if (PARTS.includes('polls')) await polls();
   if (PARTS.includes('login')) await loginFlood();
   if (PARTS.includes('enumeration')) await enumeration();
   if (PARTS.includes('connections')) await connections();
 } finally {
   for (const server of children) server.kill('SIGTERM');
+  await smtp.close();
 }

@@ -4,12 +4,15 @@ import fp from 'fastify-plugin';
 import type { Config } from './config.ts';
 import { openStore } from './db/open-store.ts';
 import { importUploadsFolder } from './lib/images.ts';
+import { OtpMailQueue } from './lib/otp-mail-queue.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { SecretHasher } from './lib/passwords.ts';
+import { textSealer } from './lib/sealed-text.ts';
 import { BODY_LIMIT } from './limits.ts';
 import { credentialCheck } from './plugins/credentials.ts';
 import { errorHandler } from './plugins/error-handler.ts';
 import { jsonBodyParser } from './plugins/json-body.ts';
+import { RefusalLog, refusalLogging } from './plugins/refusal-log.ts';
 import { requestSampling } from './plugins/request-sampling.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { createRepositories, type Repositories } from './repositories/repositories.ts';
@@ -19,6 +22,8 @@ import { agentRoutes } from './routes/agent-routes.ts';
 import { devRoutes } from './routes/dev-routes.ts';
 import { storefrontRoutes } from './routes/storefront-routes.ts';
 import { updateRoutes } from './routes/update-routes.ts';
+import { plainTextKeyword, schemaErrorMessage } from './schemas/plain-text.ts';
+import { refuseDemoData } from './seed.ts';
 import { AccountService } from './services/accounts.ts';
 import { AdminService } from './services/admin.ts';
 import { AgentService } from './services/agents.ts';
@@ -30,6 +35,8 @@ declare module 'fastify' {
     clock: () => number;
     repos: Repositories;
     mailer: OtpMailer;
+    refusals: RefusalLog;
+    otpMails: OtpMailQueue;
     accounts: AccountService;
     storefront: StorefrontService;
     agents: AgentService;
@@ -57,11 +64,14 @@ export function serverOptions(config: Config): FastifyServerOptions {
     // Every request is logged in development mode only; otherwise a sample (see requestSampling).
     logController: new LogController({ disableRequestLogging: !config.dev }),
     // Errors the router raises before any route (a URL that does not decode) answer in the usual shape.
-    frameworkErrors: (_error, _request, reply) => {
+    // They pass no hooks, so they reach the refusal log from here.
+    frameworkErrors: (_error, request, reply) => {
+      (reply as FastifyReply).server.refusals.note(request, 400);
       void (reply as FastifyReply).code(400).send({ statusCode: 400, message: 'This address is not a valid URL' });
     },
     // Strict types: a number where text is expected is an error, not something to convert.
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    ajv: { customOptions: { coerceTypes: false, allErrors: false }, plugins: [plainTextKeyword] },
+    schemaErrorFormatter: schemaErrorMessage,
   };
 }
 
@@ -70,20 +80,28 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.addHook('onClose', () => store.close());
 
   const repos = createRepositories(store);
+  if (!config.dev) await refuseDemoData(repos);
   const moved = await importUploadsFolder(repos.uploads, config.uploadsDir, clock());
   if (moved > 0) fastify.log.info(`${moved} pictures moved from ${config.uploadsDir} into the database`);
   const hasher = new SecretHasher(config.scryptN, config.hashConcurrency);
   const mailer = new OtpMailer({ dev: config.dev, smtp: config.smtp }, fastify.log);
+  // Every process of one database shares the operator password, so each can open what another queued.
+  const otpMails = new OtpMailQueue(repos, mailer, textSealer(config.operatorCredential.password, 'otp mail queue'), clock, fastify.log);
+  otpMails.start();
+  fastify.addHook('preClose', () => otpMails.stop());
   fastify.decorate('config', config);
   fastify.decorate('clock', clock);
   fastify.decorate('repos', repos);
   fastify.decorate('mailer', mailer);
-  fastify.decorate('accounts', new AccountService(repos.users, repos.otps, hasher, mailer, clock));
+  fastify.decorate('otpMails', otpMails);
+  fastify.decorate('accounts', new AccountService(repos, hasher, otpMails, clock));
   fastify.decorate('storefront', new StorefrontService(repos, clock));
   fastify.decorate('agents', new AgentService(repos, clock));
   fastify.decorate('admin', new AdminService(repos, clock));
 
   errorHandler(fastify);
+  fastify.decorate('refusals', new RefusalLog(fastify.log, clock));
+  refusalLogging(fastify, fastify.refusals);
   if (!config.dev) requestSampling(fastify, config.logSampleRate);
   jsonBodyParser(fastify);
   if (config.dev) await fastify.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });

@@ -48,6 +48,10 @@ export interface AccountLimits {
 
 const DEV_APP = { user: 'zorvik-app', password: 'dev-app-password' };
 const DEV_OPERATOR = { user: 'zorvik-operator', password: 'dev-operator-password' };
+// Passwords the repository publishes: the development credentials and the demo accounts'.
+const PUBLISHED_PASSWORDS = [DEV_APP.password, DEV_OPERATOR.password, 'Customer@123', 'Agent@1234'];
+const MIN_PASSWORD_LENGTH = 16;
+const MIN_PRODUCTION_SCRYPT_N = 2 ** 15;
 // Threads of libuv's pool kept free of hashing, for file serving and other file work.
 const SPARE_THREADS = 4;
 
@@ -91,13 +95,13 @@ function postgresSettings(env: Env): Config['postgres'] {
 }
 
 // Outside development mode the service must not run on the published credentials or without OTP delivery.
-function refuseUnsafeProduction(env: Env) {
-  const missing = (name: string, devDefault: string) =>
-    !env[name] ? `${name} is not set` : env[name] === devDefault ? `${name} is the development default` : null;
+function refuseUnsafeProduction(env: Env, scryptN: number) {
+  const notSet = (name: string) => (env[name] ? null : `${name} is not set`);
   const problems = [
-    missing('ZORVIK_APP_PASSWORD', DEV_APP.password),
-    missing('ZORVIK_OPERATOR_PASSWORD', DEV_OPERATOR.password),
+    notSet('ZORVIK_APP_PASSWORD'),
+    notSet('ZORVIK_OPERATOR_PASSWORD'),
     env.ZORVIK_SMTP_HOST ? null : 'ZORVIK_SMTP_HOST is not set (OTPs could not be delivered)',
+    ...weakSecrets(env, scryptN),
   ].filter(Boolean);
   if (env.ZORVIK_APP_PASSWORD && env.ZORVIK_APP_PASSWORD === env.ZORVIK_OPERATOR_PASSWORD) {
     problems.push('ZORVIK_OPERATOR_PASSWORD must differ from ZORVIK_APP_PASSWORD');
@@ -105,6 +109,22 @@ function refuseUnsafeProduction(env: Env) {
   if (problems.length > 0) {
     throw new Error(`Refusing to start outside development mode (ZORVIK_DEV=0): ${problems.join('; ')}`);
   }
+}
+
+// Passwords a stranger could guess or has read in the repository, and hashes too cheap to withstand guessing.
+function weakSecrets(env: Env, scryptN: number): string[] {
+  const problems: string[] = [];
+  const published = PUBLISHED_PASSWORDS.map((password) => password.toLowerCase());
+  for (const name of ['ZORVIK_APP_PASSWORD', 'ZORVIK_OPERATOR_PASSWORD']) {
+    const password = env[name];
+    if (!password) continue;
+    if (published.includes(password.trim().toLowerCase())) problems.push(`${name} is a published development password`);
+    else if (password.trim().length < MIN_PASSWORD_LENGTH) {
+      problems.push(`${name} must be at least ${MIN_PASSWORD_LENGTH} characters long`);
+    }
+  }
+  if (scryptN < MIN_PRODUCTION_SCRYPT_N) problems.push(`ZORVIK_SCRYPT_N must be at least ${MIN_PRODUCTION_SCRYPT_N} (2^15)`);
+  return problems;
 }
 
 // Parallel hashes: one per core but one, and no more than the memory ceiling holds (128 × N × r bytes each).
@@ -115,18 +135,23 @@ function hashConcurrency(env: Env, scryptN: number): number {
   return Math.max(1, Math.min(os.availableParallelism() - 1, byMemory));
 }
 
+// Development mode seeds demo accounts: it never shares a file with a production start.
+function defaultDatabase(dev: boolean): string {
+  return path.join(serviceRoot, 'data', dev ? 'zorvik-dev.db' : 'zorvik.db');
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const scryptN = integer(env, 'ZORVIK_SCRYPT_N', 2 ** 17);
   if (scryptN < 2 || (scryptN & (scryptN - 1)) !== 0) {
     throw new Error('ZORVIK_SCRYPT_N must be a power of two');
   }
   const dev = env.ZORVIK_DEV === '1';
-  if (!dev) refuseUnsafeProduction(env);
+  if (!dev) refuseUnsafeProduction(env, scryptN);
   const hashes = hashConcurrency(env, scryptN);
   return {
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 4100),
-    databasePath: env.ZORVIK_DB || path.join(serviceRoot, 'data', 'zorvik.db'),
+    databasePath: env.ZORVIK_DB || defaultDatabase(dev),
     postgres: postgresSettings(env),
     uploadsDir: env.ZORVIK_UPLOADS || path.join(serviceRoot, 'data', 'uploads'),
     webDist: env.ZORVIK_WEB_DIST || path.join(repositoryRoot, 'dist'),

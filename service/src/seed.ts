@@ -3,12 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { storeNamedImage } from './lib/images.ts';
 import { SecretHasher } from './lib/passwords.ts';
 import { solidPng } from './lib/solid-png.ts';
+import type { Repositories } from './repositories/repositories.ts';
 
 // The app shows the key-reset block for hack names holding one of these.
 export const KEY_RESET_MARKERS = ['𝗗𝗔𝗫𝗢𝗥𝗔', '𝗙𝗲𝗻𝗿𝗮𝗱 𝗤 𝗔𝗻𝗱𝗿𝗼𝗶𝗱'];
 
-export const DEMO_CUSTOMER = { role: 'customer', email: 'demo.customer@zorvik.test', password: 'Customer@123' };
-export const DEMO_AGENT = { role: 'agent', email: 'demo.agent@zorvik.test', password: 'Agent@1234' };
+export const DEMO_CUSTOMER = { role: 'customer', email: 'demo.customer@zorvik.test', password: 'Customer@123' } as const;
+export const DEMO_AGENT = { role: 'agent', email: 'demo.agent@zorvik.test', password: 'Agent@1234' } as const;
 const DAY_MS = 24 * 60 * 60 * 1000;
 // The demo agent's wallet story, oldest first: top-ups, then batches of keys taken from the balance.
 const DEMO_AGENT_TOPUPS = [
@@ -38,6 +39,19 @@ export interface SeedSummary {
   created: boolean;
   accounts: { role: string; email: string; password: string }[];
   referralCodes: string[];
+}
+
+// Outside development mode: a database that development mode seeded holds accounts with published passwords.
+export async function refuseDemoData(repos: Repositories): Promise<void> {
+  const found: string[] = [];
+  for (const { role, email } of [DEMO_CUSTOMER, DEMO_AGENT]) {
+    if (await repos.users.findByEmail(role, email)) found.push(email);
+  }
+  if (found.length === 0) return;
+  throw new Error(
+    `Refusing to start outside development mode (ZORVIK_DEV=0): the database holds the demo accounts that ` +
+      `development mode seeds (${found.join(', ')}); give production a database of its own (ZORVIK_DB or DATABASE_URL)`,
+  );
 }
 
 // Fills an empty database with demo data; a database that has hacks already is left alone.

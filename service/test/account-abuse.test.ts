@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { RECOVERY_REPLY } from '../src/services/accounts.ts';
 import { APP_AUTH, buildApp, OPERATOR_AUTH, post, PRODUCTION_ENV, STRONG_PASSWORD } from './helper.ts';
@@ -147,19 +147,60 @@ describe('length limits on stored texts', () => {
 });
 
 describe('request logs outside development mode', () => {
-  test('ordinary requests are sampled; credential refusals and rate limits are always logged', async (t) => {
-    const lines: string[] = [];
+  const ownAuth = 'Basic ' + Buffer.from(`zorvik-app:${PRODUCTION_ENV.ZORVIK_APP_PASSWORD}`).toString('base64');
+
+  async function loggedApp(t: TestContext, env: Record<string, string> = {}) {
+    const lines: any[] = [];
+    const clock = manualClock();
     const app = await buildApp(t, {
-      env: { ...PRODUCTION_ENV, ZORVIK_LOG_SAMPLE: '0', ZORVIK_LIMIT_PER_EMAIL: '1' },
-      logStream: { write: (line) => void lines.push(line) },
+      env: { ...PRODUCTION_ENV, ZORVIK_LOG_SAMPLE: '0', ...env },
+      clock: clock.now,
+      logStream: { write: (line) => void lines.push(JSON.parse(line)) },
     });
-    const ownAuth = 'Basic ' + Buffer.from(`zorvik-app:${PRODUCTION_ENV.ZORVIK_APP_PASSWORD}`).toString('base64');
+    return { app, clock, lines };
+  }
+
+  test('ordinary requests are sampled; a refusal is logged with its reason and path, without the query string', async (t) => {
+    const { app, lines } = await loggedApp(t, { ZORVIK_LIMIT_PER_EMAIL: '1' });
     for (let i = 0; i < 5; i++) await post(app, '/getUpdate', { data: '1.0.0+1' }, ownAuth);
     assert.equal(lines.length, 0, 'nothing logged for ordinary requests');
-    await post(app, '/getUpdate', { data: '1.0.0+1' }, APP_AUTH);
+    await post(app, `/getUpdate?secret=${'s'.repeat(100)}`, { data: '1.0.0+1' }, APP_AUTH);
     await post(app, '/customer/login', { email: 'a@example.com', password: 'x' }, ownAuth);
     await post(app, '/customer/login', { email: 'a@example.com', password: 'x' }, ownAuth);
-    const messages = lines.map((line) => JSON.parse(line).msg);
-    assert.deepEqual(messages, ['refused: missing or wrong service credentials', 'account rate limit reached']);
+    await app.inject({ method: 'POST', url: `/${'p'.repeat(300)}?q=1` });
+    await app.inject({ method: 'GET', url: '/%E0%A4%A?secret=1' });
+    assert.deepEqual(
+      lines.map((line) => [line.msg, line.statusCode, line.path]),
+      [
+        ['refused: missing or wrong service credentials', 401, '/getUpdate'],
+        ['refused: wrong credentials', 401, '/customer/login'],
+        ['account rate limit reached: e-mail address', 429, '/customer/login'],
+        ['refused: no such path', 404, `/${'p'.repeat(199)}`],
+        ['refused: malformed request', 400, '/%E0%A4%A'],
+      ],
+    );
+    assert.ok(lines.every((line) => !JSON.stringify(line).includes('secret') && line.url === undefined));
+  });
+
+  test('a flood of refusals of every kind shares a few lines a second, and the count of the rest is logged', async (t) => {
+    const { app, clock, lines } = await loggedApp(t, { ZORVIK_LIMIT_PER_CLIENT: '5' });
+    const query = `?${'q'.repeat(8 * 1024)}`;
+    const json = { authorization: ownAuth, 'content-type': 'application/json' };
+    const kinds = [
+      // No credential; an OTP guess beyond the client's limit; JSON cut short; no such path.
+      () => post(app, `/customer/login${query}`, { email: 'a@example.com', password: 'x' }, null).then((r) => r.status),
+      () => post(app, `/customer/checkotp${query}`, { email: 'a@example.com', otp: '123456' }, ownAuth).then((r) => r.status),
+      () => app.inject({ method: 'POST', url: `/customer/login${query}`, headers: json, payload: '{"email":' }).then((r) => r.statusCode),
+      () => app.inject({ method: 'GET', url: `/nothing${query}` }).then((r) => r.statusCode),
+    ];
+    const statuses = new Set<number>();
+    for (let i = 0; i < 200; i++) statuses.add(await kinds[i % kinds.length]());
+    assert.deepEqual([...statuses].sort(), [400, 401, 404, 429]);
+    assert.equal(lines.length, 5, 'five lines in the second of the flood');
+    clock.advance(1000);
+    await kinds[0]();
+    const dropped = lines.reduce((sum, line) => sum + (line.dropped ?? 0), 0);
+    assert.equal(dropped, 201 - lines.filter((line) => line.statusCode).length, 'every refusal logged or counted');
+    assert.ok(dropped >= 195);
   });
 });

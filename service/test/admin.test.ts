@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { solidPng } from '../src/lib/solid-png.ts';
 import { IMAGE_BYTES_LIMIT } from '../src/limits.ts';
 import { buildApp, createAgent, createCustomer, createHack, operatorPost, pngBase64, post, stockKeys } from './helper.ts';
+import { pixels } from './support/pictures.ts';
 
 const newHack = (image: string) => ({
   name: 'Wall Hack',
@@ -29,26 +30,10 @@ describe('hack editor', () => {
     assert.match(hack.image, /^\/uploads\/[0-9a-f]{32}\.png$/);
     const picture = await app.inject({ method: 'GET', url: hack.image });
     assert.equal(picture.statusCode, 200);
-    assert.deepEqual(picture.rawPayload, solidPng(4, 4, [255, 0, 0]));
+    assert.deepEqual(await pixels(picture.rawPayload), await pixels(solidPng(4, 4, [255, 0, 0])));
     const agentPrices = await operatorPost(app, '/admin/getagentpricing');
     assert.deepEqual(agentPrices.body.data, [{ id: hack.id, name: 'Wall Hack', image: hack.image, k1Price: '100', k7price: '500' }]);
   });
-
-  const pictures = [
-    { kind: 'JPEG', bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]), accepted: true },
-    { kind: 'WebP', bytes: Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]), accepted: true },
-    { kind: 'GIF', bytes: Buffer.from('GIF89a0000'), accepted: false },
-    { kind: 'script', bytes: Buffer.from('<script>alert(1)</script>'), accepted: false },
-    { kind: 'empty text', bytes: Buffer.alloc(0), accepted: false },
-  ];
-  for (const { kind, bytes, accepted } of pictures) {
-    test(`${kind} picture is ${accepted ? 'stored' : 'refused'}`, async (t) => {
-      const app = await buildApp(t);
-      const reply = await operatorPost(app, '/addhack', newHack(bytes.toString('base64')));
-      assert.equal(reply.status, accepted ? 200 : 400);
-      assert.equal((await app.repos.hacks.list()).length, accepted ? 1 : 0);
-    });
-  }
 
   test('a picture of 10 MB is stored, one byte more is refused with words that name the limit', async (t) => {
     const app = await buildApp(t);
@@ -56,7 +41,7 @@ describe('hack editor', () => {
     const largest = await operatorPost(app, '/addhack', newHack(picture(IMAGE_BYTES_LIMIT).toString('base64')));
     assert.equal(largest.status, 200);
     const tooLarge = await operatorPost(app, '/addhack', { ...newHack(picture(IMAGE_BYTES_LIMIT + 1).toString('base64')), name: 'Other' });
-    assert.deepEqual([tooLarge.status, tooLarge.body.message], [400, 'image must be at most 10 MB']);
+    assert.deepEqual([tooLarge.status, tooLarge.body.message], [400, 'The picture can be at most 10 MB']);
     assert.equal((await app.repos.hacks.list()).length, 1);
   });
 

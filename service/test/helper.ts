@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import serviceApp, { serverOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
@@ -13,18 +13,22 @@ export const APP_AUTH = 'Basic ' + Buffer.from('zorvik-app:dev-app-password').to
 export const OPERATOR_AUTH = 'Basic ' + Buffer.from('zorvik-operator:dev-operator-password').toString('base64');
 export const STRONG_PASSWORD = 'Secret@123';
 
-// The least a start outside development mode needs: own credentials and an SMTP host.
+// The least a start outside development mode needs: own credentials, an SMTP host and the cheapest scrypt cost
+// it takes.
 export const PRODUCTION_ENV = {
   ZORVIK_DEV: '0',
   ZORVIK_APP_PASSWORD: 'app-password-of-this-install',
   ZORVIK_OPERATOR_PASSWORD: 'operator-password-of-this-install',
   ZORVIK_SMTP_HOST: 'smtp.example.com',
+  ZORVIK_SCRYPT_N: String(2 ** 15),
 };
 
 export interface TestOptions {
   env?: Record<string, string>;
   clock?: () => number;
   logStream?: { write(line: string): void };
+  // Sees every route as it is added.
+  onRoute?: (route: RouteOptions) => void;
 }
 
 // A fresh app on a fresh database, closed when the test ends: SQLite in memory, or with ZORVIK_TEST_POSTGRES
@@ -46,6 +50,7 @@ export async function buildApp(t: TestContext, options: TestOptions = {}): Promi
     ? { ...(baseOptions.logger as object), stream: options.logStream }
     : baseOptions.logger;
   const app = Fastify({ ...baseOptions, logger });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   await app.register(serviceApp, { config, clock: options.clock });
   await app.ready();
   t.after(async () => {

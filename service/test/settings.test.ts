@@ -1,16 +1,28 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { loadConfig } from '../src/config.ts';
+import { seedDemoData } from '../src/seed.ts';
 import { buildApp, PRODUCTION_ENV } from './helper.ts';
+import { freshSchemaUrl, TEST_POSTGRES } from './support/postgres-schema.ts';
 
 describe('settings outside development mode', () => {
   const cases: [string, Record<string, string | undefined>, RegExp][] = [
     ['no app password', { ZORVIK_APP_PASSWORD: undefined }, /ZORVIK_APP_PASSWORD is not set/],
-    ['the development app password', { ZORVIK_APP_PASSWORD: 'dev-app-password' }, /ZORVIK_APP_PASSWORD is the development default/],
+    ['the development app password', { ZORVIK_APP_PASSWORD: 'dev-app-password' }, /ZORVIK_APP_PASSWORD is a published development password/],
     ['no operator password', { ZORVIK_OPERATOR_PASSWORD: '' }, /ZORVIK_OPERATOR_PASSWORD is not set/],
-    ['the development operator password', { ZORVIK_OPERATOR_PASSWORD: 'dev-operator-password' }, /ZORVIK_OPERATOR_PASSWORD is the development default/],
+    ['the development operator password', { ZORVIK_OPERATOR_PASSWORD: 'dev-operator-password' }, /ZORVIK_OPERATOR_PASSWORD is a published development password/],
+    ["the operator's development password as the app password", { ZORVIK_APP_PASSWORD: 'dev-operator-password' }, /ZORVIK_APP_PASSWORD is a published development password/],
+    ['a demo account password', { ZORVIK_OPERATOR_PASSWORD: 'Customer@123' }, /ZORVIK_OPERATOR_PASSWORD is a published/],
+    ['a published password in other case and spacing', { ZORVIK_APP_PASSWORD: ' DEV-APP-PASSWORD ' }, /ZORVIK_APP_PASSWORD is a published/],
+    ['a blank app password', { ZORVIK_APP_PASSWORD: ' ' }, /ZORVIK_APP_PASSWORD must be at least 16 characters long/],
+    ['a one-character operator password', { ZORVIK_OPERATOR_PASSWORD: '1' }, /ZORVIK_OPERATOR_PASSWORD must be at least 16 characters long/],
+    ['a 15-character app password', { ZORVIK_APP_PASSWORD: 'x'.repeat(15) }, /ZORVIK_APP_PASSWORD must be at least 16/],
     ['one password for both', { ZORVIK_OPERATOR_PASSWORD: PRODUCTION_ENV.ZORVIK_APP_PASSWORD }, /must differ/],
+    ['a cheap scrypt cost', { ZORVIK_SCRYPT_N: '16' }, /ZORVIK_SCRYPT_N must be at least 32768/],
+    ['a scrypt cost just below 2^15', { ZORVIK_SCRYPT_N: String(2 ** 14) }, /ZORVIK_SCRYPT_N must be at least 32768/],
     ['no SMTP host', { ZORVIK_SMTP_HOST: undefined }, /ZORVIK_SMTP_HOST is not set/],
     ['no development flag and nothing else', { ZORVIK_DEV: undefined, ZORVIK_APP_PASSWORD: undefined, ZORVIK_OPERATOR_PASSWORD: undefined, ZORVIK_SMTP_HOST: undefined }, /ZORVIK_APP_PASSWORD.*ZORVIK_OPERATOR_PASSWORD.*ZORVIK_SMTP_HOST/],
   ];
@@ -30,8 +42,34 @@ describe('settings outside development mode', () => {
     assert.equal((await customers(own)).statusCode, 200);
   });
 
-  test('development mode keeps its defaults', () => {
-    assert.equal(loadConfig({ ZORVIK_DEV: '1' }).appCredential.password, 'dev-app-password');
+  test('starts on 16 characters of its own and a scrypt cost of 2^15', () => {
+    const config = loadConfig({ ...PRODUCTION_ENV, ZORVIK_APP_PASSWORD: 'x'.repeat(16), ZORVIK_SCRYPT_N: String(2 ** 15) });
+    assert.equal(config.scryptN, 2 ** 15);
+  });
+
+  test('development mode keeps its defaults, on a database file of its own', () => {
+    const dev = loadConfig({ ZORVIK_DEV: '1' });
+    assert.equal(dev.appCredential.password, 'dev-app-password');
+    const production = loadConfig({ ...PRODUCTION_ENV });
+    assert.equal(path.basename(dev.databasePath), 'zorvik-dev.db');
+    assert.equal(path.basename(production.databasePath), 'zorvik.db');
+    assert.equal(path.dirname(dev.databasePath), path.dirname(production.databasePath));
+  });
+
+  test('refuses to start on a database that development mode seeded with the demo accounts', async (t) => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-seeded-'));
+    t.after(() => fs.rmSync(folder, { recursive: true, force: true }));
+    const database: Record<string, string> = TEST_POSTGRES
+      ? { DATABASE_URL: await freshSchemaUrl() }
+      : { ZORVIK_DB: path.join(folder, 'shop.db') };
+    await t.test('seeded in development mode', async (t) => {
+      const dev = await buildApp(t, { env: database });
+      assert.equal((await seedDemoData(dev)).created, true);
+    });
+    await assert.rejects(
+      buildApp(t, { env: { ...PRODUCTION_ENV, ...database } }),
+      /Refusing to start outside development mode \(ZORVIK_DEV=0\): the database holds the demo accounts that development mode seeds \(demo.customer@zorvik.test, demo.agent@zorvik.test\)/,
+    );
   });
 });
 

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import { storeNamedImage } from '../src/lib/images.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
 import { buildApp, operatorPost, pngBase64, PRODUCTION_ENV } from './helper.ts';
+import { pixels } from './support/pictures.ts';
 
 function webBuild(t: { after(fn: () => void): void }) {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-dist-'));
@@ -56,7 +57,7 @@ describe('web build and uploads', () => {
     const [hack] = await app.repos.hacks.list();
     const response = await app.inject({ method: 'GET', url: hack.image });
     assert.equal(response.statusCode, 200);
-    assert.deepEqual(response.rawPayload, bytes);
+    assert.deepEqual(await pixels(response.rawPayload), await pixels(bytes));
     assert.equal(response.headers['content-type'], 'image/png');
     assert.equal(response.headers['x-content-type-options'], 'nosniff');
     assert.match(String(response.headers['cache-control']), /max-age=31536000/);
@@ -74,7 +75,7 @@ describe('web build and uploads', () => {
     const app = await buildApp(t, { env: { ZORVIK_UPLOADS: folder } });
     const old = await app.inject({ method: 'GET', url: '/uploads/old.png' });
     assert.deepEqual([old.statusCode, old.headers['x-content-type-options']], [200, 'nosniff']);
-    assert.deepEqual(old.rawPayload, solidPng(2, 2, [9, 9, 9]));
+    assert.deepEqual(await pixels(old.rawPayload), await pixels(solidPng(2, 2, [9, 9, 9])));
     assert.equal((await app.inject({ method: 'GET', url: '/uploads/notes.txt' })).statusCode, 404);
   });
 
@@ -88,11 +89,19 @@ describe('web build and uploads', () => {
     }
   });
 
-  test('an unknown POST path gets a JSON 404', async (t) => {
+  test('a 404 names the method and never echoes the path', async (t) => {
     const app = await buildApp(t);
-    const response = await app.inject({ method: 'POST', url: '/customer/nothing', payload: {} });
-    assert.equal(response.statusCode, 404);
-    assert.equal(response.json().statusCode, 404);
+    const cases = [
+      { method: 'POST', url: '/customer/nothing' },
+      { method: 'GET', url: `/uploads/${encodeURIComponent('<script>alert(1)</script>')}.png` },
+      { method: 'PUT', url: `/${encodeURIComponent('<img src=x onerror=alert(1)>')}?q=${'x'.repeat(100)}` },
+      { method: 'DELETE', url: '/%F0%9F%92%A3' },
+    ] as const;
+    for (const { method, url } of cases) {
+      const response = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+      assert.equal(response.statusCode, 404, url);
+      assert.deepEqual(response.json(), { statusCode: 404, message: `${method} request: the path was not found` }, url);
+    }
   });
 });
 

@@ -299,4 +299,38 @@ export const migrations: Migration[] = [
   );
   `,
   },
+  {
+    // OTP mails wait here for the sender, so a request never waits for SMTP; one pending mail per address (a newer
+    // code replaces the older one). The code is sealed (AES-GCM), never stored in the clear.
+    version: 5,
+    name: 'OTP mail queue',
+    sqlite: `
+  CREATE TABLE otp_mails (
+    id TEXT NOT NULL UNIQUE,
+    role TEXT NOT NULL,
+    email TEXT NOT NULL COLLATE NOCASE,
+    sealed_otp TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    next_attempt_at INTEGER NOT NULL,
+    lease_until INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (role, email)
+  );
+  CREATE INDEX otp_mails_due ON otp_mails (next_attempt_at);
+  `,
+    postgres: `
+  CREATE TABLE otp_mails (
+    id TEXT NOT NULL UNIQUE,
+    role TEXT NOT NULL,
+    email TEXT NOT NULL,
+    sealed_otp TEXT NOT NULL,
+    expires_at BIGINT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    next_attempt_at BIGINT NOT NULL,
+    lease_until BIGINT NOT NULL DEFAULT 0
+  );
+  CREATE UNIQUE INDEX otp_mails_by_email ON otp_mails (role, lower(email));
+  CREATE INDEX otp_mails_due ON otp_mails (next_attempt_at);
+  `,
+  },
 ];

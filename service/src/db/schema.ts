@@ -124,6 +124,17 @@ export interface UploadsTable {
   createdAt: number;
 }
 
+export interface OtpMailsTable {
+  id: string;
+  role: string;
+  email: string;
+  sealedOtp: string;
+  expiresAt: number;
+  attempts: Generated<number>;
+  nextAttemptAt: number;
+  leaseUntil: Generated<number>;
+}
+
 export interface Database {
   users: UsersTable;
   otps: OtpsTable;
@@ -136,6 +147,7 @@ export interface Database {
   keyResets: KeyResetsTable;
   paymentRuns: PaymentRunsTable;
   uploads: UploadsTable;
+  otpMails: OtpMailsTable;
 }
 
 export type Executor = Kysely<Database> | Transaction<Database>;

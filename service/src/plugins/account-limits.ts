@@ -35,7 +35,7 @@ export async function accountLimiter(fastify: FastifyInstance, limits: AccountLi
     for (const { scope, words, count } of counters) {
       const outcome = await count(request);
       if (!outcome.isAllowed && outcome.isExceeded) {
-        request.log.warn({ ip: request.ip, url: request.url, scope }, 'account rate limit reached');
+        request.refusal = `account rate limit reached: ${scope}`;
         return reply
           .code(429)
           .header('retry-after', outcome.ttlInSeconds)

@@ -66,7 +66,7 @@ export function credentialCheck(fastify: FastifyInstance, app: Credential, opera
     if (request.method === 'OPTIONS') return done();
     request.caller = identify(request.headers.authorization);
     if (!request.caller) {
-      request.log.warn({ ip: request.ip, url: request.url }, 'refused: missing or wrong service credentials');
+      request.refusal = 'refused: missing or wrong service credentials';
       reply.code(401).send({ statusCode: 401, message: 'Missing or wrong service credentials' });
       return;
     }
@@ -78,7 +78,7 @@ export function credentialCheck(fastify: FastifyInstance, app: Credential, opera
 export function operatorOnly(fastify: FastifyInstance) {
   fastify.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     if (request.method !== 'OPTIONS' && request.caller !== 'operator') {
-      request.log.warn({ ip: request.ip, url: request.url }, 'refused: operator path with the app credential');
+      request.refusal = 'refused: operator path with the app credential';
       reply.code(403).send({ statusCode: 403, message: 'This path needs the operator credential' });
       return;
     }

@@ -12,6 +12,9 @@ const KEPT_FOR_GOOD = 'public, max-age=31536000, immutable';
 // browsers keep them; everything else, index.html first, is checked on every load.
 const contentHashed = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
 
+// The method only: a path echoed back could carry whatever a caller put in it.
+const notFound = (method: string) => ({ statusCode: 404, message: `${method} request: the path was not found` });
+
 function cacheLifetime(reply: FastifyReply, filePath: string) {
   const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
   reply.header('cache-control', contentHashed.test(name) ? KEPT_FOR_GOOD : 'no-cache');
@@ -23,7 +26,7 @@ export async function staticFiles(fastify: FastifyInstance, options: { webDist: 
   fastify.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, async (request, reply) => {
     const { name } = request.params;
     const picture = UPLOAD_NAME.test(name) ? await fastify.repos.uploads.find(name) : undefined;
-    if (!picture) return reply.code(404).send({ statusCode: 404, message: `GET ${UPLOADS_PREFIX}${name} not found` });
+    if (!picture) return reply.code(404).send(notFound(request.method));
     // Uploaded files are pictures only: a browser must never guess them into a script or a page.
     reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', KEPT_FOR_GOOD).header('ETag', picture.etag);
     const asked = request.headers['if-none-match'];
@@ -48,6 +51,6 @@ export async function staticFiles(fastify: FastifyInstance, options: { webDist: 
     const isAppRoute =
       request.method === 'GET' && !url.startsWith(UPLOADS_PREFIX) && !url.startsWith('/dev/') && !path.extname(url);
     if (hasWebBuild && isAppRoute) return reply.sendFile('index.html', options.webDist);
-    return reply.code(404).send({ statusCode: 404, message: `${request.method} ${url} not found` });
+    return reply.code(404).send(notFound(request.method));
   });
 }

@@ -3,6 +3,7 @@ import type { Store } from '../db/store.ts';
 import { rootScope, type Scope } from '../db/store.ts';
 import { type HacksRepository, SqlHacksRepository } from './hacks-repository.ts';
 import { type KeysRepository, SqlKeysRepository } from './keys-repository.ts';
+import { type OtpMailsRepository, SqlOtpMailsRepository } from './otp-mails-repository.ts';
 import { type OtpsRepository, SqlOtpsRepository } from './otps-repository.ts';
 import { type PaymentGrantsRepository, SqlPaymentGrantsRepository } from './payment-grants-repository.ts';
 import { type PaymentRunsRepository, SqlPaymentRunsRepository } from './payment-runs-repository.ts';
@@ -14,6 +15,7 @@ import { SqlUsersRepository, type UsersRepository } from './users-repository.ts'
 export interface Repositories {
   users: UsersRepository;
   otps: OtpsRepository;
+  otpMails: OtpMailsRepository;
   referrals: ReferralsRepository;
   hacks: HacksRepository;
   keys: KeysRepository;
@@ -35,6 +37,7 @@ function repositoriesOf(scope: Scope): Repositories {
   return {
     users: new SqlUsersRepository(scope),
     otps: new SqlOtpsRepository(scope),
+    otpMails: new SqlOtpMailsRepository(scope),
     referrals: new SqlReferralsRepository(scope),
     hacks: new SqlHacksRepository(scope),
     keys: new SqlKeysRepository(scope),

@@ -1,10 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
-import { integer, MAX_RUPEES, object, rupeesText, text } from '../schemas/common.ts';
+import { emailText, integer, MAX_RUPEES, object, rupeesText, text } from '../schemas/common.ts';
+import { textField } from '../schemas/plain-text.ts';
 
 const outboxSchema = {
-  querystring: Type.Object({ email: text }),
+  querystring: Type.Object({ email: emailText }),
   response: {
     200: object({
       statusCode: integer,
@@ -15,8 +16,8 @@ const outboxSchema = {
 
 const paymentSchema = {
   body: Type.Object({
-    amount: Type.Union([Type.Integer({ minimum: 1, maximum: MAX_RUPEES }), rupeesText]),
-    payer: Type.Optional(Type.String({ maxLength: 200 })),
+    amount: Type.Union([Type.Integer({ minimum: 1, maximum: MAX_RUPEES }), rupeesText('The amount')]),
+    payer: Type.Optional(textField('The payer name', { maxLength: 200 })),
   }),
   response: {
     200: object({ statusCode: integer, message: text, trnsId: text, amount: text, payer: text, time: text }),

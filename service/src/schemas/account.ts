@@ -1,4 +1,4 @@
-import { type Static,Type } from 'typebox';
+import { type Static, Type } from 'typebox';
 import {
   bool,
   codeText,
@@ -38,7 +38,7 @@ export const agentRegisterSchema = {
     phone: phoneText,
     email: emailText,
     password: passwordText,
-    referral: codeText,
+    referral: codeText('The referral code'),
     verified: Type.Optional(bool),
   }),
   response: genericReplies,
@@ -55,6 +55,6 @@ export const changePasswordSchema = {
 };
 
 export const updateCheckSchema = {
-  body: Type.Object({ data: codeText }),
+  body: Type.Object({ data: codeText('The app version') }),
   response: { default: object({ statusCode: text, message: text }) },
 };

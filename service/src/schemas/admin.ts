@@ -1,4 +1,4 @@
-import { type Static, type TSchema,Type } from 'typebox';
+import { type Static, type TSchema, Type } from 'typebox';
 import {
   bool,
   codeText,
@@ -7,20 +7,24 @@ import {
   emailText,
   genericReplies,
   hackIdBody,
+  idText,
   integer,
   keyText,
   nameText,
-  nonEmptyText,
   object,
   replies,
   text,
   userIdBody,
   validityNumber,
 } from './common.ts';
+import { textField } from './plain-text.ts';
 
 const keyList = Type.Array(Type.Object({ name: keyText }));
 const withData = <D extends TSchema>(data: D) => replies(object({ statusCode: integer, message: text, data }));
 const hackTile = { id: text, name: text, image: text };
+// Checked by the service, which words its own refusals.
+const priceText = textField('The price');
+const pictureText = textField('The picture');
 
 export const totalPaymentSchema = { response: replies(object({ statusCode: integer, message: text, total: text })) };
 
@@ -29,11 +33,11 @@ export const addHackSchema = {
     name: nameText,
     discription1Key: descriptionText,
     discription7Key: descriptionText,
-    customer1key: text,
-    customer7key: text,
-    admin1key: text,
-    admin7key: text,
-    image: text,
+    customer1key: priceText,
+    customer7key: priceText,
+    admin1key: priceText,
+    admin7key: priceText,
+    image: pictureText,
   }),
   response: genericReplies,
 };
@@ -41,8 +45,8 @@ export type NewHackRequest = Static<typeof addHackSchema.body>;
 
 export const updateHackSchema = {
   body: Type.Object({
-    hackId: nonEmptyText,
-    image: text,
+    hackId: idText('The hack id'),
+    image: pictureText,
     name: nameText,
     discription1Key: descriptionText,
     discription7Key: descriptionText,
@@ -61,7 +65,7 @@ export const stockOverviewSchema = {
 };
 
 export const addStockSchema = {
-  body: Type.Object({ hackId: nonEmptyText, key1Stock: keyList, key7Stock: keyList }),
+  body: Type.Object({ hackId: idText('The hack id'), key1Stock: keyList, key7Stock: keyList }),
   response: genericReplies,
 };
 export type StockUpload = Static<typeof addStockSchema.body>;
@@ -81,7 +85,7 @@ export const pricingSchema = {
 };
 
 export const setPricesSchema = {
-  body: Type.Object({ hackId: nonEmptyText, key1Price: text, key7Price: text }),
+  body: Type.Object({ hackId: idText('The hack id'), key1Price: priceText, key7Price: priceText }),
   response: genericReplies,
 };
 
@@ -97,9 +101,12 @@ export const agentsSchema = {
   ),
 };
 
-export const addReferralSchema = { body: Type.Object({ code: codeText }), response: genericReplies };
+export const addReferralSchema = { body: Type.Object({ code: codeText('The referral code') }), response: genericReplies };
 
-export const topUpSchema = { body: Type.Object({ userId: nonEmptyText, amount: text }), response: genericReplies };
+export const topUpSchema = {
+  body: Type.Object({ userId: idText('The user id'), amount: textField('The amount') }),
+  response: genericReplies,
+};
 
 export const agentSoldKeysSchema = { body: userIdBody, response: withData(Type.Array(object({ key: text }))) };
 
@@ -115,6 +122,11 @@ export const paymentHistorySchema = {
 };
 
 export const givePaymentSchema = {
-  body: Type.Object({ trnsId: nonEmptyText, email: emailText, hackId: nonEmptyText, keyValidity: validityNumber }),
+  body: Type.Object({
+    trnsId: idText('The transaction id'),
+    email: emailText,
+    hackId: idText('The hack id'),
+    keyValidity: validityNumber,
+  }),
   response: genericReplies,
 };

@@ -1,10 +1,10 @@
-import { type Static,Type } from 'typebox';
-import { genericReplies, integer, keyText, nonEmptyText, object, replies, text, userIdBody } from './common.ts';
+import { type Static, Type } from 'typebox';
+import { genericReplies, idText, integer, keyText, object, replies, text, userIdBody } from './common.ts';
 
 export const takeKeysSchema = {
   body: Type.Object({
-    userId: nonEmptyText,
-    hackId: nonEmptyText,
+    userId: idText('The user id'),
+    hackId: idText('The hack id'),
     quantity: Type.Enum(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'], { type: 'string' }),
     validity: Type.Enum(['1', '7'], { type: 'string' }),
   }),
@@ -12,7 +12,7 @@ export const takeKeysSchema = {
 };
 export type KeyRequest = Static<typeof takeKeysSchema.body>;
 
-export const keyResetSchema = { body: Type.Object({ key: keyText, uid: nonEmptyText }), response: genericReplies };
+export const keyResetSchema = { body: Type.Object({ key: keyText, uid: idText('The user id') }), response: genericReplies };
 
 export const walletHistorySchema = {
   body: userIdBody,

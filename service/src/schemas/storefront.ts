@@ -1,10 +1,10 @@
-import { type Static,Type } from 'typebox';
+import { type Static, Type } from 'typebox';
 import {
   bool,
   digits,
   hackIdBody,
+  idText,
   integer,
-  nonEmptyText,
   object,
   replies,
   rupeesText,
@@ -50,11 +50,11 @@ export const hackDetailsSchema = {
 
 export const checkPaymentSchema = {
   body: Type.Object({
-    userId: nonEmptyText,
-    startTime: digits,
-    endTime: digits,
-    amount: rupeesText,
-    gameId: nonEmptyText,
+    userId: idText('The user id'),
+    startTime: digits('The start time'),
+    endTime: digits('The end time'),
+    amount: rupeesText('The amount'),
+    gameId: idText('The hack id'),
     keyValidity: validityNumber,
   }),
   response: replies(object({ statusCode: integer, message: text, paymentStatus: bool, trnsId: text })),
@@ -62,7 +62,12 @@ export const checkPaymentSchema = {
 export type PaymentPoll = Static<typeof checkPaymentSchema.body>;
 
 export const confirmPaymentSchema = {
-  body: Type.Object({ userId: nonEmptyText, trnsId: nonEmptyText, gameId: nonEmptyText, keyValidity: validityNumber }),
+  body: Type.Object({
+    userId: idText('The user id'),
+    trnsId: idText('The payment id'),
+    gameId: idText('The hack id'),
+    keyValidity: validityNumber,
+  }),
   response: replies(
     object({
       statusCode: integer,

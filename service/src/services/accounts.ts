@@ -1,9 +1,9 @@
 import { randomDigits } from '../lib/ids.ts';
-import type { OtpMailer } from '../lib/otp-mailer.ts';
+import type { OtpMailQueue } from '../lib/otp-mail-queue.ts';
 import type { SecretHasher } from '../lib/passwords.ts';
 import { RecentAsks } from '../lib/recent-asks.ts';
-import type { OtpsRepository } from '../repositories/otps-repository.ts';
-import type { Role, UsersRepository } from '../repositories/users-repository.ts';
+import type { Repositories } from '../repositories/repositories.ts';
+import type { AgentSignup, NewUser, Role } from '../repositories/users-repository.ts';
 import type { Registration } from '../schemas/account.ts';
 import { ok, refuse, type Reply } from './replies.ts';
 
@@ -30,13 +30,18 @@ export const WEAK_PASSWORD_MESSAGE =
 export class AccountService {
   private readonly unknownAsks = new RecentAsks(REMEMBERED_UNKNOWN_ASKS);
 
+  private readonly users: Repositories['users'];
+  private readonly otps: Repositories['otps'];
+
   constructor(
-    private readonly users: UsersRepository,
-    private readonly otps: OtpsRepository,
+    private readonly repos: Repositories,
     private readonly hasher: SecretHasher,
-    private readonly mailer: OtpMailer,
+    private readonly mails: OtpMailQueue,
     private readonly clock: () => number,
-  ) {}
+  ) {
+    this.users = repos.users;
+    this.otps = repos.otps;
+  }
 
   async login(role: Role, email: string, password: string): Promise<Reply & { userId?: string }> {
     const user = await this.users.findByEmail(role, email);
@@ -52,25 +57,38 @@ export class AccountService {
     return { ...ok('Login successful'), userId: user.id };
   }
 
+  // The account, its code and its mail are stored in one transaction: a registration that fails stores nothing,
+  // and once the account is stored nothing is left that could fail the reply.
   async register(role: Role, details: Registration, referral?: string): Promise<Reply> {
     const problem = checkRegistration(details);
     if (problem) return refuse(400, problem);
-    const user = {
+    const user: NewUser = {
       role,
       name: details.name.trim(),
       email: details.email,
       phone: details.phone,
       passwordHash: await this.hasher.hash(details.password),
     };
-    const now = this.clock();
-    if (role === 'customer') {
-      if (!(await this.users.createCustomer(user, now))) return emailTaken();
-    } else {
-      const outcome = await this.users.createAgent(user, referral ?? '', now);
-      if (outcome === 'email-taken') return emailTaken();
-      if (outcome === 'bad-referral') return refuse(400, 'This referral code is not valid or has been used');
+    const code = await this.newCode();
+    let outcome: AgentSignup;
+    try {
+      outcome = await this.repos.withTransaction(async (tx) => {
+        const now = this.clock();
+        const created =
+          role === 'customer'
+            ? (await tx.users.createCustomer(user, now)) ? 'created' : 'email-taken'
+            : await tx.users.createAgent(user, referral ?? '', now);
+        // The account row of a refused referral must not stay.
+        if (created === 'bad-referral') throw new BadReferral();
+        if (created === 'created') await this.storeCode(tx, role, details.email, code);
+        return created;
+      });
+    } catch (error) {
+      if (error instanceof BadReferral) return refuse(400, 'This referral code is not valid or has been used');
+      throw error;
     }
-    await this.sendOtp(role, details.email);
+    if (outcome === 'email-taken') return emailTaken();
+    this.mails.issued(role, details.email, code.otp);
     return ok('Account created: an OTP has been sent to your e-mail');
   }
 
@@ -140,13 +158,26 @@ export class AccountService {
   }
 
   private async sendOtp(role: Role, email: string): Promise<void> {
+    const code = await this.newCode();
+    await this.repos.withTransaction((tx) => this.storeCode(tx, role, email, code));
+    this.mails.issued(role, email, code.otp);
+  }
+
+  // Hashed before any transaction, which must not wait for a hash.
+  private async newCode(): Promise<{ otp: string; hash: string }> {
     const otp = randomDigits(6);
+    return { otp, hash: await this.hasher.hash(otp) };
+  }
+
+  private async storeCode(tx: Repositories, role: Role, email: string, code: { otp: string; hash: string }) {
     const now = this.clock();
-    await this.otps.removeExpired(now, HOUR_MS);
-    await this.otps.save(role, email, await this.hasher.hash(otp), now + OTP_LIFETIME_MS, now);
-    await this.mailer.send(role, email, otp);
+    await tx.otps.removeExpired(now, HOUR_MS);
+    await tx.otps.save(role, email, code.hash, now + OTP_LIFETIME_MS, now);
+    await this.mails.add(tx, role, email, code.otp, now + OTP_LIFETIME_MS, now);
   }
 }
+
+class BadReferral extends Error {}
 
 function emailTaken(): Reply {
   return refuse(409, 'An account with this e-mail exists already');

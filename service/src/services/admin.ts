@@ -1,5 +1,5 @@
 import { formatDate, formatTime } from '../lib/dates.ts';
-import { ImageRejected, storeImage } from '../lib/images.ts';
+import { ImageRejected, type Picture, pictureFromBase64, storePicture } from '../lib/images.ts';
 import type { Validity } from '../repositories/hacks-repository.ts';
 import type { PaymentGrant } from '../repositories/payment-grants-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
@@ -31,13 +31,13 @@ export class AdminService {
     const prices = [request.customer1key, request.customer7key, request.admin1key, request.admin7key];
     if (request.name.trim() === '') return refuse(400, 'Please enter hack name!');
     if (!prices.every((price) => PRICE.test(price))) return refuse(400, PRICE_MESSAGE);
+    const picture = await readPicture(request.image);
+    if ('statusCode' in picture) return picture;
     // The picture and the hack are stored together or not at all.
     return this.repos.withTransaction(async (tx) => {
-      const image = await this.storeImage(tx, request.image);
-      if (typeof image !== 'string') return image;
       await tx.hacks.add({
         name: request.name,
-        image,
+        image: await storePicture(tx.uploads, picture, this.clock()),
         description1: request.discription1Key,
         description7: request.discription7Key,
         customerPrice1: Number(request.customer1key),
@@ -52,12 +52,12 @@ export class AdminService {
   async updateHack(request: HackUpdateRequest): Promise<Reply> {
     if (!(await this.repos.hacks.find(request.hackId))) return refuse(404, 'Hack not found');
     if (request.name.trim() === '') return refuse(400, 'Please enter hack name!');
+    const picture = request.image === KEEP_IMAGE ? null : await readPicture(request.image);
+    if (picture && 'statusCode' in picture) return picture;
     return this.repos.withTransaction(async (tx) => {
-      const image = request.image === KEEP_IMAGE ? null : await this.storeImage(tx, request.image);
-      if (image !== null && typeof image !== 'string') return image;
       await tx.hacks.updateDetails(request.hackId, {
         name: request.name,
-        image,
+        image: picture && (await storePicture(tx.uploads, picture, this.clock())),
         description1: request.discription1Key,
         description7: request.discription7Key,
       });
@@ -228,13 +228,14 @@ export class AdminService {
         return refuse(409, 'This key is sold out: add keys to the stock, then give the payment again');
     }
   }
+}
 
-  private async storeImage(tx: Repositories, base64: string): Promise<string | Reply> {
-    try {
-      return await storeImage(tx.uploads, base64, this.clock());
-    } catch (error) {
-      if (error instanceof ImageRejected) return refuse(400, error.message);
-      throw error;
-    }
+// Decoded and written anew before any transaction, which must not wait for it.
+async function readPicture(base64: string): Promise<Picture | Reply> {
+  try {
+    return await pictureFromBase64(base64);
+  } catch (error) {
+    if (error instanceof ImageRejected) return refuse(400, error.message);
+    throw error;
   }
 }
