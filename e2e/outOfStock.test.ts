@@ -21,7 +21,6 @@ test('a purchase when no 7-day key is left: the refusal reaches the customer and
   await expectDashboard(page, customer.name);
   await openHack(page, hack.name);
   await chooseKey(page, 7, prices.day7);
-  await nextPoll(page);
   const trnsId = await recordPayment(prices.day7);
   await nextPoll(page);
 

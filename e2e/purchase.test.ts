@@ -18,8 +18,8 @@ test('a customer buys a 7-day key: paid through UPI, the key shows, copies and i
   await chooseKey(page, 7, hack.price7);
   // Time stands still until the celebration, which lasts 3 s from the receipt's opening, has been seen.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
-  // The service gives a payment to a page that was already polling when it arrived.
-  await nextPoll(page);
+  // The page polled as it opened: the service gives it a payment that arrives now. (No extra poll before: the
+  // service paces a customer's polls by its own clock, which a fast-forwarded page clock outruns.)
   const trnsId = await recordPayment(hack.price7);
   await nextPoll(page);
 
