@@ -26,7 +26,7 @@ test('the demo agent lands on the dashboard with the balance; a reload and a new
 test('an agent takes 3 keys: charged 3 × the agent price, the new batch on top, its keys copied in one go', async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   const agent = await registerConfirmedAgent('Batch Agent', [2000]);
-  await callAsOperator('/agent/getkey', { userId: agent.userId, hackId: await hackId(loader.name), quantity: '1', validity: '7' });
+  await takeKeys(agent.userId, loader.name, 1, 7);
   await page.goto('/');
   await signInAgentFromStart(page, agent);
   await expectAgentDashboard(page, 2000 - loader.agentPrice7);
@@ -87,7 +87,7 @@ test('an agent whose balance is too low is refused with the service\'s words and
 
 test('"History" lists the top-ups newest first; "Keys" and the bell open the same list', async ({ page }) => {
   const agent = await registerConfirmedAgent('History Agent', [2000, 3000, 4500]);
-  await callAsOperator('/agent/getkey', { userId: agent.userId, hackId: await hackId(aimbot.name), quantity: '2', validity: '1' });
+  await takeKeys(agent.userId, aimbot.name, 2, 1);
   await page.goto('/');
   await signInAgentFromStart(page, agent);
   await expectAgentDashboard(page, 9500 - 2 * aimbot.agentPrice1);
@@ -115,7 +115,7 @@ test('"History" lists the top-ups newest first; "Keys" and the bell open the sam
 test('an agent resets a key of a hack whose name holds the reset marker and gets the service\'s answer', async ({ page, allowConsoleError }) => {
   allowConsoleError(/status of 404/);
   const agent = await registerConfirmedAgent('Reset Agent', [2000]);
-  await callAsOperator('/agent/getkey', { userId: agent.userId, hackId: await hackId(loader.name), quantity: '1', validity: '7' });
+  await takeKeys(agent.userId, loader.name, 1, 7);
   const [{ keyList }] = await agentBatches(agent.userId);
   await page.goto('/');
   await signInAgentFromStart(page, agent);
@@ -130,6 +130,12 @@ test('an agent resets a key of a hack whose name holds the reset marker and gets
   await page.getByRole('button', { name: 'Reset Key' }).click();
   await expect(toast(page).filter({ hasText: 'Key reset requested' })).toHaveText('Key reset requested: the key will be reset shortly');
 });
+
+// Keys an agent takes through the service before the journey starts.
+async function takeKeys(userId: string, hackName: string, quantity: number, validity: 1 | 7) {
+  const taken = await callAsOperator('/agent/getkey', { userId, hackId: await hackId(hackName), quantity: String(quantity), validity: String(validity) });
+  if (taken.statusCode !== 200) throw new Error(`taking ${quantity} keys of ${hackName} refused: ${taken.message}`);
+}
 
 async function hackId(name: string): Promise<string> {
   const stock = await callAsOperator<{ data: { id: string; name: string }[] }>('/admin/getallgamekeys');

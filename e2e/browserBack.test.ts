@@ -51,8 +51,11 @@ test('the browser\'s back and forward keep the screen and its address together o
   // The receipt is replaced by a new dashboard, which refuses back in turn.
   await chooseKey(page, 7, prices.day7);
   await expectAddress(page, '/PaymentPage');
+  // The service gives a payment to a page that was already polling when it arrived.
+  await nextPoll(page, 'waiting');
   await recordPayment(prices.day7);
-  await nextPoll(page);
+  await nextPoll(page, 'paid');
+  await page.clock.resume();
   await expect(page.getByText('Payment Successful')).toBeVisible();
   await expectAddress(page, '/PaymentSuccessfull');
   await page.goBack();

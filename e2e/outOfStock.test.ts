@@ -21,8 +21,10 @@ test('a purchase when no 7-day key is left: the refusal reaches the customer and
   await expectDashboard(page, customer.name);
   await openHack(page, hack.name);
   await chooseKey(page, 7, prices.day7);
+  await nextPoll(page, 'waiting');
   const trnsId = await recordPayment(prices.day7);
-  await nextPoll(page);
+  await nextPoll(page, 'paid');
+  await page.clock.resume();
 
   await expect(toast(page)).toHaveText(outOfStock);
   await expect(page.getByText(outOfStock, { exact: true }).first()).toBeVisible();

@@ -15,13 +15,12 @@ test('a customer buys a 7-day key: paid through UPI, the key shows, copies and i
   await page.getByRole('button', { name: /7 Day key/ }).click();
   await expect(page.getByText(new RegExp(`Price = ₹${hack.price1} \\nWe wish you`))).toBeVisible();
   await expect(page.getByText(new RegExp(`Price = ₹${hack.price7} \\nWe wish you`))).toBeVisible();
+  // Time stands still from here until the celebration, which lasts 3 s from the receipt's opening, has been seen.
   await chooseKey(page, 7, hack.price7);
-  // Time stands still until the celebration, which lasts 3 s from the receipt's opening, has been seen.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
-  // The page polled as it opened: the service gives it a payment that arrives now. (No extra poll before: the
-  // service paces a customer's polls by its own clock, which a fast-forwarded page clock outruns.)
+  // The service gives a payment to a page that was already polling when it arrived.
+  await nextPoll(page, 'waiting');
   const trnsId = await recordPayment(hack.price7);
-  await nextPoll(page);
+  await nextPoll(page, 'paid');
 
   await expect(page.getByText('Payment Successful')).toBeVisible();
   await expect(page.getByText(`₹ ${hack.price7}`, { exact: true })).toBeVisible();

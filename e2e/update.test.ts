@@ -60,7 +60,9 @@ test.describe('a service that requires a newer build', () => {
 });
 
 test('a service that accepts this build shows no dialog and no toast', async ({ page }) => {
+  const updateChecked = page.waitForResponse((response) => response.url().endsWith('/getUpdate'));
   await page.goto('/');
+  expect((await updateChecked).status()).toBe(200);
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await page.clock.fastForward(3000);
   await expect(page.getByText('Update Available')).toHaveCount(0);

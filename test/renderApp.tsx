@@ -1,12 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { AllControllers } from '../lib/controller/AllControllers';
 import { MyApp } from '../lib/main';
 import { LocalDB } from '../lib/model/LocalDB';
 import { Repository } from '../lib/model/Repository';
 import { navigationRef, noteNavigationState } from '../lib/navigation/navigator';
 import type { RouteName } from '../lib/navigation/routes';
 import { showToast } from '../lib/platform/toast';
+
+// Every test of a file that renders the app starts with a new controller; what a test stores in it
+// before rendering stays for that test.
+beforeEach(() => AllControllers.forgetForTests());
 
 // Renders the whole app with a fresh sign-in record, its screen alone on the route; tests drive it by visible texts.
 export async function renderApp(initialRouteName: RouteName = '/', record: Partial<LocalDB> = {}) {
@@ -27,8 +32,8 @@ async function renderFresh(app: React.ReactElement, record: Partial<LocalDB>) {
   for (const key of Object.keys(fields)) delete fields[key];
   Object.assign(fields, new LocalDB(), record);
   const result = render(app);
-  // The first render of a test file loads the whole app; on a busy machine with a cold cache that takes long.
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 45_000 });
+  // The first render of a test file loads the whole app: up to 8 s on a busy machine with a cold cache.
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
   await settle();
   await letOpeningTimersRun();
   return result;

@@ -28,7 +28,7 @@ export async function recordPayment(amount: number): Promise<string> {
     body: JSON.stringify({ amount, payer: 'e2e payer' }),
   });
   const body = (await reply.json()) as { statusCode: number; message: string; trnsId: string };
-  if (body.statusCode !== 200) throw new Error(`payment of ₹${amount} not recorded: ${body.message}`);
+  if (reply.status !== 200 || body.statusCode !== 200) throw new Error(`payment of ₹${amount} not recorded (${reply.status}): ${body.message}`);
   return body.trnsId;
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { isPaymentPoll, pollAllowed, watchPagePolls } from './pollAllowance';
 import { catalogueNames } from './serviceClient';
 
 export interface Account {
@@ -37,20 +38,31 @@ export async function openHack(page: Page, hackName: string) {
   await expect(page.getByText('Below are the details regarding the keys available for this cheat.')).toBeVisible();
 }
 
-// From the hack's details through the purchase dialog to the payment page.
+// From the hack's details through the purchase dialog to the payment page. From then on the page's
+// clock stands still, so the page polls only when `nextPoll` moves it; `page.clock.resume()` ends that.
 export async function chooseKey(page: Page, days: 1 | 7, price: number) {
   await page.getByRole('button', { name: 'Genrate Key' }).click();
   await expect(page.getByText('Select a key')).toBeVisible();
   if (days === 7) await page.getByRole('switch', { name: `7 Day - I agree to pay ₹${price}` }).click();
   await expect(page.getByRole('switch', { name: `${days} Day - I agree to pay ₹${price}` })).toBeChecked();
+  watchPagePolls(page);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Payment done! Need help?')).toBeVisible();
   await expect(page.getByText('Google Pay')).toBeVisible();
+  // A little ahead of the page's own time, as the clock cannot be set back.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
 }
 
-// One poll period: the page asks the service whether the payment has arrived, and is answered.
-export async function nextPoll(page: Page) {
-  const answered = page.waitForResponse((response) => /\/(customer\/checkpayments|agent\/checkpayment)$/.test(response.url()));
-  await page.clock.fastForward(3000);
-  await answered;
+const pollPeriodMs = 3000;
+
+// One poll period: the page asks the service whether the payment has arrived, within the service's
+// allowance, and the service answers that it is still awaited or that it has arrived.
+export async function nextPoll(page: Page, outcome: 'waiting' | 'paid') {
+  await pollAllowed();
+  const asked = page.waitForRequest((request) => isPaymentPoll(request.url()));
+  await page.clock.fastForward(pollPeriodMs);
+  const reply = await (await asked).response();
+  expect(reply?.status(), 'the poll\'s HTTP status').toBe(200);
+  const body = (await reply!.json()) as { statusCode: number; paymentStatus: boolean };
+  expect(body, 'the poll\'s reply').toMatchObject({ statusCode: 200, paymentStatus: outcome === 'paid' });
 }

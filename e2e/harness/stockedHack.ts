@@ -1,3 +1,4 @@
+import { sendPoll } from './pollAllowance';
 import { callAsOperator, recordPayment } from './serviceClient';
 
 // A PNG of one pixel: the service takes PNG, JPEG or WebP pictures.
@@ -44,21 +45,25 @@ export async function buy7DayKeyDirectly(account: { email: string; password: str
 
 export async function buyKeyDirectly(account: { email: string; password: string }, hack: Hack, price: number, keyValidity: 1 | 7) {
   const login = await callAsOperator<{ userId: string }>('/customer/login', account);
+  if (login.statusCode !== 200) throw new Error(`sign-in of ${account.email} refused: ${login.message}`);
   const startTime = String(Date.now() - 3000);
   const check = () =>
-    callAsOperator<{ paymentStatus: boolean; trnsId: string }>('/customer/checkpayments', {
-      userId: login.userId,
-      startTime,
-      endTime: String(Date.now()),
-      amount: String(price),
-      gameId: hack.id,
-      keyValidity,
-    });
+    sendPoll(() =>
+      callAsOperator<{ paymentStatus: boolean; trnsId: string }>('/customer/checkpayments', {
+        userId: login.userId,
+        startTime,
+        endTime: String(Date.now()),
+        amount: String(price),
+        gameId: hack.id,
+        keyValidity,
+      }),
+    );
   // The service gives a payment to a page that was already polling when it arrived.
-  await check();
+  const waiting = await check();
+  if (waiting.statusCode !== 200 || waiting.paymentStatus) throw new Error(`the first poll was not told to wait: ${waiting.message}`);
   const trnsId = await recordPayment(price);
   const poll = await check();
-  if (!poll.paymentStatus || poll.trnsId !== trnsId) throw new Error(`payment ${trnsId} not claimed: ${poll.message}`);
+  if (poll.statusCode !== 200 || !poll.paymentStatus || poll.trnsId !== trnsId) throw new Error(`payment ${trnsId} not claimed: ${poll.message}`);
   const sold = await callAsOperator<{ data: { key: string } }>('/customer/IsPaymentOk', {
     userId: login.userId,
     trnsId,

@@ -28,10 +28,6 @@ describe('binding screens', () => {
     expect(log).toEqual(['second', 'first']);
     expect(stored).toEqual(['before any screen', 'reply']);
   });
-
-  it('gives every screen the same controller', () => {
-    expect(AllControllers.instance).toBe(AllControllers.instance);
-  });
 });
 
 describe('the persisted sign-in', () => {

@@ -100,6 +100,11 @@ export class AllControllers extends StateBinding {
     return (AllControllers.shared ??= new AllControllers());
   }
 
+  // Tests only: the next use makes a new controller, so no test sees another's replies.
+  static forgetForTests(): void {
+    AllControllers.shared = undefined;
+  }
+
   paymentConfirmed = false;
   getHacksRes = new getHacksRes();
   gethacksdetailsRes = new gethacksdetailsRes();

@@ -53,9 +53,11 @@ describe('body limits', () => {
     assert.equal(tooLarge.statusCode, 413);
     assert.equal(tooLarge.json().statusCode, 413);
     // Two megabytes pass the limit of an image route (and are then refused as not a picture).
+    const hackId = await createHack(app);
     const image = 'A'.repeat(2 * 1024 * 1024);
-    const hack = await send('/updatehackdetails', JSON.stringify({ hackId: 'h', image, name: 'n', discription1Key: '', discription7Key: '' }), OPERATOR_AUTH);
-    assert.equal(hack.statusCode, 404);
+    const hack = await send('/updatehackdetails', JSON.stringify({ hackId, image, name: 'n', discription1Key: '', discription7Key: '' }), OPERATOR_AUTH);
+    assert.equal(hack.statusCode, 400);
+    assert.equal(hack.json().message, 'image must be a PNG, JPEG or WebP picture');
     const huge = await send('/addhack', big(IMAGE_BODY_LIMIT + 10), OPERATOR_AUTH);
     assert.equal(huge.statusCode, 413);
   });

@@ -20,6 +20,7 @@ describe('useSlot', () => {
   it('clears the last visit\'s data at once and drops a late reply of an older visit', async () => {
     const con = AllControllers.instance;
     const answers = new Map<string, (value: ReturnType<typeof reply>) => void>();
+    const answer = (hackId: string) => act(async () => answers.get(hackId)!(reply(hackId)));
     fakeService({
       '/customer/gethacksdetails': (body) => new Promise((resolve) => answers.set(body?.hackId as string, resolve)),
     });
@@ -30,10 +31,12 @@ describe('useSlot', () => {
     first.unmount();
     const second = visitDetails(con, 'h-2');
     await act(async () => undefined);
+    // Both visits asked, each for its own hack, and wait for their answers.
+    expect([...answers.keys()]).toEqual(['h-1', 'h-2']);
 
-    await act(async () => answers.get('h-1')?.(reply('h-1')));
+    await answer('h-1');
     expect(con.gethacksdetailsRes.data).toBeUndefined();
-    await act(async () => answers.get('h-2')?.(reply('h-2')));
+    await answer('h-2');
     expect(con.gethacksdetailsRes.data?.name).toBe('h-2');
     second.rerender({});
     expect(second.result.current.data?.name).toBe('h-2');

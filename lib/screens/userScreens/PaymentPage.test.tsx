@@ -48,7 +48,6 @@ const qrCode = () => screen.UNSAFE_queryByType(QRCode);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: opened });
-  AllControllers.instance.paymentConfirmed = false;
   appStateListeners.clear();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.add(listener);

@@ -9,14 +9,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './harness/chromium';
-import { DevService } from './harness/devService';
-import { freePort } from './harness/freePort';
+import { chromiumArgs, chromiumPath } from '../e2e/harness/chromium';
+import { DevService } from '../e2e/harness/devService';
+import { freePort } from '../e2e/harness/freePort';
+import { repositoryRoot } from '../e2e/harness/paths';
+import { runLogged } from '../e2e/harness/runLogged';
+import { demoCustomer } from '../e2e/harness/serviceClient';
+import { buildSettings, buildWeb } from '../e2e/harness/webBuild';
 import { median } from './harness/median';
-import { repositoryRoot } from './harness/paths';
-import { runLogged } from './harness/runLogged';
-import { demoCustomer } from './harness/serviceClient';
-import { buildSettings, buildWeb } from './harness/webBuild';
 
 const blankTemplate = 'expo-template-blank-typescript@56';
 const viewport = { width: 412, height: 915 };

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './chromium';
-import { DevService } from './devService';
-import { freePort } from './freePort';
-import { serveFolder } from './staticServer';
-import { buildSettings, buildWeb } from './webBuild';
+import { chromiumArgs, chromiumPath } from '../../e2e/harness/chromium';
+import { DevService } from '../../e2e/harness/devService';
+import { freePort } from '../../e2e/harness/freePort';
+import { serveFolder } from '../../e2e/harness/staticServer';
+import { buildSettings, buildWeb } from '../../e2e/harness/webBuild';
 
 export interface FigureRun {
   service: DevService;

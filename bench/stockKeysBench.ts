@@ -6,11 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './harness/chromium';
-import { DevService } from './harness/devService';
-import { freePort } from './harness/freePort';
-import { serveFolder } from './harness/staticServer';
-import { buildSettings, buildWeb } from './harness/webBuild';
+import { chromiumArgs, chromiumPath } from '../e2e/harness/chromium';
+import { DevService } from '../e2e/harness/devService';
+import { freePort } from '../e2e/harness/freePort';
+import { serveFolder } from '../e2e/harness/staticServer';
+import { buildSettings, buildWeb } from '../e2e/harness/webBuild';
 
 const keyCount = 10_000;
 const operatorAuth = `Basic ${Buffer.from('zorvik-operator:dev-operator-password').toString('base64')}`;

@@ -4,12 +4,12 @@
 // after scrolling a long way and at the end. Run from the repository root: npm run bench:agent-keys [-- batches]
 import type { Page } from '@playwright/test';
 
-import { registerConfirmedAgent } from './harness/agentAccounts';
-import type { DevService } from './harness/devService';
+import { registerConfirmedAgent } from '../e2e/harness/agentAccounts';
+import type { DevService } from '../e2e/harness/devService';
+import { callAsOperator } from '../e2e/harness/serviceClient';
+import { addHackWith7DayKeys } from '../e2e/harness/stockedHack';
 import { withFigureRun } from './harness/figureRun';
 import { median } from './harness/median';
-import { callAsOperator } from './harness/serviceClient';
-import { addHackWith7DayKeys } from './harness/stockedHack';
 
 const openings = 5;
 const takeConcurrency = 16;

@@ -7,10 +7,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './harness/chromium';
-import { freePort } from './harness/freePort';
-import { serveFolder } from './harness/staticServer';
-import { buildSettings, buildWeb } from './harness/webBuild';
+import { chromiumArgs, chromiumPath } from '../e2e/harness/chromium';
+import { freePort } from '../e2e/harness/freePort';
+import { serveFolder } from '../e2e/harness/staticServer';
+import { buildSettings, buildWeb } from '../e2e/harness/webBuild';
 
 // Collects the page's long tasks from its first moment; kept as text so the page gets no compiled helpers.
 const recordLongTasks = `
