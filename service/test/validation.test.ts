@@ -57,7 +57,7 @@ describe('body limits', () => {
     const image = 'A'.repeat(2 * 1024 * 1024);
     const hack = await send('/updatehackdetails', JSON.stringify({ hackId, image, name: 'n', discription1Key: '', discription7Key: '' }), OPERATOR_AUTH);
     assert.equal(hack.statusCode, 400);
-    assert.equal(hack.json().message, 'image must be a PNG, JPEG or WebP picture');
+    assert.equal(hack.json().message, 'The picture must be a PNG, JPEG or WebP image that opens');
     const huge = await send('/addhack', big(IMAGE_BODY_LIMIT + 10), OPERATOR_AUTH);
     assert.equal(huge.statusCode, 413);
   });
