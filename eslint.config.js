@@ -100,6 +100,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build's later chunk runs each group of screens only when first asked for: a require
+    // inside a function is the one way to defer a module's evaluation within one chunk.
+    files: ['lib/screens/laterChunk.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['service/{src,test,scripts}/**'],
     rules: { 'simple-import-sort/imports': ['error', { groups: [[...packages, ...relative]] }] },
   },

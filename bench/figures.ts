@@ -1,9 +1,10 @@
 // The web build's figures beside a blank Expo app of the same SDK, built from the npm template in the same
-// run: JavaScript sizes, bytes on the wire, largest contentful paint (also at 4× CPU slow-down) and the
-// fonts the dashboard downloads. Both builds are served by the development service, compressed as at
-// export. A benchmark: it prints, it never fails on a figure.
+// run: JavaScript sizes (gzip, and brotli as the service sends it), bytes on the wire, largest contentful
+// paint and a tap on "Login" the moment the start-up screen shows (also at 4× CPU slow-down), the fonts
+// the dashboard downloads, and the Android export's size and fonts. Both web builds are served by the
+// development service, compressed as at export. A benchmark: it prints, it never fails on a figure.
 // Run from the repository root: npm run figures [-- loads]
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -65,15 +66,19 @@ interface Load {
 const startupScripts = (indexHtml: string) =>
   [...indexHtml.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1].replace(/^\//, ''));
 
-async function javaScriptGzip(app: App) {
+const total = (sizes: number[]) => sizes.reduce((a, b) => a + b, 0);
+
+async function javaScriptSizes(app: App) {
   const jsDir = join(app.dir, '_expo', 'static', 'js', 'web');
   const gzip = async (file: string) => gzipSync(await readFile(file), { level: 9 }).length;
+  // The service sends the .br copy made at export to a browser that takes brotli, as Chromium does.
+  const brotli = async (file: string) => (await stat(`${file}.br`).catch(() => stat(file))).size;
   const all = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
-  const startup = startupScripts(await readFile(join(app.dir, 'index.html'), 'utf8'));
-  const sum = async (files: string[]) => (await Promise.all(files.map(gzip))).reduce((a, b) => a + b, 0);
+  const startup = startupScripts(await readFile(join(app.dir, 'index.html'), 'utf8')).map((file) => join(app.dir, file));
   return {
-    startup: await sum(startup.map((file) => join(app.dir, file))),
-    all: await sum(all.map((name) => join(jsDir, name))),
+    startup: total(await Promise.all(startup.map(gzip))),
+    startupBrotli: total(await Promise.all(startup.map(brotli))),
+    all: total(await Promise.all(all.map((name) => gzip(join(jsDir, name))))),
     files: all.length,
   };
 }
@@ -112,6 +117,43 @@ async function coldLoad(browser: Browser, app: App, cpuSlowdown: number): Promis
     const lcpMs = Number(await page.evaluate('window.largestPaint'));
     const wireBytes = Number(await page.evaluate(requestedBeforeReady));
     return { readyMs, lcpMs, wireBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+// In the page: the time of a press on "Login" and of the first frame that shows the login screen's title.
+const watchLoginTap = `
+  const loginShown = () => [...document.querySelectorAll('[role="heading"], h1, h2')].some(
+    (element) => element.textContent === 'Customer Login Page' && element.getBoundingClientRect().width > 0);
+  const watch = () => {
+    if (loginShown()) window.loginShownAt = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  window.addEventListener('pointerdown', (event) => {
+    if (window.tappedAt === undefined && event.target.closest('[role="button"]')?.textContent === 'Login') {
+      window.tappedAt = performance.now();
+      requestAnimationFrame(watch);
+    }
+  }, true);
+`;
+
+// The worst case for the first tap: "Login" pressed on a cold load as soon as the start-up buttons
+// show, before the later screens are in. The time from the press to the login screen drawn.
+async function tapLoginAtStart(browser: Browser, app: App, cpuSlowdown: number): Promise<number> {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: markReady + watchLoginTap });
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.goto(app.url);
+    await page.waitForFunction('window.readyAt', undefined, { timeout: 60_000 });
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.waitForFunction('window.loginShownAt', undefined, { timeout: 60_000 });
+    return Number(await page.evaluate('window.loginShownAt - window.tappedAt'));
   } finally {
     await context.close();
   }
@@ -212,9 +254,33 @@ async function longList(browser: Browser, app: App): Promise<{ settleMs: number;
   }
 }
 
+// The Android export of a project: every file it writes, and the fonts among its assets.
+// The part of an export's metadata.json that lists the Android assets.
+interface ExportMetadata {
+  fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+}
+
+async function androidExport(projectDir: string, workDir: string): Promise<{ bytes: number; fontBytes: number }> {
+  const outDir = join(workDir, 'android');
+  const cacheDir = join(workDir, 'metro-tmp-android');
+  await mkdir(cacheDir, { recursive: true });
+  await runLogged('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    log: join(workDir, 'android-export.log'),
+  });
+  const files = (await readdir(outDir, { recursive: true, withFileTypes: true })).filter((entry) => entry.isFile());
+  const sizes = await Promise.all(files.map(async (entry) => (await stat(join(entry.parentPath, entry.name))).size));
+  const metadata = JSON.parse(await readFile(join(outDir, 'metadata.json'), 'utf8')) as ExportMetadata;
+  const assets = metadata.fileMetadata.android.assets;
+  const fonts = assets.filter((asset) => ['ttf', 'otf'].includes(asset.ext));
+  const fontSizes = await Promise.all(fonts.map(async (asset) => (await stat(join(outDir, asset.path))).size));
+  return { bytes: total(sizes), fontBytes: total(fontSizes) };
+}
+
 // The blank app of the same SDK: the template from npm, with the web dependencies at the versions this
-// repository uses, installed from npm's cache where it can be.
-async function buildBlankApp(workDir: string, outDir: string): Promise<void> {
+// repository uses, installed from npm's cache where it can be. Returns the project's folder.
+async function buildBlankApp(workDir: string, outDir: string): Promise<string> {
   const packDir = join(workDir, 'template');
   await mkdir(packDir, { recursive: true });
   const log = join(workDir, 'blank-build.log');
@@ -242,6 +308,7 @@ async function buildBlankApp(workDir: string, outDir: string): Promise<void> {
     env: { ...env, TMPDIR: cacheDir },
     log,
   });
+  return projectDir;
 }
 
 const compress = (dir: string, workDir: string) =>
@@ -272,23 +339,31 @@ async function main() {
   const blank: App = { name: 'blank', dir: join(blankWork, 'web'), url: blankService.url };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    await Promise.all([
-      buildWeb(zorvik.dir, zorvikWork, buildSettings(zorvik.url)).then(() => compress(zorvik.dir, zorvikWork)),
-      buildBlankApp(blankWork, blank.dir).then(() => compress(blank.dir, blankWork)),
+    const [android, blankAndroid] = await Promise.all([
+      buildWeb(zorvik.dir, zorvikWork, buildSettings(zorvik.url))
+        .then(() => compress(zorvik.dir, zorvikWork))
+        .then(() => androidExport(repositoryRoot, zorvikWork)),
+      buildBlankApp(blankWork, blank.dir).then(async (projectDir) => {
+        await compress(blank.dir, blankWork);
+        return androidExport(projectDir, blankWork);
+      }),
     ]);
     await Promise.all([
       zorvikService.start({ ZORVIK_WEB_DIST: zorvik.dir }),
       blankService.start({ ZORVIK_WEB_DIST: blank.dir }),
     ]);
 
-    const sizes = { zorvik: await javaScriptGzip(zorvik), blank: await javaScriptGzip(blank) };
+    const sizes = { zorvik: await javaScriptSizes(zorvik), blank: await javaScriptSizes(blank) };
     const runs = { zorvik: [] as Load[], blank: [] as Load[], zorvikSlow: [] as Load[], blankSlow: [] as Load[] };
+    const taps = { fast: [] as number[], slow: [] as number[] };
     // Interleaved, so a busy moment of the machine falls on both apps alike.
     for (let load = 0; load < loads; load++) {
       runs.zorvik.push(await coldLoad(browser, zorvik, 1));
       runs.blank.push(await coldLoad(browser, blank, 1));
       runs.zorvikSlow.push(await coldLoad(browser, zorvik, 4));
       runs.blankSlow.push(await coldLoad(browser, blank, 4));
+      taps.fast.push(await tapLoginAtStart(browser, zorvik, 1));
+      taps.slow.push(await tapLoginAtStart(browser, zorvik, 4));
     }
     const fonts = await fontsToDashboard(browser, zorvik);
     const list = await longList(browser, zorvik);
@@ -303,16 +378,24 @@ async function main() {
     ];
     const lcpRange = (list: Load[]) => `${ms(Math.min(...list.map((run) => run.lcpMs)))}–${ms(Math.max(...list.map((run) => run.lcpMs)))}`;
 
-    console.log(`\n${loads} interleaved cold loads each in Chromium at ${viewport.width}×${viewport.height}; JavaScript sizes gzip -9.`);
+    const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+    const tapFigure = (list: number[]) => `${ms(median(list))} (worst ${ms(Math.max(...list))})`;
+
+    console.log(`\n${loads} interleaved cold loads each in Chromium at ${viewport.width}×${viewport.height}; JavaScript sizes gzip -9 unless named.`);
     console.log(`Zorvik: ${sizes.zorvik.files} JavaScript file(s); blank app: ${sizes.blank.files}.\n`);
     printTable([
       row('start-up JavaScript, gzip', sizes.zorvik.startup, sizes.blank.startup, kib),
+      row('start-up JavaScript, brotli (as the service sends it)', sizes.zorvik.startupBrotli, sizes.blank.startupBrotli, kib),
       row('all JavaScript, gzip', sizes.zorvik.all, sizes.blank.all, kib),
       row('bytes on the wire to the start-up buttons (median; each request made by then, whole), served by the service', of(runs.zorvik, 'wireBytes'), of(runs.blank, 'wireBytes'), kib),
       row('LCP, median', of(runs.zorvik, 'lcpMs'), of(runs.blank, 'lcpMs'), ms),
       row('LCP at 4× CPU slow-down, median', of(runs.zorvikSlow, 'lcpMs'), of(runs.blankSlow, 'lcpMs'), ms),
       row('start-up buttons shown, median', of(runs.zorvik, 'readyMs'), of(runs.blank, 'readyMs'), ms),
+      ['tap on "Login" as the start-up buttons show → login screen drawn, median', tapFigure(taps.fast), '–', '–'],
+      ['the same at 4× CPU slow-down', tapFigure(taps.slow), '–', '–'],
       ['fonts downloaded to the dashboard', kib(fonts), '–', '–'],
+      row('Android export, all files', android.bytes, blankAndroid.bytes, mib),
+      row('Android export, font assets', android.fontBytes, blankAndroid.fontBytes, kib),
       [`${longListRows.toLocaleString('en')}-row list: reply to settled / long tasks while scrolling`, `${ms(list.settleMs)} / ${list.longTasks}`, '–', '–'],
     ]);
     console.log(`\nLCP range: Zorvik ${lcpRange(runs.zorvik)}, blank ${lcpRange(runs.blank)}; at 4×: Zorvik ${lcpRange(runs.zorvikSlow)}, blank ${lcpRange(runs.blankSlow)}.`);

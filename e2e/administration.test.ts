@@ -20,7 +20,13 @@ test('the operator bans a customer: the card stays until the list is opened agai
   const card = cardWith(page, `Email : ${customer.email}`);
   await card.scrollIntoViewIfNeeded();
   await longPress(card);
-  await expect(page.getByText('Are you sure you want to ban this customer?')).toBeVisible();
+  const confirmation = page.getByRole('dialog', { name: 'Confirm Ban' });
+  await expect(confirmation.getByText('Are you sure you want to ban this customer?')).toBeVisible();
+  await expect(confirmation.getByText(customer.name, { exact: true })).toBeVisible();
+  await expect(confirmation.getByText(customer.email, { exact: true })).toBeVisible();
+  // "No" takes the focus first; "Yes" is drawn in the theme's error colour.
+  await expect(page.getByRole('button', { name: 'No' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Yes' }).getByText('Yes')).toHaveCSS('color', 'rgb(186, 26, 26)');
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(toast(page)).toHaveText('Customer banned');
   await expect(card).toBeVisible();
@@ -88,7 +94,10 @@ test('the operator tops up the demo agent by 2500; 1999 and "abc" are refused wi
   const userId = await agentUserId();
   const before = await agentBalance(userId);
   const topUpsBefore = (await agentTopUps(userId)).length;
-  await openAdminScreen(page, '/AdminDetails', 'Admin Details!');
+  // Opened from the dashboard, so that the browser's back has a screen to go back to.
+  await openAdminScreen(page, '/AdminPrivateDashboard', 'Admin Dashboard!');
+  await page.getByRole('button', { name: 'Admin Details!' }).click();
+  await expect(page.getByRole('heading', { name: 'Admin Details!' })).toBeVisible();
   const topUp = async (amount: string, told: string) => {
     await cardWith(page, `Email : ${demoAgent.email}`).click();
     await expect(page.getByText('Enter amount to add in balance')).toBeVisible();
@@ -98,6 +107,21 @@ test('the operator tops up the demo agent by 2500; 1999 and "abc" are refused wi
     await expect(page.getByText('Enter amount to add in balance')).toHaveCount(0);
   };
   const refusal = 'Enter an amount of whole rupees from 2000 to 10000';
+  // The dialog names the agent, takes the focus, and gives it back to the card; Escape and the browser's
+  // back close it and leave the list where it was.
+  await cardWith(page, `Email : ${demoAgent.email}`).click();
+  const dialog = page.getByRole('dialog', { name: 'Enter amount to add in balance' });
+  await expect(dialog.getByText(`${demoAgent.email} · Balance : ₹${before}`)).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Enter Amount From 2000 ~ 10000' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(cardWith(page, `Email : ${demoAgent.email}`)).toBeFocused();
+  await cardWith(page, `Email : ${demoAgent.email}`).click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Admin Details!' })).toBeVisible();
+  await expect(page).toHaveURL(/\/AdminDetails$/);
   await topUp('1999', refusal);
   await topUp('abc', refusal);
   expect(await agentBalance(userId)).toBe(before);

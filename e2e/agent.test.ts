@@ -35,6 +35,7 @@ test('an agent takes 3 keys: charged 3 × the agent price, the new batch on top,
   await page.getByRole('button', { name: 'Genrate Key' }).click();
   for (let i = 0; i < 2; i++) await page.getByRole('button', { name: '+', exact: true }).click();
   await expect(page.getByLabel('quantity')).toHaveText('3');
+  await expect(page.getByText(`Total ₹${3 * aimbot.agentPrice1}`)).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
 
   await expect(page.getByRole('heading', { name: 'keys' })).toBeVisible();
@@ -58,11 +59,11 @@ test('an agent takes 3 keys: charged 3 × the agent price, the new batch on top,
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expectedText);
   await expect(toast(page).filter({ hasText: 'Copied' })).toHaveCount(0);
 
-  // Back to the dashboard: the balance it loaded when it opened; a new dashboard loads the new one.
+  // Back on the dashboard, the balance is loaded again: the one after the keys were taken.
   await page.goBack();
   await expect(page.getByText('Below are the details regarding the keys available for this cheat.')).toBeVisible();
   await page.goBack();
-  await expectAgentDashboard(page, 2000 - loader.agentPrice7);
+  await expectAgentDashboard(page, newBalance);
   await page.reload();
   await expectAgentDashboard(page, newBalance);
 });

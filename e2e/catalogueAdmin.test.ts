@@ -41,7 +41,19 @@ test('a hack added with a picture from the file chooser is in the catalogue and 
   await openPriceList(page, 'Customer');
   await page.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByRole('heading', { name: 'Add new hack Details' })).toBeVisible();
+  // A file that is not a picture, whatever its name, is refused at once, and the box keeps what it showed.
+  const chooseTextFile = async (name: string, mimeType: string) => {
+    await page.getByRole('button', { name: 'Choose picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from('just some notes, not a picture') });
+    await expect(toast(page)).toHaveText('This file is not a picture. Please choose a PNG, JPEG or WebP picture.');
+  };
+  await chooseTextFile('notes.png', 'image/png');
+  await expect(page.getByLabel('Picked picture')).toHaveCount(0);
   await pickPicture(page, picture);
+  await chooseTextFile('notes.txt', 'text/plain');
+  await expect(page.getByLabel('Picked picture')).toBeVisible();
   const fields: [string, string][] = [
     ['Name', name],
     ['Discription 1 day', 'A day of radar.'],
@@ -158,10 +170,20 @@ test('price changes reach the customer\'s purchase dialog and the agent\'s hack;
   await expect(toast(page)).toHaveText('Prices updated');
   await expect(tile(page, `${name}\n1 day : ₹125\n7 day : ₹500`)).toBeVisible();
 
+  // A price with letters, which the service refuses, is refused in the dialog in the service's words, before
+  // sending: the dialog, naming its hack, stays with the typing; Escape closes it and nothing changed.
   const refusal = await callAsOperator('/admin/updatecustomerhackprice', { hackId: hack.id, key1Price: '12a', key7Price: '500' });
   expect(refusal.statusCode).toBe(400);
-  await changePrices('Customer', `${name}\n1 day : ₹125\n7 day : ₹500`, '1 Day Key Price', '12a');
+  await tile(page, `${name}\n1 day : ₹125\n7 day : ₹500`).click();
+  const dialog = page.getByRole('dialog', { name: `Enter Key Prices: ${name}` });
+  await expect(dialog.getByText(name, { exact: true })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '1 Day Key Price' })).toBeFocused();
+  await page.getByRole('textbox', { name: '1 Day Key Price' }).fill('12a');
+  await page.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page)).toHaveText(refusal.message);
+  await expect(page.getByRole('textbox', { name: '1 Day Key Price' })).toHaveValue('12a');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Enter Key Prices')).toHaveCount(0);
   await expect(tile(page, `${name}\n1 day : ₹125\n7 day : ₹500`)).toBeVisible();
 
   await changePrices('Admin', `${name}\n1 day : ₹100\n7 day : ₹500`, '7 Day Key Price', '420');

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
 
-const laterChunk = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js$/;
+const laterChunk = /\/_expo\/static\/js\/web\/laterChunk-[0-9a-f]+\.js$/;
 const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Customer Login Page' });
 
 // Holds back every request for the chunk of the later screens until `release` is called.

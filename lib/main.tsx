@@ -1,23 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from './const/theme';
 import { restoreSignInRecord } from './controller/persistedSignIn';
 import { Repository } from './model/Repository';
+import { createStack } from './navigation/createStack';
 import { loadLaterScreensWhenIdle } from './navigation/laterScreen';
 import { linkingFor } from './navigation/linking';
 import { navigationRef, noteNavigationState } from './navigation/navigator';
 import { type RouteName, routeNames, type RouteParams } from './navigation/routes';
 import { routeTable } from './navigation/routeTable';
-import { paperSettings } from './platform/paperSettings';
+import { PaperRoot } from './platform/PaperRoot';
 import { registerFacilities } from './platform/registerFacilities';
 import { ToastHost } from './platform/toast';
 
-const Stack = createNativeStackNavigator<RouteParams>();
+const Stack = createStack<RouteParams>();
 const linking = linkingFor(routeNames, () => Repository.localDB.value);
 
 export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName }) {
@@ -29,7 +27,7 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <PaperRoot>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
@@ -43,8 +41,8 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-      </PaperProvider>
-      {/* After the provider, whose portal host draws the dialogs and their backdrop above its children. */}
+      </PaperRoot>
+      {/* After Paper's portal host, which draws the dialogs and their backdrop above its children. */}
       <ToastHost />
     </SafeAreaProvider>
   );

@@ -1,4 +1,5 @@
 import type { IconName } from '../platform/MaterialIcons';
+import { fieldLimits } from './fieldLimits';
 
 export const colors = {
   darkBlue: '#1F41BB', // titles and links of the account screens, the start-up "Login" button
@@ -25,25 +26,27 @@ export const colors = {
 export type { IconName };
 
 // The look shared by every text field: a hint and a leading icon; the fill and outline come from DecoratedTextField.
+// Each also carries the longest text the service takes in the field it decorates.
 export interface InputDecoration {
   readonly hint: string;
   readonly icon: IconName;
+  readonly maxLength: number;
 }
 
-const decoration = (hint: string, icon: IconName): InputDecoration => Object.freeze({ hint, icon });
+const decoration = (hint: string, icon: IconName, maxLength: number): InputDecoration => Object.freeze({ hint, icon, maxLength });
 
-export const nameDecoration = decoration('Name', 'person');
-export const emailDecoration = decoration('Email', 'email');
-export const phoneNumberDecoration = decoration('Enter Mobile Number for whatsapp otp', 'phone');
-export const passwordDecoration = decoration('Password', 'password');
-export const repeatPasswordDecoration = decoration('Confirm Password', 'password');
-export const referralCodeDecoration = decoration('Referral Code', 'code');
-export const OtpNumberDecoration = decoration('Enter Otp', 'outbound');
-export const resetKeyDecoration = decoration('Enter key to reset', 'key');
-export const amountDecoration = decoration('Enter Amount From 2000 ~ 10000', 'numbers');
-export const discription1Decoration = decoration('Discription 1 day', 'person');
-export const discription7Decoration = decoration('Discription 7 day', 'person');
-export const cPrice1Decoration = decoration('Customer price 1 day', 'currency-rupee');
-export const cPrice7Decoration = decoration('Customer price 7 day', 'currency-rupee');
-export const aPrice1Decoration = decoration('Admin price 1 day', 'currency-rupee');
-export const aPrice7Decoration = decoration('Admin price 7 day', 'currency-rupee');
+export const nameDecoration = decoration('Name', 'person', fieldLimits.name);
+export const emailDecoration = decoration('Email', 'email', fieldLimits.email);
+export const phoneNumberDecoration = decoration('Enter Mobile Number for whatsapp otp', 'phone', fieldLimits.phone);
+export const passwordDecoration = decoration('Password', 'password', fieldLimits.password);
+export const repeatPasswordDecoration = decoration('Confirm Password', 'password', fieldLimits.password);
+export const referralCodeDecoration = decoration('Referral Code', 'code', fieldLimits.referralCode);
+export const OtpNumberDecoration = decoration('Enter Otp', 'outbound', fieldLimits.otp);
+export const resetKeyDecoration = decoration('Enter key to reset', 'key', fieldLimits.key);
+export const amountDecoration = decoration('Enter Amount From 2000 ~ 10000', 'numbers', fieldLimits.amount);
+export const discription1Decoration = decoration('Discription 1 day', 'person', fieldLimits.description);
+export const discription7Decoration = decoration('Discription 7 day', 'person', fieldLimits.description);
+export const cPrice1Decoration = decoration('Customer price 1 day', 'currency-rupee', fieldLimits.price);
+export const cPrice7Decoration = decoration('Customer price 7 day', 'currency-rupee', fieldLimits.price);
+export const aPrice1Decoration = decoration('Admin price 1 day', 'currency-rupee', fieldLimits.price);
+export const aPrice7Decoration = decoration('Admin price 7 day', 'currency-rupee', fieldLimits.price);

@@ -1,4 +1,3 @@
-import { refusedWithoutMessage } from '../const/messages';
 import { AddBalanceToAdminApiRepository } from '../model/endpoints/AddBalanceToAdminApiRepository';
 import { AddHackApiRepository } from '../model/endpoints/AddHackApiRepository';
 import { AddKeyStockDetailsApiRepository } from '../model/endpoints/AddKeyStockDetailsApiRepository';
@@ -73,6 +72,7 @@ import { openRoute } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { callService } from './callService';
+import { showServiceMessage } from './serviceMessage';
 import { StateBinding } from './StateBinding';
 
 export interface ServiceReply {
@@ -86,11 +86,6 @@ export const soldOutStatus = 409;
 // Whether the screen visit that started a load is still the one its slot serves.
 export type SlotVisit = () => boolean;
 const always: SlotVisit = () => true;
-
-export function showServiceMessage(reply: { statusCode?: number | string; message?: string }): void {
-  if (reply.message !== undefined) showToast(reply.message);
-  else if (String(reply.statusCode) !== '200') showToast(refusedWithoutMessage);
-}
 
 // The single controller: one operation per service call, and the last reply of each kind that screens show.
 export class AllControllers extends StateBinding {

@@ -1,39 +1,50 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../const/colors';
 import type * as laterScreens from '../screens/laterScreens';
+import type * as signInScreens from '../screens/signInScreens';
 
-type LaterScreens = typeof laterScreens;
+// What each group gives besides its screens: the Paper theme its screens draw in.
+type Group = { PaperTheme: ComponentType<{ children: ReactNode }> };
 
-let loaded: LaterScreens | undefined;
-let loading: Promise<LaterScreens> | undefined;
-
-// The one place the later screens are imported, so Metro gives them a chunk of their own. A failed
-// fetch is forgotten, so the next call tries again.
-function loadLaterScreens(): Promise<LaterScreens> {
-  loading ??= import('../screens/laterScreens').then(
-    (screens) => (loaded = screens),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+interface GroupLoader<Screens extends Group> {
+  loaded?: Screens;
+  load(): Promise<Screens>;
 }
+
+// One loader per group of screens. The later chunk is imported here only, so Metro gives it a chunk
+// of its own. A failed fetch is forgotten, so the next call tries again.
+function groupLoader<Screens extends Group>(importGroup: () => Promise<Screens>): GroupLoader<Screens> {
+  let loading: Promise<Screens> | undefined;
+  const loader: GroupLoader<Screens> = {
+    load: () =>
+      (loading ??= importGroup().then(
+        (screens) => (loader.loaded = screens),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      )),
+  };
+  return loader;
+}
+
+const signInGroup = groupLoader(() => import('../screens/laterChunk').then((chunk) => chunk.signInScreens()));
+const laterGroup = groupLoader(() => import('../screens/laterChunk').then((chunk) => chunk.laterScreens()));
 
 const spinnerDelayMs = 400;
 const retryMs = 2000;
 
-// The later screens once their chunk is in; until then undefined, while a failed fetch is tried again.
-function useLaterScreens(): LaterScreens | undefined {
-  const [screens, setScreens] = useState(loaded);
+// A group's screens once it is in; until then undefined, while a failed fetch is tried again.
+function useGroup<Screens extends Group>(group: GroupLoader<Screens>): Screens | undefined {
+  const [screens, setScreens] = useState(group.loaded);
   useEffect(() => {
     if (screens) return;
     let open = true;
     let retryTimer: ReturnType<typeof setTimeout> | undefined;
     const attempt = () =>
-      loadLaterScreens().then(
+      group.load().then(
         (next) => open && setScreens(next),
         () => {
           if (open) retryTimer = setTimeout(attempt, retryMs);
@@ -44,7 +55,7 @@ function useLaterScreens(): LaterScreens | undefined {
       open = false;
       clearTimeout(retryTimer);
     };
-  }, [screens]);
+  }, [group, screens]);
   return screens;
 }
 
@@ -58,34 +69,54 @@ function WaitingPage() {
   return <View style={styles.page}>{slow && <ActivityIndicator style={styles.page} size="large" accessibilityLabel="Loading" />}</View>;
 }
 
-function later<Name extends keyof LaterScreens>(name: Name, Waiting: ComponentType | null): LaterScreens[Name] {
+function fromGroup<Screens extends Group, Name extends keyof Screens>(
+  group: GroupLoader<Screens>,
+  name: Name,
+  Waiting: ComponentType | null,
+): Screens[Name] {
   function Later(props: object) {
-    const screens = useLaterScreens();
+    const screens = useGroup(group);
     if (!screens) return Waiting && <Waiting />;
+    const { PaperTheme } = screens;
     const Part = screens[name] as ComponentType<object>;
-    return <Part {...props} />;
+    return (
+      <PaperTheme>
+        <Part {...props} />
+      </PaperTheme>
+    );
   }
-  Later.displayName = `Later(${name})`;
+  Later.displayName = `Later(${String(name)})`;
   // It takes the props of the part it stands for.
-  return Later as unknown as LaterScreens[Name];
+  return Later as unknown as Screens[Name];
 }
 
-// A screen of the later chunk: the waiting page until the chunk is in.
+type SignInScreens = typeof signInScreens;
+type LaterScreens = typeof laterScreens;
+
+// A screen of the sign-in group: the waiting page until the group is in.
+export function signInScreen<Name extends keyof SignInScreens>(name: Name): SignInScreens[Name] {
+  return fromGroup(signInGroup, name, WaitingPage);
+}
+
+// A screen of the other group: the waiting page until the group is in.
 export function laterScreen<Name extends keyof LaterScreens>(name: Name): LaterScreens[Name] {
-  return later(name, WaitingPage);
+  return fromGroup(laterGroup, name, WaitingPage);
 }
 
-// A part of another screen from the later chunk: nothing until the chunk is in.
-export function laterPart<Name extends keyof LaterScreens>(name: Name): LaterScreens[Name] {
-  return later(name, null);
+// A part of the start-up screen that shows only later (the update dialog): nothing until its group is in.
+export function drawnOnceLoaded<Name extends keyof SignInScreens>(name: Name): SignInScreens[Name] {
+  return fromGroup(signInGroup, name, null);
 }
 
-const fetchQuietly = () => void loadLaterScreens().catch(() => undefined);
-
-// Fetches the later screens after the start-up screen's first paint, once the page has loaded
-// (its picture included) and the browser is idle. A fetch that fails here is tried again by the
-// first screen that needs the chunk.
+// Fetches the sign-in screens after the start-up screen's first paint, once the page has loaded
+// (its picture included) and the browser is idle, then the icon font they draw with and the other
+// screens. A fetch that fails here is tried again by the first screen that needs it.
 export function loadLaterScreensWhenIdle(): void {
+  const fetchQuietly = () =>
+    void signInGroup
+      .load()
+      .then((screens) => Promise.all([screens.loadIconFont(), laterGroup.load()]))
+      .catch(() => undefined);
   const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchQuietly);
     else setTimeout(fetchQuietly, 1);

@@ -1,21 +1,21 @@
 import type { ComponentType } from 'react';
 
 import { Splashscreen } from '../screens/SplashScreen';
-import { laterScreen } from './laterScreen';
+import { laterScreen, signInScreen } from './laterScreen';
 import type { RouteName } from './routes';
 
 // Every route and its screen, in order; a route left out does not compile. Each route creates a
-// new screen with no arguments. The start-up screen comes with the app; on the web the others
-// follow in one chunk.
+// new screen with no arguments. The start-up screen comes with the app; on the web the sign-in
+// screens follow in a small chunk, the others in a second one.
 export const routeTable = {
   '/': Splashscreen,
-  '/LoginPage': laterScreen('Loginpage'),
-  '/Registerpage': laterScreen('RegisterPage'),
-  '/AgentLoginPage': laterScreen('AgentLoginpage'),
-  '/AgentRegisterPage': laterScreen('AgentRegisterPage'),
+  '/LoginPage': signInScreen('Loginpage'),
+  '/Registerpage': signInScreen('RegisterPage'),
+  '/AgentLoginPage': signInScreen('AgentLoginpage'),
+  '/AgentRegisterPage': signInScreen('AgentRegisterPage'),
   '/UserDashboard': laterScreen('UserDashboard'),
-  '/ForgotPassword': laterScreen('ForgotPassword'),
-  '/GenratePassword': laterScreen('GenratePassword'),
+  '/ForgotPassword': signInScreen('ForgotPassword'),
+  '/GenratePassword': signInScreen('GenratePassword'),
   '/HackDetails': laterScreen('HackDetails'),
   '/PaymentPage': laterScreen('PaymentPage'),
   '/PaymentSuccessfull': laterScreen('PaymentSuccessfull'),
@@ -28,7 +28,7 @@ export const routeTable = {
   '/AgentSoldKeys': laterScreen('AgentSoldKeys'),
   '/CustomerPricing': laterScreen('CustomerPricing'),
   '/KeyStocks': laterScreen('KeyStocks'),
-  '/OtpScreen': laterScreen('OtpScreen'),
+  '/OtpScreen': signInScreen('OtpScreen'),
   '/AddHack': laterScreen('AddHack'),
   '/UpdateHack': laterScreen('UpdateHack'),
   '/AddKeyStock': laterScreen('AddKeyStock'),

@@ -1,15 +1,10 @@
-import type { ComponentProps } from 'react';
-import type { PaperProvider } from 'react-native-paper';
+import type { Settings } from 'react-native-paper/lib/module/core/settings';
 
-import { laterPart } from '../navigation/laterScreen';
-import type { IconName } from './MaterialIcons';
+import { type IconName, MaterialIcons } from './MaterialIcons';
 
 // Paper draws its icons (the dashboard's "logout") from the app's MaterialIcons set, so its
-// MaterialCommunityIcons font is never needed. Only later screens draw them: on the web the set
-// comes with their chunk.
-const MaterialIcons = laterPart('MaterialIcons');
-
-export const paperSettings: NonNullable<ComponentProps<typeof PaperProvider>['settings']> = {
+// MaterialCommunityIcons font is never needed.
+export const paperSettings: Settings = {
   icon: ({ name, color, size, allowFontScaling, testID }) => (
     <MaterialIcons
       name={name as IconName}

@@ -4,12 +4,11 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 
 import splashPicture from '../assets/splash.png';
 import { colors } from '../const/colors';
-import { showServiceMessage } from '../controller/AllControllers';
 import { callService } from '../controller/callService';
 import { restorePersistedUserId } from '../controller/persistedSignIn';
-import { useController } from '../controller/useController';
+import { showServiceMessage } from '../controller/serviceMessage';
 import { ApiUpdateRepository } from '../model/endpoints/ApiUpdateRepository';
-import { laterPart } from '../navigation/laterScreen';
+import { drawnOnceLoaded } from '../navigation/laterScreen';
 import { openRoute } from '../navigation/navigator';
 import { useBackOverride } from '../navigation/useBackOverride';
 import { installedVersion } from '../platform/appVersion';
@@ -18,12 +17,13 @@ import { Bgdesignwidget } from './widgets/Bgdesignwidget';
 import { Buttonwidget } from './widgets/Buttonwidget';
 
 // Shown only when the service asks for an update: on the web it comes with the later screens.
-const UpdateDialog = laterPart('UpdateDialog');
+const UpdateDialog = drawnOnceLoaded('UpdateDialog');
 
 type UpdateState = 'none' | 'required' | 'closed';
 
+// It shows none of the controller's slots, so it calls the service without it: on the web the
+// controller and its replies come with the later screens.
 export function Splashscreen() {
-  useController();
   useBackOverride();
   const { width, height } = useWindowDimensions();
   const [update, setUpdate] = useState<UpdateState>('none');

@@ -5,6 +5,7 @@ import { colors } from '../const/colors';
 import { settings } from '../const/settings';
 import { canExitApp, exitApp } from '../platform/exitApp';
 import { openUrl } from '../platform/urlLauncher';
+import { AppDialog } from './widgets/AppDialog';
 
 // Shown over every screen and never dismissed: the installed version may no longer be used.
 export function UpdateDialog({ closed, onClose }: { closed: boolean; onClose: () => void }) {
@@ -24,22 +25,20 @@ export function UpdateDialog({ closed, onClose }: { closed: boolean; onClose: ()
   }
 
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>Update Available</Dialog.Title>
-        <Dialog.Content>
-          <Text>A new version of the app is available. Please update to continue using the app.</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={colors.red} onPress={close}>
-            Close
-          </Button>
-          <Button textColor={colors.blue} onPress={() => void openUrl(settings.updateUrl)}>
-            Update
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog label="Update Available" dismissable={false} onDismiss={() => undefined}>
+      <Dialog.Title>Update Available</Dialog.Title>
+      <Dialog.Content>
+        <Text>A new version of the app is available. Please update to continue using the app.</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button textColor={colors.red} onPress={close}>
+          Close
+        </Button>
+        <Button textColor={colors.blue} onPress={() => void openUrl(settings.updateUrl)}>
+          Update
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

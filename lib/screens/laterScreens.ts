@@ -1,13 +1,6 @@
-// Every screen but the start-up screen, the start-up screen's update dialog and the icon set Paper
-// draws with: what the first paint does not need. On the web they come as one chunk, fetched once
-// the start-up screen is up (lib/navigation/laterScreen.web.tsx); on Android they are bundled.
-export { MaterialIcons } from '../platform/MaterialIcons';
-export { UpdateDialog } from './UpdateDialog';
-export { ForgotPassword } from './authScreens/ForgotPassword';
-export { GenratePassword } from './authScreens/GenratePassword';
-export { AgentLoginpage, Loginpage } from './authScreens/LoginScreen';
-export { OtpScreen } from './authScreens/OtpScreen';
-export { AgentRegisterPage, RegisterPage } from './authScreens/RegisterScreen';
+// The catalogue, payment, agent and administration screens. On the web they come as a chunk of their
+// own, fetched after the sign-in screens' (lib/navigation/laterScreen.web.tsx); on Android they are bundled.
+export { PaperTheme } from '../platform/PaperTheme';
 export { HackDetails } from './userScreens/HackDetails';
 export { NotificationPage } from './userScreens/NotificationPage';
 export { PaymentPage } from './userScreens/PaymentPage';

@@ -22,7 +22,7 @@ import { agentRoutes } from './routes/agent-routes.ts';
 import { devRoutes } from './routes/dev-routes.ts';
 import { storefrontRoutes } from './routes/storefront-routes.ts';
 import { updateRoutes } from './routes/update-routes.ts';
-import { plainTextKeyword, schemaErrorMessage } from './schemas/plain-text.ts';
+import { plainTextKeyword } from './schemas/plain-text.ts';
 import { refuseDemoData } from './seed.ts';
 import { AccountService } from './services/accounts.ts';
 import { AdminService } from './services/admin.ts';
@@ -70,8 +70,8 @@ export function serverOptions(config: Config): FastifyServerOptions {
       void (reply as FastifyReply).code(400).send({ statusCode: 400, message: 'This address is not a valid URL' });
     },
     // Strict types: a number where text is expected is an error, not something to convert.
+    // Refusals are worded from the errors themselves, in the error handler (lib/refusal-words.ts).
     ajv: { customOptions: { coerceTypes: false, allErrors: false }, plugins: [plainTextKeyword] },
-    schemaErrorFormatter: schemaErrorMessage,
   };
 }
 

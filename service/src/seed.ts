@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { storeNamedImage } from './lib/images.ts';
 import { SecretHasher } from './lib/passwords.ts';
-import { solidPng } from './lib/solid-png.ts';
 import type { Repositories } from './repositories/repositories.ts';
 
 // The app shows the key-reset block for hack names holding one of these.
@@ -23,13 +23,15 @@ const DEMO_AGENT_BATCHES = [
   { daysAgo: 1, hack: 3, validity: 1, quantity: 1 },
 ] as const;
 const ADMIN_TILE_PICTURE = '1710874805141-profile.png';
+// The demo pictures, drawn by scripts/draw-splash.mjs in the start-up picture's style.
+const demoPicture = (file: string) => readFile(new URL(`../assets/${file}`, import.meta.url));
 const KEYS_PER_VALIDITY = 25;
 
 const DEMO_HACKS = [
-  { name: `${KEY_RESET_MARKERS[0]} Loader`, colour: [198, 40, 40], prices: [150, 700, 100, 500] },
-  { name: `${KEY_RESET_MARKERS[1]} Mod`, colour: [46, 125, 50], prices: [200, 900, 140, 650] },
-  { name: 'Aimbot Pro', colour: [21, 101, 192], prices: [120, 600, 80, 420] },
-  { name: 'ESP Vision', colour: [106, 27, 154], prices: [99, 499, 70, 350] },
+  { name: `${KEY_RESET_MARKERS[0]} Loader`, prices: [150, 700, 100, 500] },
+  { name: `${KEY_RESET_MARKERS[1]} Mod`, prices: [200, 900, 140, 650] },
+  { name: 'Aimbot Pro', prices: [120, 600, 80, 420] },
+  { name: 'ESP Vision', prices: [99, 499, 70, 350] },
 ] as const;
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -61,16 +63,18 @@ export async function seedDemoData(app: FastifyInstance): Promise<SeedSummary> {
   const hasher = new SecretHasher(config.scryptN, config.hashConcurrency);
   const customerHash = await hasher.hash(DEMO_CUSTOMER.password);
   const agentHash = await hasher.hash(DEMO_AGENT.password);
+  const adminTilePicture = await demoPicture('admin-emblem.png');
+  const hackPictures = await Promise.all(DEMO_HACKS.map((_, index) => demoPicture(`demo-hack-${index + 1}.png`)));
   // Exclusive, so that service processes starting at once on one database seed it once.
   const created = await app.repos.withTransaction(
     async (repos) => {
       if ((await repos.hacks.list()).length > 0) return false;
       const now = app.clock();
-      await storeNamedImage(repos.uploads, ADMIN_TILE_PICTURE, solidPng(64, 64, [13, 71, 161]), now);
+      await storeNamedImage(repos.uploads, ADMIN_TILE_PICTURE, adminTilePicture, now);
 
       const hackIds: string[] = [];
       for (const [index, hack] of DEMO_HACKS.entries()) {
-        const image = await storeNamedImage(repos.uploads, `demo-hack-${index + 1}.png`, solidPng(96, 96, [...hack.colour]), now);
+        const image = await storeNamedImage(repos.uploads, `demo-hack-${index + 1}.png`, hackPictures[index], now);
         const [customer1, customer7, agent1, agent7] = hack.prices;
         const id = await repos.hacks.add({
           name: hack.name,

@@ -123,25 +123,25 @@ describe('OTP flood and guessing', () => {
 describe('length limits on stored texts', () => {
   const long = (length: number) => 'x'.repeat(length);
   const cases: [string, string, object][] = [
-    ['/customer/register', 'name', { name: long(101), email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD }],
-    ['/customer/register', 'phone', { name: 'A', email: 'a@example.com', phone: long(16), password: STRONG_PASSWORD }],
-    ['/customer/register', 'password', { name: 'A', email: 'a@example.com', phone: '9876543210', password: `A@1a${long(125)}` }],
-    ['/agent/register', 'referral', { name: 'A', email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD, referral: long(65) }],
-    ['/customer/login', 'email', { email: `${long(250)}@x.co`, password: STRONG_PASSWORD }],
-    ['/customer/checkotp', 'otp', { email: 'a@example.com', otp: long(11) }],
-    ['/agent/keyReset', 'key', { key: long(201), uid: 'u' }],
-    ['/admin/addreferral', 'code', { code: long(65) }],
-    ['/admin/addkeystock', 'key name', { hackId: 'h', key1Stock: [{ name: long(201) }], key7Stock: [] }],
-    ['/updatehackdetails', 'name', { hackId: 'h', image: '', name: long(101), discription1Key: '', discription7Key: '' }],
-    ['/updatehackdetails', 'description', { hackId: 'h', image: '', name: 'N', discription1Key: long(2001), discription7Key: '' }],
-    ['/customer/gethacksdetails', 'hack id', { hackId: long(65) }],
+    ['/customer/register', 'The name can be at most 100 characters', { name: long(101), email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD }],
+    ['/customer/register', 'The phone number can be at most 15 characters', { name: 'A', email: 'a@example.com', phone: long(16), password: STRONG_PASSWORD }],
+    ['/customer/register', 'The password can be at most 128 characters', { name: 'A', email: 'a@example.com', phone: '9876543210', password: `A@1a${long(125)}` }],
+    ['/agent/register', 'The referral code can be at most 64 characters', { name: 'A', email: 'a@example.com', phone: '9876543210', password: STRONG_PASSWORD, referral: long(65) }],
+    ['/customer/login', 'The e-mail address can be at most 254 characters', { email: `${long(250)}@x.co`, password: STRONG_PASSWORD }],
+    ['/customer/checkotp', 'The OTP can be at most 10 characters', { email: 'a@example.com', otp: long(11) }],
+    ['/agent/keyReset', 'The key can be at most 200 characters', { key: long(201), uid: 'u' }],
+    ['/admin/addreferral', 'The referral code can be at most 64 characters', { code: long(65) }],
+    ['/admin/addkeystock', 'The key can be at most 200 characters', { hackId: 'h', key1Stock: [{ name: long(201) }], key7Stock: [] }],
+    ['/updatehackdetails', 'The name can be at most 100 characters', { hackId: 'h', image: '', name: long(101), discription1Key: '', discription7Key: '' }],
+    ['/updatehackdetails', 'The description can be at most 2000 characters', { hackId: 'h', image: '', name: 'N', discription1Key: long(2001), discription7Key: '' }],
+    ['/customer/gethacksdetails', 'The hack id can be at most 64 characters', { hackId: long(65) }],
   ];
-  for (const [url, field, payload] of cases) {
-    test(`${url} refuses an over-long ${field}`, async (t) => {
+  for (const [url, says, payload] of cases) {
+    test(`${url}: ${says}`, async (t) => {
       const app = await buildApp(t);
       const response = await post(app, url, payload, OPERATOR_AUTH);
       assert.equal(response.status, 400);
-      assert.match(response.body.message, /must NOT have more than \d+ characters/);
+      assert.equal(response.body.message, says);
     });
   }
 });

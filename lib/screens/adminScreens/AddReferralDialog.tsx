@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
 import { addReferralReq } from '../../model/Request/addReferralReq';
 import { copyText } from '../../platform/clipboard';
 import { useSubmit } from '../hooks/useSubmit';
+import { AppDialog } from '../widgets/AppDialog';
 import { DialogAction } from '../widgets/DialogAction';
 import { newReferralCode } from './referralCode';
 
@@ -28,24 +29,21 @@ export function AddReferralDialog({ con, onClose }: AddReferralDialogProps) {
     });
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>New Referral Code</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.code} selectable>
-            {code}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <DialogAction label="Close" onPress={onClose} />
-          <DialogAction label="Copy" loading={loading} onPress={copyFCT} />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog label="New Referral Code" onDismiss={onClose}>
+      <Dialog.Title>New Referral Code</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.code} selectable>
+          {code}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <DialogAction label="Close" onPress={onClose} />
+        <DialogAction label="Copy" loading={loading} onPress={copyFCT} />
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white },
   code: { fontSize: 20, fontWeight: 'bold', letterSpacing: 1, color: colors.black },
 });

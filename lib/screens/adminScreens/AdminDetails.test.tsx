@@ -56,6 +56,9 @@ describe('addBalanceDialog', () => {
     const service = await openAccounts({ '/agent/addbalancetoadmin': { statusCode: 400, message: 'Service words' } });
     await openTopUp('New Agent');
     expect(Repository.localDB.value.selectedId).toBe('a-2');
+    // The dialog names the account it tops up.
+    expect(screen.getByText('New Agent')).toBeTruthy();
+    expect(screen.getByText('new@example.com · Balance : ₹—')).toBeTruthy();
     fireEvent.changeText(amountField(), amount);
     await press('Submit');
     await settle();

@@ -9,8 +9,9 @@ import type { getAdminKeysDetailsRes } from '../../model/Response/getAdminKeysDe
 import { keyByIndex } from '../helpers/keyByIndex';
 import { orDash } from '../helpers/orDash';
 import { useSlot } from '../hooks/useSlot';
-import { AdminCard } from '../widgets/AdminCard';
+import { AdminCard, adminCardLine } from '../widgets/AdminCard';
 import { AdminListPage } from '../widgets/AdminListPage';
+import { KeyText } from '../widgets/KeyText';
 
 type SoldKey = getAdminKeysDetailsRes.Data;
 
@@ -38,7 +39,7 @@ export function AgentSoldKeys() {
 }
 
 const SoldKeyCard = memo(function SoldKeyCard({ keyText }: { keyText: string | undefined }) {
-  return <AdminCard lines={[orDash(keyText)]} />;
+  return <AdminCard lines={[<KeyText keyText={orDash(keyText)} style={adminCardLine} />]} />;
 });
 
 const renderSoldKey: ListRenderItem<SoldKey> = ({ item }) => <SoldKeyCard keyText={item.key} />;

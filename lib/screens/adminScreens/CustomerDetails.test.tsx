@@ -1,8 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { type FakeReply, fakeService } from '../../../test/fakeService';
-import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
+import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import type { JsonMap } from '../../model/json';
+import { navigationRef, openRoute } from '../../navigation/navigator';
 import * as haptics from '../../platform/haptics';
 
 const customers: JsonMap = {
@@ -60,6 +61,24 @@ describe('CustomerDetails', () => {
     expect(screen.getByText('Total Users 3')).toBeTruthy();
     // Long press, "No", long press, "Yes".
     expect(tick).toHaveBeenCalledTimes(4);
+  });
+
+  it('the confirmation names the customer; back closes it first and leaves the screen only after', async () => {
+    const service = fakeService({ '/admin/gettotalpayment': { statusCode: 200, total: '0' }, '/admin/getcustomers': customers });
+    await renderApp('/AdminPrivateDashboard');
+    act(() => openRoute('/CustomerDetails'));
+    await settle();
+    await askToBan('Ravi');
+    expect(screen.getByText('ravi@example.com')).toBeTruthy();
+    expect(screen.getAllByText('Ravi')).toHaveLength(1);
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(screen.queryByText('Confirm Ban')).toBeNull();
+    expect(routeStack()).toEqual(['/AdminPrivateDashboard', '/CustomerDetails']);
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(routeStack()).toEqual(['/AdminPrivateDashboard']);
+    expect(service.paths()).not.toContain('/admin/bancustomers');
   });
 
   it('an ordinary tap on a card does nothing', async () => {

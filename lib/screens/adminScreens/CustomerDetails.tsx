@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { type ListRenderItem, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
 import { callService } from '../../controller/callService';
@@ -12,6 +12,7 @@ import { keyByIndex } from '../helpers/keyByIndex';
 import { orDash } from '../helpers/orDash';
 import { useSlot } from '../hooks/useSlot';
 import { AdminListPage, adminTitle } from '../widgets/AdminListPage';
+import { AppDialog } from '../widgets/AppDialog';
 import { CustomerDetailsWidget } from '../widgets/CustomerDetailsWidget';
 import { DialogAction } from '../widgets/DialogAction';
 import { Tappable } from '../widgets/Tappable';
@@ -21,15 +22,15 @@ type Customer = getCustomersRes.Data;
 export function CustomerDetails() {
   const con = useController();
   const { height } = useWindowDimensions();
-  // The e-mail address of the customer the confirmation asks about, while it is open.
-  const [banDialogFor, setBanDialogFor] = useState<string | undefined>();
+  // The customer the confirmation asks about, while it is open.
+  const [banDialogFor, setBanDialogFor] = useState<Customer | undefined>();
   const { data } = useSlot(con, 'getCustomersRes', {
     load: function hitApi(current) {
       return con.getCustomersList(current);
     },
   });
 
-  const _showBanDialog = useCallback((email: string) => setBanDialogFor(email), []);
+  const _showBanDialog = useCallback((customer: Customer) => setBanDialogFor(customer), []);
   const closeBanDialog = () => setBanDialogFor(undefined);
 
   // No overlay, and the list stays as it is. Each confirmed ban is sent, also while an earlier one is outstanding.
@@ -57,10 +58,11 @@ export function CustomerDetails() {
       />
       {banDialogFor !== undefined && (
         <BanDialog
+          customer={banDialogFor}
           onNo={closeBanDialog}
           onYes={() => {
             closeBanDialog();
-            banUser(banDialogFor);
+            if (banDialogFor.email !== undefined) banUser(banDialogFor.email);
           }}
         />
       )}
@@ -68,25 +70,26 @@ export function CustomerDetails() {
   );
 }
 
-function BanDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
+// Names the customer it would ban; "Yes" is drawn as the destructive answer.
+function BanDialog({ customer, onNo, onYes }: { customer: Customer; onNo: () => void; onYes: () => void }) {
   return (
-    <Portal>
-      <Dialog visible onDismiss={onNo} style={styles.dialog}>
-        <Dialog.Title>Confirm Ban</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>Are you sure you want to ban this customer?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <DialogAction label="No" onPress={onNo} />
-          <DialogAction label="Yes" onPress={onYes} />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog label="Confirm Ban" onDismiss={onNo}>
+      <Dialog.Title>Confirm Ban</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.dialogText}>Are you sure you want to ban this customer?</Text>
+        <Text style={styles.subject}>{orDash(customer.name)}</Text>
+        <Text style={styles.dialogText}>{orDash(customer.email)}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <DialogAction label="No" onPress={onNo} />
+        <DialogAction label="Yes" destructive onPress={onYes} />
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
 // A long press asks to ban the customer; an ordinary tap does nothing.
-const CustomerRow = memo(function CustomerRow({ customer, onLongPress }: { customer: Customer; onLongPress: (email: string) => void }) {
+const CustomerRow = memo(function CustomerRow({ customer, onLongPress }: { customer: Customer; onLongPress: (customer: Customer) => void }) {
   const email = customer.email;
   return (
     <Tappable
@@ -95,7 +98,7 @@ const CustomerRow = memo(function CustomerRow({ customer, onLongPress }: { custo
       disabled={email === undefined}
       onLongPress={() => {
         lightTick();
-        if (email !== undefined) onLongPress(email);
+        if (email !== undefined) onLongPress(customer);
       }}
       style={styles.customerTap}
     >
@@ -106,8 +109,8 @@ const CustomerRow = memo(function CustomerRow({ customer, onLongPress }: { custo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  dialog: { backgroundColor: colors.white },
   dialogText: { fontSize: 15, color: colors.black },
+  subject: { marginTop: 12, fontSize: 16, fontWeight: 'bold', color: colors.black },
   // The pressed layer takes the card's rounded corners.
   customerTap: { borderRadius: 20 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { type FakeReply, fakeService } from '../../../test/fakeService';
+import { focusedFields } from '../../../test/focus';
 import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
@@ -56,16 +57,42 @@ describe('CustomerPricing', () => {
     expect(screen.queryByText('Enter Key Prices')).toBeNull();
   });
 
-  it('sends a refused price unchanged, tells the refusal, closes and reloads the prices the service holds', async () => {
+  it('names the hack; a price the service would refuse is told before sending and keeps the dialog and the typing', async () => {
     const service = await openPricing(false, {
       '/admin/getcustomerpricing': priceList('150'),
-      '/admin/updatecustomerhackprice': { statusCode: 400, message: 'Prices must be whole rupees, such as 150' },
+      '/admin/updatecustomerhackprice': { statusCode: 200, message: 'Prices updated' },
     });
     fireEvent.press(screen.getByLabelText('Aimbot Pro\n1 day : ₹150\n7 day : ₹700'));
-    fireEvent.changeText(screen.getByLabelText('1 Day Key Price'), '15O');
+    expect(screen.getByText('Aimbot Pro')).toBeTruthy();
+    for (const [key1, key7] of [['15O', '700'], ['', '700'], ['0150', '700'], ['150', '12.5'], ['150', '-7']]) {
+      fireEvent.changeText(screen.getByLabelText('1 Day Key Price'), key1);
+      fireEvent.changeText(screen.getByLabelText('7 Day Key Price'), key7);
+      await submitPrices();
+      expect(screen.getByLabelText('1 Day Key Price').props.value).toBe(key1);
+      expect(screen.getByLabelText('7 Day Key Price').props.value).toBe(key7);
+    }
+    expect(service.paths()).toEqual(['/admin/getcustomerpricing']);
+    expect(new Set(toasts())).toEqual(new Set(['Prices must be whole rupees from 1 to 9999999, such as 150']));
+    expect(focusedFields()).toEqual(['1 Day Key Price', '1 Day Key Price', '1 Day Key Price', '7 Day Key Price', '7 Day Key Price']);
+    expect(screen.getByText('Enter Key Prices')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('7 Day Key Price'), '9999999');
+    fireEvent.changeText(screen.getByLabelText('1 Day Key Price'), '1');
     await submitPrices();
-    expect(service.sent[1].body).toEqual({ hackId: 'h-1', key1Price: '15O', key7Price: '700' });
-    expect(toasts()).toEqual(['Prices must be whole rupees, such as 150']);
+    expect(service.sent[1].body).toEqual({ hackId: 'h-1', key1Price: '1', key7Price: '9999999' });
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a refusal', { statusCode: 404, message: 'Hack not found' }, 'Hack not found'],
+    ['no reply', 'fail', 'Could not reach the service. Please check your connection and try again.'],
+  ])('after %s of a sent price, the dialog tells it, closes and reloads the prices the service holds', async (_, reply, toast) => {
+    const service = await openPricing(false, { '/admin/getcustomerpricing': priceList('150'), '/admin/updatecustomerhackprice': reply });
+    fireEvent.press(screen.getByLabelText('Aimbot Pro\n1 day : ₹150\n7 day : ₹700'));
+    fireEvent.changeText(screen.getByLabelText('1 Day Key Price'), '175');
+    await submitPrices();
+    expect(service.sent[1].body).toEqual({ hackId: 'h-1', key1Price: '175', key7Price: '700' });
+    expect(toasts()).toEqual([toast]);
+    expect(screen.queryByText('Enter Key Prices')).toBeNull();
+    expect(service.paths()).toEqual(['/admin/getcustomerpricing', '/admin/updatecustomerhackprice', '/admin/getcustomerpricing']);
     expect(captions()[0]).toBe('Aimbot Pro\n1 day : ₹150\n7 day : ₹700');
   });
 
@@ -101,7 +128,7 @@ describe('CustomerPricing', () => {
     const service = await openPricing(false, { '/admin/getcustomerpricing': priceList('150') });
     fireEvent.press(screen.getByLabelText('Aimbot Pro\n1 day : ₹150\n7 day : ₹700'));
     service.reply('/admin/getcustomerpricing', () => new Promise((resolve) => (answer = resolve)));
-    fireEvent(screen.UNSAFE_getByProps({ dismissable: true }), 'dismiss');
+    fireEvent.press(screen.getByTestId('app-dialog-backdrop'));
     await settle();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answer(priceList('160')));

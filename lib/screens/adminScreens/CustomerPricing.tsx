@@ -23,7 +23,8 @@ export const priceCaption = (hack: getCustomersPricingRes.Data) =>
 export function CustomerPricing() {
   const con = useController();
   const insets = useSafeAreaInsets();
-  const [dialogOpen, setDialogOpen] = useState(false);
+  // The hack whose prices the dialog edits, while it is open.
+  const [dialogFor, setDialogFor] = useState<string | undefined>();
   const { data, reload } = useSlot(con, 'getCustomersPricingRes', {
     load: function hitApi(current) {
       return con.getCustomersPricingList(current);
@@ -33,7 +34,7 @@ export function CustomerPricing() {
   // However the dialog closed, the list loads again, with the spinner until it is back.
   const closeDialog = () => {
     con.getCustomersPricingRes.data = undefined;
-    setDialogOpen(false);
+    setDialogFor(undefined);
     void reload();
   };
   const tiles = useMemo(
@@ -47,7 +48,7 @@ export function CustomerPricing() {
             db.selectedId = hack.id;
             db.key1Price = hack.k1Price;
             db.key7Price = hack.k7price;
-            setDialogOpen(true);
+            setDialogFor(hack.name ?? '—');
           },
           onLongPress: () => {
             Repository.localDB.value.selectedId = hack.id;
@@ -77,7 +78,7 @@ export function CustomerPricing() {
         accessibilityLabel="Add"
         onPress={() => openRoute('/AddHack')}
       />
-      {dialogOpen && <KeyPriceDialog con={con} onClose={closeDialog} />}
+      {dialogFor !== undefined && <KeyPriceDialog con={con} hackName={dialogFor} onClose={closeDialog} />}
     </View>
   );
 }

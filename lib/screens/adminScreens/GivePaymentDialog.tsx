@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal, RadioButton } from 'react-native-paper';
+import { Dialog, RadioButton } from 'react-native-paper';
 
 import { colors, emailDecoration } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
@@ -11,6 +11,7 @@ import { emailPattern } from '../forms/formRules';
 import { orDash } from '../helpers/orDash';
 import { useSlot } from '../hooks/useSlot';
 import { useSubmit } from '../hooks/useSubmit';
+import { AppDialog } from '../widgets/AppDialog';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
 import { DialogAction } from '../widgets/DialogAction';
 
@@ -56,63 +57,61 @@ export function GivePaymentDialog({ con, payment, onClose }: GivePaymentDialogPr
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>Give this payment a key</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={styles.text}>{`TransId : ${orDash(payment.trnsId)}\nAmount : ${orDash(payment.amount)}`}</Text>
-            <DecoratedTextField
-              decoration={emailDecoration}
-              controller={email}
-              autoCapitalize="none"
-              returnKeyType="done"
-              onSubmitEditing={giveFCT}
-            />
-            <Text style={styles.heading}>Hack</Text>
-            {hacks === undefined ? (
-              <ActivityIndicator accessibilityLabel="Loading" />
-            ) : (
-              <RadioButton.Group value={hackId ?? ''} onValueChange={setHackId}>
-                {hacks.map((hack, index) => (
-                  <RadioButton.Item
-                    key={hack.id ?? index}
-                    label={orDash(hack.name)}
-                    value={hack.id ?? ''}
-                    disabled={hack.id === undefined}
-                    style={styles.choice}
-                  />
-                ))}
-              </RadioButton.Group>
-            )}
-            <Text style={styles.heading}>Validity</Text>
-            <RadioButton.Group value={String(days)} onValueChange={(value) => setDays(value === '7' ? 7 : 1)}>
-              <View style={styles.row}>
-                {validities.map(({ days: value, label }) => (
-                  <View key={value} style={styles.validity}>
-                    <RadioButton.Item label={label} value={String(value)} style={styles.choice} />
-                  </View>
-                ))}
-              </View>
+    <AppDialog label="Give this payment a key" onDismiss={onClose} dismissable={!loading} style={styles.dialog}>
+      <Dialog.Title>Give this payment a key</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.text}>{`TransId : ${orDash(payment.trnsId)}\nAmount : ${orDash(payment.amount)}`}</Text>
+          <DecoratedTextField
+            decoration={emailDecoration}
+            controller={email}
+            autoCapitalize="none"
+            returnKeyType="done"
+            onSubmitEditing={giveFCT}
+          />
+          <Text style={styles.heading}>Hack</Text>
+          {hacks === undefined ? (
+            <ActivityIndicator accessibilityLabel="Loading" />
+          ) : (
+            <RadioButton.Group value={hackId ?? ''} onValueChange={setHackId}>
+              {hacks.map((hack, index) => (
+                <RadioButton.Item
+                  key={hack.id ?? index}
+                  label={orDash(hack.name)}
+                  value={hack.id ?? ''}
+                  disabled={hack.id === undefined}
+                  style={styles.choice}
+                />
+              ))}
             </RadioButton.Group>
-            {price !== undefined && (
-              <Text style={[styles.text, price !== payment.amount && styles.mismatch]}>
-                {`Customer price of this key : ₹${price}${price === payment.amount ? '' : `, not the payment's ₹${orDash(payment.amount)}`}`}
-              </Text>
-            )}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <DialogAction label="Close" onPress={onClose} />
-          <DialogAction label="Give" loading={loading} onPress={giveFCT} />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          )}
+          <Text style={styles.heading}>Validity</Text>
+          <RadioButton.Group value={String(days)} onValueChange={(value) => setDays(value === '7' ? 7 : 1)}>
+            <View style={styles.row}>
+              {validities.map(({ days: value, label }) => (
+                <View key={value} style={styles.validity}>
+                  <RadioButton.Item label={label} value={String(value)} style={styles.choice} />
+                </View>
+              ))}
+            </View>
+          </RadioButton.Group>
+          {price !== undefined && (
+            <Text style={[styles.text, price !== payment.amount && styles.mismatch]}>
+              {`Customer price of this key : ₹${price}${price === payment.amount ? '' : `, not the payment's ₹${orDash(payment.amount)}`}`}
+            </Text>
+          )}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <DialogAction label="Close" onPress={onClose} />
+        <DialogAction label="Give" loading={loading} onPress={giveFCT} />
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, maxHeight: '85%' },
+  dialog: { maxHeight: '85%' },
   scrollArea: { paddingHorizontal: 0, flexShrink: 1 },
   content: { paddingHorizontal: 24, paddingVertical: 12, gap: 8 },
   text: { fontSize: 15, color: colors.black },

@@ -6,7 +6,7 @@ import { focusedFields } from '../../../test/focus';
 import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { settings } from '../../const/settings';
 import { closeRoute, openRoute } from '../../navigation/navigator';
-import { type PickedImage, pickImage } from '../../platform/imagePicker';
+import { type PickedImage, pickImage,type PickOutcome } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
@@ -15,6 +15,7 @@ const picture = (bytes: number[], size = bytes.length): PickedImage => ({
   uri: 'file:///picked.png',
   size,
   readBytes: jest.fn(async () => Uint8Array.from(bytes)),
+  readStart: jest.fn(async (length: number) => Uint8Array.from(bytes.slice(0, length))),
 });
 const png = () => picture([0x89, 0x50, 0x4e, 0x47]);
 
@@ -50,7 +51,7 @@ async function openForm(route: '/AddHack' | '/UpdateHack', replies: Record<strin
   return service;
 }
 
-async function choosePicture(choice: 'Camera' | 'Gallery' | 'Remove', result: PickedImage | null = null) {
+async function choosePicture(choice: 'Camera' | 'Gallery' | 'Remove', result: PickOutcome = null) {
   jest.mocked(pickImage).mockResolvedValueOnce(result);
   fireEvent.press(screen.getByLabelText('Choose picture'));
   expect(screen.getByText('choose option')).toBeTruthy();
@@ -142,6 +143,17 @@ describe('AddHack', () => {
     }
     expect(toasts()).toEqual(['Please upload hack image!', 'Please upload hack image!']);
     expect(sentTo(service, '/addhack')).toEqual([]);
+  });
+
+  it('refuses a file that is not a picture at once and keeps the picture it showed', async () => {
+    await openForm('/AddHack', {});
+    await choosePicture('Gallery', 'not-a-picture');
+    expect(toasts()).toEqual(['This file is not a picture. Please choose a PNG, JPEG or WebP picture.']);
+    expect(screen.queryByLabelText('Picked picture')).toBeNull();
+    await choosePicture('Gallery', png());
+    await choosePicture('Camera', 'not-a-picture');
+    expect(screen.getByLabelText('Picked picture')).toBeTruthy();
+    expect(toasts()).toHaveLength(2);
   });
 
   it('refuses a picture over 10 MB before reading or sending it', async () => {

@@ -2,9 +2,10 @@ import { type ReactNode, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { imageTooLargeMessage } from '../../const/messages';
+import { imageTooLargeMessage, notAPictureMessage } from '../../const/messages';
 import { isImageTooLarge } from '../../model/imageUpload';
-import { type PickedImage, pickImage } from '../../platform/imagePicker';
+import { type ImageSource, type PickedImage, pickImage } from '../../platform/imagePicker';
+import { showToast } from '../../platform/toast';
 import { type FocusNode, type TextController, useFocusNode, useTextController } from '../forms/fieldState';
 import type { FormRule } from '../forms/formRules';
 import { Buttonwidget } from '../widgets/Buttonwidget';
@@ -28,12 +29,17 @@ export const pictureFits = (pickedImage: PickedImage | undefined): FormRule => (
   toast: imageTooLargeMessage,
 });
 
-// `localImagePicker` of both hack forms: the choice dialog, then the picker. Whatever a picker
-// request ends with replaces the picture, so a cancelled camera clears an earlier one.
+// `localImagePicker` of both hack forms: the choice dialog, then the picker. A picture, or nothing,
+// replaces the picture, so a cancelled camera clears an earlier one; a file that is not a picture
+// is refused at once and the box keeps what it showed.
 export function usePickedImage(): { pickedImage?: PickedImage; localImagePicker: () => Promise<void>; dialog: ReactNode } {
   const [pickedImage, setPickedImage] = useState<PickedImage>();
   const { screen, dialog } = useDialogScreen();
-  const fromPicker = (source: 'camera' | 'gallery') => async () => setPickedImage((await pickImage(source)) ?? undefined);
+  const fromPicker = (source: ImageSource) => async () => {
+    const outcome = await pickImage(source);
+    if (outcome === 'not-a-picture') showToast(notAPictureMessage);
+    else setPickedImage(outcome ?? undefined);
+  };
   const localImagePicker = () =>
     MyAppFunctions.imagePickerDialog(screen, fromPicker('camera'), fromPicker('gallery'), () => setPickedImage(undefined));
   return { pickedImage, localImagePicker, dialog };

@@ -156,7 +156,10 @@ const keysReply = {
   },
 };
 
-const keyLinesShown = () => screen.getAllByText(/^Key : /).map((line) => line.props.children);
+// A line's text with the key drawn inside it.
+type Rendered = string | { children: Rendered[] };
+const textOf = (node: Rendered): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+const keyLinesShown = () => screen.getAllByText(/^Key : /).map(textOf);
 
 describe('ViewKeysStock', () => {
   it('starts on the sold 1-day keys, last sold first; a sold key without a buyer shows only its key', async () => {

@@ -1,10 +1,10 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import type { IconName } from '../../const/colors';
-import { colors } from '../../const/colors';
 import { MaterialIcons } from '../../platform/MaterialIcons';
+import { AppDialog } from '../widgets/AppDialog';
 import { TitlesTextWidget } from '../widgets/TitlesTextWidget';
 
 // What a screen lends a dialog: a place to show it, freed once the dialog calls `close`.
@@ -43,16 +43,14 @@ export class MyAppFunctions {
         close();
       };
       return (
-        <Portal>
-          <Dialog visible onDismiss={close} style={styles.dialog}>
-            <Dialog.Content>
-              <TitlesTextWidget label="choose option" fontSize={20} centred />
-              <Choice icon="camera-alt" label="Camera" onPress={choose(camera)} />
-              <Choice icon="image" label="Gallery" onPress={choose(gallery)} />
-              <Choice icon="cancel" label="Remove" onPress={choose(remove)} />
-            </Dialog.Content>
-          </Dialog>
-        </Portal>
+        <AppDialog label="choose option" onDismiss={close}>
+          <Dialog.Content>
+            <TitlesTextWidget label="choose option" fontSize={20} centred />
+            <Choice icon="camera-alt" label="Camera" onPress={choose(camera)} />
+            <Choice icon="image" label="Gallery" onPress={choose(gallery)} />
+            <Choice icon="cancel" label="Remove" onPress={choose(remove)} />
+          </Dialog.Content>
+        </AppDialog>
       );
     });
   }
@@ -73,7 +71,6 @@ function Choice({ icon, label, onPress }: { icon: IconName; label: string; onPre
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white },
   choice: { alignSelf: 'stretch', marginTop: 8 },
   choiceContent: { justifyContent: 'flex-start' },
 });

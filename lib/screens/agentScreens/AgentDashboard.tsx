@@ -1,3 +1,5 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import splashPicture from '../../assets/splash.png';
@@ -26,12 +28,18 @@ export function AgentDashboard() {
   useOnOpen(() => {
     Repository.localDB.value.isAgent = true;
   });
-  // Loaded once per visit: coming back from the screens above keeps the balance loaded at the opening.
-  const { data } = useSlot(con, 'getHacksRes', {
+  const { data, reload } = useSlot(con, 'getHacksRes', {
     load: function hitApi(current) {
       return con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
     },
   });
+  // Coming back from the screens above (where keys are taken from the balance) loads the balance again,
+  // over the one shown; the first focus finds the opening load in flight and asks nothing more.
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
 
   const openKeys = () => {
     Repository.localDB.value.showAllKeys = true;

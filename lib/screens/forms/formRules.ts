@@ -7,6 +7,10 @@ export const strongPasswordPattern = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!@#\$
 export const weakPasswordMessage =
   'Password must be at least 8 characters long, include an uppercase letter, a lowercase letter, a number, and a special character';
 
+// A price as the service keeps it: whole rupees from 1 to 9999999, written without leading zeros.
+export const pricePattern = /^[1-9][0-9]{0,6}$/;
+export const priceMessage = 'Prices must be whole rupees from 1 to 9999999, such as 150';
+
 export interface FormRule {
   fails: boolean;
   toast: string;
@@ -21,3 +25,5 @@ export function passesRules(rules: readonly FormRule[]): boolean {
   showToast(failure.toast);
   return false;
 }
+
+export const priceRule = (price: string, focus?: FocusNode): FormRule => ({ fails: !pricePattern.test(price), toast: priceMessage, focus });

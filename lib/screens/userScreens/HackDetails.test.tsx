@@ -178,6 +178,20 @@ describe('HackDetails for an agent', () => {
     expect(screen.getByLabelText('quantity')).toHaveTextContent(String(to));
   });
 
+  it('shows the total of the chosen keys as the quantity and the choice change', async () => {
+    await openDetails('agent');
+    await openDialog();
+    const total = () => screen.getByText(/^Total ₹/).props.children;
+    expect(total()).toBe('Total ₹150');
+    fireEvent.press(screen.getByText('+'));
+    fireEvent.press(screen.getByText('+'));
+    expect(total()).toBe('Total ₹450');
+    turn(sevenDay, true);
+    expect(total()).toBe('Total ₹2100');
+    turn(sevenDay, false);
+    expect(total()).toBe('Total ₹0');
+  });
+
   it.each([
     [markedName, true],
     ['𝗙𝗲𝗻𝗿𝗮𝗱 𝗤 𝗔𝗻𝗱𝗿𝗼𝗶𝗱 Mod', true],

@@ -16,6 +16,7 @@ import { useOnOpen } from '../hooks/useOnOpen';
 import { useSlot } from '../hooks/useSlot';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { Buttonwidget } from '../widgets/Buttonwidget';
+import { KeyText } from '../widgets/KeyText';
 import { LoadingPage } from '../widgets/LoadingPage';
 import { SupportChatRow } from '../widgets/SupportChatRow';
 import { Tappable } from '../widgets/Tappable';
@@ -76,7 +77,7 @@ export function PaymentSuccessfull() {
             <Text style={[styles.bold, styles.gap]}>{data.game}</Text>
             <Text style={styles.text}>{`Game : ${data.game ?? ''}`}</Text>
             <View style={[styles.keyRow, styles.gap]}>
-              <Text style={[styles.text, styles.key]} selectable>{`key : ${key ?? ''}`}</Text>
+              <KeyText label="key : " keyText={key ?? ''} style={styles.text} />
               {key !== undefined && (
                 <Tappable
                   accessibilityRole="button"
@@ -139,6 +140,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: colors.black },
   gap: { marginTop: 12 },
   keyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  key: { flex: 1 },
   celebration: { width: '100%', height: '100%' },
 });

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../const/colors';
@@ -5,7 +6,8 @@ import { lightTick } from '../../platform/haptics';
 import { Tappable } from './Tappable';
 
 export interface AdminCardProps {
-  lines: readonly string[];
+  // A text line, or a part that draws its own line (a key).
+  lines: readonly (string | ReactElement)[];
   // Without either action the card is plain and does not react to taps.
   onPress?: () => void;
   onLongPress?: () => void;
@@ -19,7 +21,7 @@ export function AdminCard({ lines, onPress, onLongPress, accessibilityHint }: Ad
   const body = lines.map((line, index) => (
     <View key={index}>
       {index > 0 && <View style={gap} />}
-      <Text style={styles.line}>{line}</Text>
+      {typeof line === 'string' ? <Text style={styles.line}>{line}</Text> : line}
     </View>
   ));
   if (!onPress && !onLongPress) return <View style={styles.card}>{body}</View>;
@@ -53,3 +55,5 @@ const styles = StyleSheet.create({
   },
   line: { fontSize: 16, color: colors.black },
 });
+
+export const adminCardLine = styles.line;

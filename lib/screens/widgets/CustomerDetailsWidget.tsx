@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { KeyText } from './KeyText';
 import { listCard as styles } from './listCard';
 
 export interface CustomerDetailsWidgetProps {
@@ -21,9 +22,11 @@ export const CustomerDetailsWidget = memo(function CustomerDetailsWidget({ name,
           <Text style={styles.line}>{`Email : ${email}`}</Text>
         </>
       )}
-      <Text style={styles.last} selectable>
-        {keyText === undefined ? `Phone : ${phone}` : `Key : ${keyText}`}
-      </Text>
+      {keyText === undefined ? (
+        <Text style={styles.last} selectable>{`Phone : ${phone}`}</Text>
+      ) : (
+        <KeyText label="Key : " keyText={keyText} style={styles.last} />
+      )}
     </View>
   );
 });

@@ -26,6 +26,7 @@ export function DecoratedTextField({ decoration, controller, focusNode, trailing
       placeholder={decoration.hint}
       placeholderTextColor={colors.hintGrey}
       accessibilityLabel={decoration.hint}
+      maxLength={decoration.maxLength}
       outlineStyle={styles.outline}
       style={styles.field}
       left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name={decoration.icon} size={size} color={color} />} />}

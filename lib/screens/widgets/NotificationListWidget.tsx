@@ -1,9 +1,10 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Image } from '../../platform/NetworkImage';
 import { copyKey } from '../helpers/copyKey';
+import { KeyText } from './KeyText';
 import { Tappable } from './Tappable';
 
 export interface NotificationListWidgetProps {
@@ -15,7 +16,6 @@ export interface NotificationListWidgetProps {
 
 // One bought key; a tap anywhere on the card copies the key.
 export function NotificationListWidget({ imageUrl, name, keyText, date }: NotificationListWidgetProps) {
-  const { width } = useWindowDimensions();
   return (
     <Tappable accessibilityRole="button" accessibilityHint="Copies the key" onPress={() => void copyKey(keyText)} style={styles.card}>
       <Image source={{ uri: imageUrl }} cachePolicy="disk" contentFit="cover" style={styles.picture} />
@@ -27,7 +27,7 @@ export function NotificationListWidget({ imageUrl, name, keyText, date }: Notifi
           <Text style={styles.date}>{date}</Text>
         </View>
         <View style={styles.line}>
-          <Text style={[styles.key, { maxWidth: width * 0.4 }]}>{`Key : ${keyText}`}</Text>
+          <KeyText label="Key : " keyText={keyText} style={styles.key} />
           <MaterialIcons name="content-copy" size={20} color={colors.darkBlue} />
         </View>
       </View>

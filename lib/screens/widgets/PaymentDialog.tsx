@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Switch } from 'react-native-paper';
+import { Button, Dialog, Switch } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
@@ -12,10 +12,15 @@ import { passesRules } from '../forms/formRules';
 import { priceText } from '../helpers/priceText';
 import { useOnOpen } from '../hooks/useOnOpen';
 import { useSubmit } from '../hooks/useSubmit';
+import { AppDialog } from './AppDialog';
 import { Tappable } from './Tappable';
 
 const minQuantity = 1;
 const maxQuantity = 10;
+
+// What the chosen keys cost together, in whole rupees; a dash when the price is not a whole number.
+const totalText = (quantity: number, price: string | undefined): string =>
+  price !== undefined && /^\d+$/.test(price) ? String(quantity * Number(price)) : '—';
 
 export interface PaymentDialogProps {
   con: AllControllers;
@@ -81,45 +86,47 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
   const oneDayLabel = `1 Day - I agree to pay ₹${priceText(price1key)}`;
   const sevenDayLabel = `7 Day - I agree to pay ₹${priceText(price7key)}`;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title>Select a key</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>Do you agree to pay amount for buying a key?</Text>
+    <AppDialog label="Select a key" onDismiss={onClose}>
+      <Dialog.Title>Select a key</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.text}>Do you agree to pay amount for buying a key?</Text>
+        <View style={styles.row}>
+          <Text style={styles.rowText}>{oneDayLabel}</Text>
+          <Switch value={oneDay} onValueChange={turnOneDay} accessibilityLabel={oneDayLabel} />
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.rowText}>{sevenDayLabel}</Text>
+          <Switch value={sevenDay} onValueChange={turnSevenDay} accessibilityLabel={sevenDayLabel} />
+        </View>
+        {isAgent && (
           <View style={styles.row}>
-            <Text style={styles.rowText}>{oneDayLabel}</Text>
-            <Switch value={oneDay} onValueChange={turnOneDay} accessibilityLabel={oneDayLabel} />
+            <Text style={styles.rowText}>Quantity</Text>
+            <Tappable accessibilityRole="button" accessibilityLabel="-" style={styles.stepBox} onPress={() => step(-1)}>
+              <Text style={styles.stepText}>-</Text>
+            </Tappable>
+            <Text style={styles.quantity} accessibilityLabel="quantity">
+              {quantity}
+            </Text>
+            <Tappable accessibilityRole="button" accessibilityLabel="+" style={styles.stepBox} onPress={() => step(1)}>
+              <Text style={styles.stepText}>+</Text>
+            </Tappable>
           </View>
-          <View style={styles.row}>
-            <Text style={styles.rowText}>{sevenDayLabel}</Text>
-            <Switch value={sevenDay} onValueChange={turnSevenDay} accessibilityLabel={sevenDayLabel} />
-          </View>
-          {isAgent && (
-            <View style={styles.row}>
-              <Text style={styles.rowText}>Quantity</Text>
-              <Tappable accessibilityRole="button" accessibilityLabel="-" style={styles.stepBox} onPress={() => step(-1)}>
-                <Text style={styles.stepText}>-</Text>
-              </Tappable>
-              <Text style={styles.quantity} accessibilityLabel="quantity">
-                {quantity}
-              </Text>
-              <Tappable accessibilityRole="button" accessibilityLabel="+" style={styles.stepBox} onPress={() => step(1)}>
-                <Text style={styles.stepText}>+</Text>
-              </Tappable>
-            </View>
-          )}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Cancel</Button>
-          <Button onPress={confirmFCT}>Confirm</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        )}
+        {isAgent && (
+          <Text style={styles.total} accessibilityLiveRegion="polite">
+            {`Total ₹${oneDay || sevenDay ? totalText(quantity, oneDay ? price1key : price7key) : '0'}`}
+          </Text>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose}>Cancel</Button>
+        <Button onPress={confirmFCT}>Confirm</Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white },
   text: { fontSize: 15, color: colors.black, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   rowText: { flex: 1, fontSize: 15, color: colors.black },
@@ -134,4 +141,5 @@ const styles = StyleSheet.create({
   },
   stepText: { fontSize: 20, fontWeight: 'bold', color: colors.darkBlue },
   quantity: { minWidth: 40, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.black },
+  total: { marginTop: 16, textAlign: 'right', fontSize: 18, fontWeight: 'bold', color: colors.black },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { KeyText } from './KeyText';
 import { listCard as styles } from './listCard';
 
 export interface SoldKeyWidgetProps {
@@ -23,7 +24,7 @@ export const SoldKeyWidget = memo(function SoldKeyWidget({ name, email, date, ti
           <Text style={styles.line}>{`Time : ${time}`}</Text>
         </>
       )}
-      <Text style={styles.last} selectable>{`Key : ${keyText}`}</Text>
+      <KeyText label="Key : " keyText={keyText} style={styles.last} />
     </View>
   );
 });

@@ -9,7 +9,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-// A valid RGB PNG of one colour, for demo pictures made without downloads.
+// A valid RGB PNG of one colour, for the pictures of tests and benchmarks.
 export function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

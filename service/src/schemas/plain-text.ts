@@ -1,5 +1,4 @@
 import type { Ajv } from 'ajv';
-import type { FastifySchemaValidationError } from 'fastify';
 import { type TStringOptions, Type } from 'typebox';
 
 // Every text a request carries names itself in words under this keyword; the validator refuses, in those
@@ -37,11 +36,4 @@ export function plainTextKeyword(ajv: Ajv) {
     validate: check,
   });
   return ajv;
-}
-
-// Fastify's own wording for the other refusals, and the keyword's words as they stand.
-export function schemaErrorMessage(errors: FastifySchemaValidationError[], dataVar: string): Error {
-  const own = errors.find((error) => error.keyword === TEXT_KEYWORD);
-  if (own?.message) return new Error(own.message);
-  return new Error(errors.map((error) => `${dataVar}${error.instancePath ?? ''} ${error.message}`).join(', '));
 }

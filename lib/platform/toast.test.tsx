@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+// The app's tests replace the toast facility; these test the facility itself.
+const { showToast, ToastHost } = jest.requireActual<typeof import('./toast')>('./toast');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the toast host', () => {
+  it('shows a message as an alert for 2.5 s, then nothing', () => {
+    render(<ToastHost />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => showToast('Saved'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+    act(() => jest.advanceTimersByTime(2499));
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a new message replaces the shown one and has its full time', () => {
+    render(<ToastHost />);
+    act(() => showToast('First'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => showToast('Second'));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Second');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByRole('alert')).toHaveTextContent('Second');
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
