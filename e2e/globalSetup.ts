@@ -28,6 +28,8 @@ export default async function globalSetup() {
   try {
     const webDir = join(workDir, 'web');
     process.env.E2E_SERVICE_URL = service.url;
+    // The service serves this build too when a journey restarts it with ZORVIK_WEB_DIST.
+    process.env.E2E_WEB_DIR = webDir;
     await Promise.all([service.start().then(prepareRecoveryCustomer), buildWeb(webDir, workDir, buildSettings(service.url))]);
     const appPort = await freePort();
     servers.push(await serveFolder(webDir, appPort));

@@ -1,3 +1,5 @@
+import { createHmac } from 'node:crypto';
+
 export const demoCustomer = { email: 'demo.customer@zorvik.test', password: 'Customer@123' };
 
 const operatorAuth = `Basic ${Buffer.from('zorvik-operator:dev-operator-password').toString('base64')}`;
@@ -20,16 +22,24 @@ export async function latestOtp(email: string, since = 0): Promise<string> {
   throw new Error(`no OTP for ${email} in the development outbox`);
 }
 
-// An incoming UPI payment, as the payment provider would report it.
-export async function recordPayment(amount: number): Promise<string> {
-  const reply = await fetch(`${serviceUrl()}/dev/payments`, {
+// The development service's payment secret (it names it in its start banner).
+const paymentSecret = 'dev-payment-secret';
+let utrs = 0;
+
+// An incoming UPI payment, as the payee account's notification reaches the service: signed, through the intake.
+// `note` is the payment's remark as the bank reports it, where a payment page's reference travels.
+export async function recordPayment(amount: number, note?: string): Promise<string> {
+  const body = JSON.stringify({ utr: `E2E${Date.now()}${utrs++}`, amount, payer: 'e2e payer', note });
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const signature = createHmac('sha256', paymentSecret).update(`${timestamp}.${body}`).digest('hex');
+  const reply = await fetch(`${serviceUrl()}/payments/notify`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ amount, payer: 'e2e payer' }),
+    headers: { 'content-type': 'application/json', 'x-zorvik-timestamp': timestamp, 'x-zorvik-signature': `v1=${signature}` },
+    body,
   });
-  const body = (await reply.json()) as { statusCode: number; message: string; trnsId: string };
-  if (reply.status !== 200 || body.statusCode !== 200) throw new Error(`payment of ₹${amount} not recorded (${reply.status}): ${body.message}`);
-  return body.trnsId;
+  const answer = (await reply.json()) as { statusCode: number; message: string; trnsId: string };
+  if (reply.status !== 200 || answer.statusCode !== 200) throw new Error(`payment of ₹${amount} not recorded (${reply.status}): ${answer.message}`);
+  return answer.trnsId;
 }
 
 // Names of the catalogue's hacks, in service order.

@@ -15,7 +15,7 @@ export function buildSettings(serviceUrl: string): NodeJS.ProcessEnv {
   };
 }
 
-// Exports the web app into outDir. Metro's transform cache does not key on the settings the app
+// Exports the web app into outDir, its page preloading the start-up picture as `npm run build:web` does. Metro's transform cache does not key on the settings the app
 // embeds, so the build gets a cache of its own (TMPDIR) and can never carry another build's settings.
 export async function buildWeb(outDir: string, workDir: string, settings: NodeJS.ProcessEnv): Promise<void> {
   const cacheDir = join(workDir, 'metro-tmp');
@@ -24,5 +24,10 @@ export async function buildWeb(outDir: string, workDir: string, settings: NodeJS
     cwd: repositoryRoot,
     env: { ...process.env, ...settings, TMPDIR: cacheDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     log: join(workDir, 'web-build.log'),
+  });
+  await runLogged(process.execPath, [join(repositoryRoot, 'scripts', 'preload-start-picture.mjs'), outDir], {
+    cwd: repositoryRoot,
+    env: process.env,
+    log: join(workDir, 'preload.log'),
   });
 }

@@ -109,21 +109,27 @@ export function drawnOnceLoaded<Name extends keyof SignInScreens>(name: Name): S
 }
 
 // Fetches the sign-in screens after the start-up screen's first paint, once the page has loaded
-// (its picture included) and the browser is idle, then the icon font they draw with and the other
-// screens. A fetch that fails here is tried again by the first screen that needs it.
+// (its picture included) and the browser is idle, then the icon font they draw with and, at the next
+// idle moment, the other screens: each group's modules run in a task of their own, so a tap on the
+// start-up screen meanwhile waits for the sign-in ones only. A fetch that fails here is tried again by
+// the first screen that needs it.
 export function loadLaterScreensWhenIdle(): void {
-  const fetchQuietly = () =>
+  const whenIdle = (work: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+    else setTimeout(work, 1);
+  };
+  const fetchLater = () => void laterGroup.load().catch(() => undefined);
+  const fetchSignIn = () =>
     void signInGroup
       .load()
-      .then((screens) => Promise.all([screens.loadIconFont(), laterGroup.load()]))
+      .then((screens) => {
+        whenIdle(fetchLater);
+        return screens.loadIconFont();
+      })
       .catch(() => undefined);
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchQuietly);
-    else setTimeout(fetchQuietly, 1);
-  };
   const afterLoad = () => {
-    if (document.readyState === 'complete') whenIdle();
-    else window.addEventListener('load', whenIdle, { once: true });
+    if (document.readyState === 'complete') whenIdle(fetchSignIn);
+    else window.addEventListener('load', () => whenIdle(fetchSignIn), { once: true });
   };
   requestAnimationFrame(() => setTimeout(afterLoad, 0));
 }

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { type PickedImage,pickImage } from './imagePicker';
+import { type PickedImage, pickImage } from './imagePicker';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import splashPicture from '../assets/splash.png';
 import { colors } from '../const/colors';
 import { callService } from '../controller/callService';
 import { restorePersistedUserId } from '../controller/persistedSignIn';
@@ -15,6 +14,7 @@ import { installedVersion } from '../platform/appVersion';
 import { useOnOpen } from './hooks/useOnOpen';
 import { Bgdesignwidget } from './widgets/Bgdesignwidget';
 import { Buttonwidget } from './widgets/Buttonwidget';
+import { StartPicture } from './widgets/StartPicture';
 
 // Shown only when the service asks for an update: on the web it comes with the later screens.
 const UpdateDialog = drawnOnceLoaded('UpdateDialog');
@@ -47,7 +47,7 @@ export function Splashscreen() {
       <Bgdesignwidget />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={{ height: height * 0.1 }} />
-        <Image source={splashPicture} style={{ width: width * 0.7, height: width * 0.7 }} resizeMode="contain" />
+        <StartPicture side={width * 0.7} />
         <View style={{ height: height * 0.05 }} />
         <Text style={styles.headline}>{'We know want\nyou want!'}</Text>
         <View style={{ height: height * 0.02 }} />

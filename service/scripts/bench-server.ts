@@ -46,12 +46,20 @@ async function seed() {
   }
   // A signed-up customer with a real password hash, for the login flood, and a picture to fetch beside it.
   const loginEmail = 'flood.target@example.com';
-  await service.accounts.register('customer', { name: 'Target', email: loginEmail, phone: '9876543210', password: 'Secret@123' });
+  await service.accounts.register('customer', { name: 'Target', email: loginEmail, phone: '9876543210', password: 'Secret@123' }, '127.0.0.1');
   await service.repos.users.markVerified('customer', loginEmail);
   await storeNamedImage(service.repos.uploads, 'bench.png', solidPng(64, 64, [200, 40, 40]), now);
 
   // Payments of other amounts, so the polls search a table that is not empty.
-  for (let i = 0; i < 500; i++) await service.repos.payments.record(200 + i, 'payer', () => now - i * 1000);
+  for (let i = 0; i < 500; i++) {
+    const payment = { utr: `BENCH${i}`, amount: 200 + i, paise: 0, payer: 'payer', note: null, paidAt: null };
+    await service.repos.payments.record(payment, () => now - i * 1000);
+  }
+  // A key for every user's page to hold.
+  for (let i = 0; i < USERS; i += 5000) {
+    const keys = Array.from({ length: Math.min(5000, USERS - i) }, (_, j) => ({ validity: 1 as const, key: `BENCH-KEY-${i + j}` }));
+    await service.repos.keys.addStock(hackId, keys);
+  }
   return { hackId, userIds, loginEmail };
 }
 const seeded = process.env.BENCH_ATTACH === '1' ? { hackId: '', userIds: [], loginEmail: '' } : await seed();

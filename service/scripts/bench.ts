@@ -30,8 +30,10 @@ const serverEnv = {
   ZORVIK_OPERATOR_PASSWORD: 'bench-operator-password',
   ZORVIK_SMTP_HOST: '127.0.0.1',
   ZORVIK_SMTP_PORT: String(smtp.port),
+  ZORVIK_PAYMENT_SECRET: 'bench-payment-secret',
   ZORVIK_LIMIT_PER_EMAIL: '1000000000',
   ZORVIK_LIMIT_PER_CLIENT: '1000000000',
+  ZORVIK_LIMIT_PER_EMAIL_CLIENT: '1000000000',
 };
 const config = loadConfig({ ...serverEnv, ZORVIK_DEV: '0' });
 const threadPoolSize = process.env.UV_THREADPOOL_SIZE ?? String(config.threadPoolSize);
@@ -77,8 +79,8 @@ const memoryMiB = (field: 'VmHWM' | 'VmRSS') => {
 const peakMemoryMiB = () => memoryMiB('VmHWM');
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-// Each user polls about every 3 s, as the app's payment page does: the service allows one poll a second per
-// user and keeps a user's run going between polls less than 10 s apart.
+// Each user polls about every 3 s, as the app's payment page does: the service allows one poll a second per user,
+// and writes a run's last poll at most every 10 s.
 const APP_POLL_SECONDS = 3;
 
 interface PollTarget {
@@ -93,11 +95,14 @@ interface Measured {
   rps: number;
   p99: number;
   total: number;
+  tooSoon: number;
 }
 
 // Polls on every URL of the target at once, the connections split between them and each URL's users its own.
-async function load(target: PollTarget, users: number, seconds: number): Promise<Measured> {
-  const startTime = String(Date.now() - 60_000);
+// Each user's payment page stays open through the whole benchmark, as a page keeps its startTime.
+const startTime = String(Date.now() - 60_000);
+
+async function load(target: PollTarget, users: number, seconds: number, once = false): Promise<Measured> {
   const active = target.users.slice(0, users);
   const results = await Promise.all(
     target.urls.map((url, index) => {
@@ -108,21 +113,30 @@ async function load(target: PollTarget, users: number, seconds: number): Promise
       return autocannon({
         url,
         connections: Math.max(1, Math.round(CONNECTIONS / target.urls.length)),
-        duration: seconds,
+        // `once`: each user polls once, opening its run.
+        ...(once ? { amount: mine.length } : { duration: seconds }),
         headers,
         requests: [{ method: 'POST', setupRequest: (request) => ({ ...request, body: body() }) }],
       });
     }),
   );
+  // A round faster than the warm-up can bring a user's polls within a second of each other: those 429s are let
+  // through but not counted, so the throughput is of answered polls only.
+  const tooSoon = (result: (typeof results)[number]) =>
+    (result as { statusCodeStats?: Record<string, { count: number }> }).statusCodeStats?.['429']?.count ?? 0;
   for (const result of results) {
-    if (result.non2xx || result.errors) throw new Error(`${target.name}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
+    if (result.errors || result.non2xx > tooSoon(result)) {
+      const statuses = JSON.stringify((result as { statusCodeStats?: object }).statusCodeStats ?? {});
+      throw new Error(`${target.name}: ${result.non2xx} non-2xx replies ${statuses}, ${result.errors} errors`);
+    }
   }
   const sum = (pick: (result: (typeof results)[number]) => number) => results.reduce((total, result) => total + pick(result), 0);
   return {
     name: target.name,
-    rps: sum((result) => result.requests.average),
+    rps: sum((result) => (result.requests.average * (result.requests.total - tooSoon(result))) / Math.max(1, result.requests.total)),
     p99: Math.max(...results.map((result) => result.latency.p99)),
     total: sum((result) => result.requests.total),
+    tooSoon: sum(tooSoon),
   };
 }
 
@@ -152,11 +166,14 @@ async function polls() {
   const { cluster, servers, targets } = await postgresTargets();
   try {
     const measured = [bare, sqlite, ...targets];
-    // Each user polls about every 3 s: as many users as the warm-up's throughput keeps at that pace.
+    // Each user polls about every 3 to 5 s: as many users as the warm-up's throughput keeps at 4.5 s.
     const users = new Map<PollTarget, number>();
     for (const target of measured) {
+      // The first warm-up opens every user's run (a first poll holds a key); the second measures steady polling.
+      await load(target, target.users.length, 0, true);
       const warm = await load(target, target.users.length, 2);
-      users.set(target, Math.min(target.users.length, Math.max(1000, Math.round(warm.rps * APP_POLL_SECONDS))));
+      // Half as many again: a round faster than the warm-up must not push a user past one poll a second.
+      users.set(target, Math.min(target.users.length, Math.max(1000, Math.round(warm.rps * APP_POLL_SECONDS * 1.5))));
     }
     // Alternating rounds spread machine noise evenly over all of them.
     const rounds: Measured[][] = [];
@@ -165,15 +182,21 @@ async function polls() {
       for (const target of measured) row.push(await load(target, users.get(target)!, DURATION));
       rounds.push(row);
     }
-    console.log(`\n# Polls: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION} s each, each user polling about every ${APP_POLL_SECONDS} s\n`);
+    console.log(`\n# Polls: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION} s each, each user polling every ${APP_POLL_SECONDS}–${APP_POLL_SECONDS * 1.5} s\n`);
     const bareRps = rounds.reduce((sum, row) => sum + row[0].rps, 0) / ROUNDS;
+    const share = new Map<PollTarget, number>();
     measured.forEach((target, index) => {
       const runs = rounds.map((row) => row[index]);
       const rps = runs.reduce((sum, run) => sum + run.rps, 0) / runs.length;
       const p99 = runs.reduce((sum, run) => sum + run.p99, 0) / runs.length;
-      const cost = index === 0 ? '' : `   ${(bareRps / rps).toFixed(2)} × the bare route`;
+      share.set(target, rps / bareRps);
+      const refused = runs.reduce((sum, run) => sum + run.tooSoon, 0) / runs.reduce((sum, run) => sum + run.total, 0);
+      const cost = index === 0 ? '' : `   ${(bareRps / rps).toFixed(2)} × the bare route   ${(refused * 100).toFixed(1)} % too soon, not counted`;
       console.log(`${target.name.padEnd(24)} ${rps.toFixed(0).padStart(7)} req/s   p99 ${p99.toFixed(1).padStart(6)} ms   ${String(users.get(target)).padStart(6)} users${cost}`);
     });
+    // The targets: a poll at least half the bare route's throughput on SQLite, a quarter on PostgreSQL (one process).
+    const percent = (target: PollTarget) => `${(share.get(target)! * 100).toFixed(0)} %`;
+    console.log(`\npoll ÷ bare route: SQLite ${percent(sqlite)} (target 50 %), PostgreSQL 1 process ${percent(targets[0])} (target 25 %)`);
   } finally {
     await Promise.all(servers.map((server) => (server.kill('SIGTERM'), once(server, 'exit'))));
     cluster.destroy();

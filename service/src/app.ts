@@ -3,23 +3,31 @@ import { type FastifyInstance, type FastifyReply, type FastifyServerOptions, Log
 import fp from 'fastify-plugin';
 import type { Config } from './config.ts';
 import { openStore } from './db/open-store.ts';
+import { migrationsApplied } from './db/readiness.ts';
 import { importUploadsFolder } from './lib/images.ts';
+import { MemoryLimitCounters } from './lib/memory-limit-counters.ts';
+import { ShopMetrics } from './lib/metrics.ts';
 import { OtpMailQueue } from './lib/otp-mail-queue.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { SecretHasher } from './lib/passwords.ts';
 import { textSealer } from './lib/sealed-text.ts';
 import { BODY_LIMIT } from './limits.ts';
 import { credentialCheck } from './plugins/credentials.ts';
+import { draining } from './plugins/draining.ts';
 import { errorHandler } from './plugins/error-handler.ts';
 import { jsonBodyParser } from './plugins/json-body.ts';
 import { RefusalLog, refusalLogging } from './plugins/refusal-log.ts';
+import { requestMetrics } from './plugins/request-metrics.ts';
 import { requestSampling } from './plugins/request-sampling.ts';
+import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { createRepositories, type Repositories } from './repositories/repositories.ts';
 import { accountRoutes } from './routes/account-routes.ts';
 import { adminRoutes } from './routes/admin-routes.ts';
 import { agentRoutes } from './routes/agent-routes.ts';
 import { devRoutes } from './routes/dev-routes.ts';
+import { operationsRoutes } from './routes/operations-routes.ts';
+import { paymentIntakeRoutes } from './routes/payment-intake-routes.ts';
 import { storefrontRoutes } from './routes/storefront-routes.ts';
 import { updateRoutes } from './routes/update-routes.ts';
 import { plainTextKeyword } from './schemas/plain-text.ts';
@@ -27,6 +35,8 @@ import { refuseDemoData } from './seed.ts';
 import { AccountService } from './services/accounts.ts';
 import { AdminService } from './services/admin.ts';
 import { AgentService } from './services/agents.ts';
+import { Limits } from './services/limits.ts';
+import { PaymentIntakeService } from './services/payment-intake.ts';
 import { StorefrontService } from './services/storefront.ts';
 
 declare module 'fastify' {
@@ -35,26 +45,36 @@ declare module 'fastify' {
     clock: () => number;
     repos: Repositories;
     mailer: OtpMailer;
+    metrics: ShopMetrics;
+    limits: Limits;
     refusals: RefusalLog;
     otpMails: OtpMailQueue;
     accounts: AccountService;
     storefront: StorefrontService;
     agents: AgentService;
     admin: AdminService;
+    paymentIntake: PaymentIntakeService;
   }
   interface FastifyContextConfig {
     textStatusCode?: boolean;
   }
 }
 
+const LIMIT_SWEEP_MS = 60_000;
+
 export interface AppOptions {
   config: Config;
   clock?: () => number;
 }
 
+// A hop count as Fastify counts it: the nearest `hops` addresses of the chain are proxies.
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 export function serverOptions(config: Config): FastifyServerOptions {
   return {
     bodyLimit: BODY_LIMIT,
+    // request.ip, and so every per-address limit and log line, is the client's address as the trusted proxies give it.
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     requestTimeout: 30_000,
     return503OnClosing: true,
     logger: {
@@ -83,7 +103,16 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   if (!config.dev) await refuseDemoData(repos);
   const moved = await importUploadsFolder(repos.uploads, config.uploadsDir, clock());
   if (moved > 0) fastify.log.info(`${moved} pictures moved from ${config.uploadsDir} into the database`);
-  const hasher = new SecretHasher(config.scryptN, config.hashConcurrency);
+  const metrics = new ShopMetrics();
+  const hasher = new SecretHasher(config.scryptN, config.hashConcurrency, (ms) => metrics.hashWaited(ms / 1000));
+  const counters = config.limitStore === 'memory' ? new MemoryLimitCounters() : repos.limitCounters;
+  const limits = new Limits(counters, clock, (rule) => metrics.limitRefused(rule));
+  metrics.watch({
+    hashQueueLength: () => hasher.queueLength,
+    pool: store.poolStats,
+    // A payment is given to its run as it arrives, or to no one until the operator gives it a key.
+    paymentsLeftToNoOne: () => repos.payments.unclaimedBefore(clock()),
+  });
   const mailer = new OtpMailer({ dev: config.dev, smtp: config.smtp }, fastify.log);
   // Every process of one database shares the operator password, so each can open what another queued.
   const otpMails = new OtpMailQueue(repos, mailer, textSealer(config.operatorCredential.password, 'otp mail queue'), clock, fastify.log);
@@ -93,13 +122,25 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('clock', clock);
   fastify.decorate('repos', repos);
   fastify.decorate('mailer', mailer);
+  fastify.decorate('metrics', metrics);
+  fastify.decorate('limits', limits);
   fastify.decorate('otpMails', otpMails);
-  fastify.decorate('accounts', new AccountService(repos, hasher, otpMails, clock));
-  fastify.decorate('storefront', new StorefrontService(repos, clock));
+  fastify.decorate('accounts', new AccountService(repos, hasher, otpMails, limits, clock));
+  fastify.decorate('storefront', new StorefrontService(repos, clock, metrics));
   fastify.decorate('agents', new AgentService(repos, clock));
   fastify.decorate('admin', new AdminService(repos, clock));
+  fastify.decorate('paymentIntake', new PaymentIntakeService(repos.payments, clock, config.paymentRequireReference, metrics));
 
+  // Expired counters go once a minute; every process may sweep.
+  const sweep = setInterval(() => {
+    limits.removeExpired().catch((error: unknown) => fastify.log.warn({ err: error }, 'could not remove expired limit counters'));
+  }, LIMIT_SWEEP_MS);
+  sweep.unref();
+  fastify.addHook('onClose', () => clearInterval(sweep));
+
+  const closing = draining(fastify);
   errorHandler(fastify);
+  requestMetrics(fastify, metrics);
   fastify.decorate('refusals', new RefusalLog(fastify.log, clock));
   refusalLogging(fastify, fastify.refusals);
   if (!config.dev) requestSampling(fastify, config.logSampleRate);
@@ -114,8 +155,14 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     await api.register(agentRoutes);
     await api.register(adminRoutes);
   });
+  await fastify.register(operationsRoutes, { isReady: async () => !closing() && (await migrationsApplied(store.db)) });
+  // Signed by the payment secret, not opened by the Basic credentials.
+  await fastify.register(paymentIntakeRoutes);
   if (config.dev) await fastify.register(devRoutes);
-  await fastify.register(staticFiles, { webDist: config.webDist });
+  await fastify.register(async (web) => {
+    await securityHeaders(web);
+    await web.register(staticFiles, { webDist: config.webDist });
+  });
 }
 
 export default fp(serviceApp, { name: 'zorvik-service' });

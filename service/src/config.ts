@@ -1,3 +1,4 @@
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +30,10 @@ export interface Config {
   dev: boolean;
   appCredential: Credential;
   operatorCredential: Credential;
+  // The shared secret that signs payment notifications (never logged or shown).
+  paymentSecret: string;
+  // Payments without a run's reference go to no one, for the operator to settle.
+  paymentRequireReference: boolean;
   minAppVersion?: string;
   scryptN: number;
   smtp?: SmtpSettings;
@@ -37,20 +42,37 @@ export interface Config {
   hashConcurrency: number;
   threadPoolSize: number;
   accountLimits: AccountLimits;
+  // Where the limits count: the database (shared by every process on it) or this process's memory.
+  limitStore: 'database' | 'memory';
+  // Fastify's trustProxy: off, the proxies' addresses and ranges, or the number of proxy hops.
+  trustProxy: false | string[] | number;
+  // The bearer token that opens /metrics; without it /metrics is refused.
+  metricsToken?: string;
+  // How long requests in flight may run on after SIGTERM.
+  drainTimeoutMs: number;
 }
 
-// Attempts on the account paths (sign-in, registration, OTP check and resend) per window.
+// Attempts on the account paths (sign-in, registration, OTP check and resend, password change) per window: per client
+// address on all of them; on each path per pair of e-mail and client address, and per e-mail address far above it.
 export interface AccountLimits {
   perEmail: number;
+  perEmailAndClient: number;
   perClient: number;
   windowMs: number;
 }
 
 const DEV_APP = { user: 'zorvik-app', password: 'dev-app-password' };
 const DEV_OPERATOR = { user: 'zorvik-operator', password: 'dev-operator-password' };
-// Passwords the repository publishes: the development credentials and the demo accounts'.
-const PUBLISHED_PASSWORDS = [DEV_APP.password, DEV_OPERATOR.password, 'Customer@123', 'Agent@1234'];
-const MIN_PASSWORD_LENGTH = 16;
+export const DEV_PAYMENT_SECRET = 'dev-payment-secret';
+// Secrets the repository publishes: the development credentials and payment secret, and the demo accounts' passwords.
+const PUBLISHED_SECRETS = [DEV_APP.password, DEV_OPERATOR.password, DEV_PAYMENT_SECRET, 'Customer@123', 'Agent@1234'];
+// The secrets a production start sets for itself, each held to the same rules.
+const OWN_SECRETS = [
+  ['ZORVIK_APP_PASSWORD', 'password'],
+  ['ZORVIK_OPERATOR_PASSWORD', 'password'],
+  ['ZORVIK_PAYMENT_SECRET', 'secret'],
+] as const;
+const MIN_SECRET_LENGTH = 16;
 const MIN_PRODUCTION_SCRYPT_N = 2 ** 15;
 // Threads of libuv's pool kept free of hashing, for file serving and other file work.
 const SPARE_THREADS = 4;
@@ -84,6 +106,10 @@ function fraction(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+// Development mode seeds demo accounts: it never shares a file with a production start.
+export const sqliteFile = (env: Env = process.env) =>
+  env.ZORVIK_DB || path.join(serviceRoot, 'data', env.ZORVIK_DEV === '1' ? 'zorvik-dev.db' : 'zorvik.db');
+
 function postgresSettings(env: Env): Config['postgres'] {
   const url = env.DATABASE_URL ?? '';
   if (!/^postgres(ql)?:\/\//.test(url)) return undefined;
@@ -94,12 +120,36 @@ function postgresSettings(env: Env): Config['postgres'] {
   return { url, poolSize, statementTimeoutMs };
 }
 
-// Outside development mode the service must not run on the published credentials or without OTP delivery.
+// A hop count, or addresses and CIDR ranges separated by commas, e.g. "10.0.0.5, 192.168.1.0/24, ::1".
+function trustProxy(env: Env): Config['trustProxy'] {
+  const raw = (env.ZORVIK_TRUST_PROXY ?? '').trim();
+  if (raw === '') return false;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const entries = raw.split(',').map((entry) => entry.trim()).filter(Boolean);
+  const isRange = (entry: string) => {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    if (family === 0 || rest.length > 0) return false;
+    return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+  };
+  const wrong = entries.filter((entry) => !isRange(entry));
+  if (wrong.length > 0 || entries.length === 0) {
+    throw new Error(`ZORVIK_TRUST_PROXY must be a hop count or proxy addresses and CIDR ranges, got "${raw}"`);
+  }
+  return entries;
+}
+
+function limitStore(env: Env): Config['limitStore'] {
+  const raw = env.ZORVIK_LIMIT_STORE || 'database';
+  if (raw !== 'database' && raw !== 'memory') throw new Error(`ZORVIK_LIMIT_STORE must be "database" or "memory", got "${raw}"`);
+  return raw;
+}
+
+// Outside development mode the service must not run on the published credentials and secret or without OTP delivery.
 function refuseUnsafeProduction(env: Env, scryptN: number) {
   const notSet = (name: string) => (env[name] ? null : `${name} is not set`);
   const problems = [
-    notSet('ZORVIK_APP_PASSWORD'),
-    notSet('ZORVIK_OPERATOR_PASSWORD'),
+    ...OWN_SECRETS.map(([name]) => notSet(name)),
     env.ZORVIK_SMTP_HOST ? null : 'ZORVIK_SMTP_HOST is not set (OTPs could not be delivered)',
     ...weakSecrets(env, scryptN),
   ].filter(Boolean);
@@ -111,16 +161,16 @@ function refuseUnsafeProduction(env: Env, scryptN: number) {
   }
 }
 
-// Passwords a stranger could guess or has read in the repository, and hashes too cheap to withstand guessing.
+// Secrets a stranger could guess or has read in the repository, and hashes too cheap to withstand guessing.
 function weakSecrets(env: Env, scryptN: number): string[] {
   const problems: string[] = [];
-  const published = PUBLISHED_PASSWORDS.map((password) => password.toLowerCase());
-  for (const name of ['ZORVIK_APP_PASSWORD', 'ZORVIK_OPERATOR_PASSWORD']) {
-    const password = env[name];
-    if (!password) continue;
-    if (published.includes(password.trim().toLowerCase())) problems.push(`${name} is a published development password`);
-    else if (password.trim().length < MIN_PASSWORD_LENGTH) {
-      problems.push(`${name} must be at least ${MIN_PASSWORD_LENGTH} characters long`);
+  const published = PUBLISHED_SECRETS.map((secret) => secret.toLowerCase());
+  for (const [name, kind] of OWN_SECRETS) {
+    const secret = env[name];
+    if (!secret) continue;
+    if (published.includes(secret.trim().toLowerCase())) problems.push(`${name} is a published development ${kind}`);
+    else if (secret.trim().length < MIN_SECRET_LENGTH) {
+      problems.push(`${name} must be at least ${MIN_SECRET_LENGTH} characters long`);
     }
   }
   if (scryptN < MIN_PRODUCTION_SCRYPT_N) problems.push(`ZORVIK_SCRYPT_N must be at least ${MIN_PRODUCTION_SCRYPT_N} (2^15)`);
@@ -135,11 +185,6 @@ function hashConcurrency(env: Env, scryptN: number): number {
   return Math.max(1, Math.min(os.availableParallelism() - 1, byMemory));
 }
 
-// Development mode seeds demo accounts: it never shares a file with a production start.
-function defaultDatabase(dev: boolean): string {
-  return path.join(serviceRoot, 'data', dev ? 'zorvik-dev.db' : 'zorvik.db');
-}
-
 export function loadConfig(env: Env = process.env): Config {
   const scryptN = integer(env, 'ZORVIK_SCRYPT_N', 2 ** 17);
   if (scryptN < 2 || (scryptN & (scryptN - 1)) !== 0) {
@@ -151,7 +196,7 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 4100),
-    databasePath: env.ZORVIK_DB || defaultDatabase(dev),
+    databasePath: sqliteFile(env),
     postgres: postgresSettings(env),
     uploadsDir: env.ZORVIK_UPLOADS || path.join(serviceRoot, 'data', 'uploads'),
     webDist: env.ZORVIK_WEB_DIST || path.join(repositoryRoot, 'dist'),
@@ -164,6 +209,8 @@ export function loadConfig(env: Env = process.env): Config {
       user: env.ZORVIK_OPERATOR_USER || DEV_OPERATOR.user,
       password: env.ZORVIK_OPERATOR_PASSWORD || DEV_OPERATOR.password,
     },
+    paymentSecret: env.ZORVIK_PAYMENT_SECRET || DEV_PAYMENT_SECRET,
+    paymentRequireReference: env.ZORVIK_PAYMENT_REQUIRE_REFERENCE === '1',
     minAppVersion: env.ZORVIK_MIN_APP_VERSION || undefined,
     scryptN,
     smtp: smtpSettings(env),
@@ -172,9 +219,14 @@ export function loadConfig(env: Env = process.env): Config {
     hashConcurrency: hashes,
     threadPoolSize: integer(env, 'UV_THREADPOOL_SIZE', hashes + SPARE_THREADS),
     accountLimits: {
-      perEmail: integer(env, 'ZORVIK_LIMIT_PER_EMAIL', 30),
+      perEmail: integer(env, 'ZORVIK_LIMIT_PER_EMAIL', 100),
+      perEmailAndClient: integer(env, 'ZORVIK_LIMIT_PER_EMAIL_CLIENT', 10),
       perClient: integer(env, 'ZORVIK_LIMIT_PER_CLIENT', 300),
       windowMs: integer(env, 'ZORVIK_LIMIT_WINDOW_S', 15 * 60) * 1000,
     },
+    limitStore: limitStore(env),
+    trustProxy: trustProxy(env),
+    metricsToken: env.ZORVIK_METRICS_TOKEN || undefined,
+    drainTimeoutMs: integer(env, 'ZORVIK_DRAIN_TIMEOUT_S', 10) * 1000,
   };
 }

@@ -19,10 +19,10 @@ if (process.env.UV_THREADPOOL_SIZE) {
     execArgv: process.execArgv,
     stdio: 'inherit',
   });
-  // A child still loading has no handlers of its own yet; past its own 10 s for closing, it is ended outright.
+  // A child still loading has no handlers of its own yet; past its own time for closing, it is ended outright.
   const end = (signal: NodeJS.Signals) => {
     child.kill(signal);
-    setTimeout(() => child.kill('SIGKILL'), 12_000).unref();
+    setTimeout(() => child.kill('SIGKILL'), config.drainTimeoutMs + 2_000).unref();
   };
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => end(signal));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -35,8 +35,8 @@ describe('rate limits on the account paths', () => {
       statusCode: 429,
       message: 'Too many attempts for this e-mail: please try again in 15 minutes',
     });
-    // Across the account paths: a resend for the same address counts too.
-    assert.equal((await post(app, '/customer/resendotp', { email: 'TARGET@example.com' })).status, 429);
+    // Each path counts its own: a resend for the same address goes on.
+    assert.equal((await post(app, '/customer/resendotp', { email: 'TARGET@example.com' })).status, 200);
     assert.equal((await login('someone.else@example.com')).status, 401);
   });
 
@@ -84,40 +84,132 @@ describe('OTP flood and guessing', () => {
     }
   });
 
-  test('ten tries an hour across resends, then refused until the hour has passed', async (t) => {
+  test('an expired OTP row is removed; the next code sent counts its own tries', async (t) => {
     const clock = manualClock();
     const app = await buildApp(t, { clock: clock.now });
-    const email = 'asha@example.com';
+    const email = 'old@example.com';
     await register(app, email);
-    const tries: number[] = [];
-    for (let resend = 0; resend < 3; resend++) {
-      const otp = latestOtp(app, email);
-      for (let i = 0; i < 5; i++) tries.push((await post(app, '/customer/checkotp', { email, otp: wrongOtp(otp) })).status);
-      clock.advance(31_000);
-      assert.equal((await post(app, '/customer/resendotp', { email })).status, 200);
-    }
-    assert.deepEqual(tries, [...Array(10).fill(400), ...Array(5).fill(429)]);
-    const blocked = await post(app, '/customer/checkotp', { email, otp: latestOtp(app, email) });
-    assert.equal(blocked.status, 429, 'even the right OTP waits for the hour');
-    assert.match(blocked.body.message, /^Too many OTP tries for this e-mail: please try again in \d+ minutes$/);
-    clock.advance(60 * 60 * 1000);
-    assert.equal((await post(app, '/customer/resendotp', { email })).status, 200);
-    assert.equal((await post(app, '/customer/checkotp', { email, otp: latestOtp(app, email) })).status, 200);
-  });
-
-  test('expired OTP rows are removed once their hour of tries has passed', async (t) => {
-    const clock = manualClock();
-    const app = await buildApp(t, { clock: clock.now });
-    await register(app, 'old@example.com');
-    await post(app, '/customer/checkotp', { email: 'old@example.com', otp: '000000' });
-    clock.advance(30 * 60 * 1000);
-    await register(app, 'middle@example.com');
-    assert.ok(await app.repos.otps.find('customer', 'old@example.com'), 'kept while its hour of tries runs');
-    clock.advance(31 * 60 * 1000);
+    for (let i = 0; i < 5; i++) await post(app, '/customer/checkotp', { email, otp: '000000' });
+    clock.advance(11 * 60 * 1000);
     await register(app, 'new@example.com');
-    assert.equal(await app.repos.otps.find('customer', 'old@example.com'), undefined);
+    assert.equal(await app.repos.otps.find('customer', email), undefined);
     assert.ok(await app.repos.otps.find('customer', 'new@example.com'));
+    assert.equal((await post(app, '/customer/resendotp', { email })).status, 200);
+    const tries = [];
+    for (let i = 0; i < 6; i++) tries.push((await post(app, '/customer/checkotp', { email, otp: wrongOtp(latestOtp(app, email)) })).status);
+    assert.deepEqual(tries, [400, 400, 400, 400, 400, 429]);
   });
+});
+
+describe('no lockout a stranger can cause', () => {
+  const owner = 'asha@example.com';
+  const OWNER_IP = '203.0.113.7';
+  const strangers = (count: number) => Array.from({ length: count }, (_, i) => `198.51.100.${i + 1}`);
+  type Clock = ReturnType<typeof manualClock>;
+  const signIn = (app: FastifyInstance, from: string, password = 'Wrong@123') =>
+    postFrom(app, from, '/customer/login', { email: owner, password });
+  const guess = (app: FastifyInstance, from: string, otp: string) => postFrom(app, from, '/customer/checkotp', { email: owner, otp });
+  // Each ask after the 30 s between two OTPs for an address.
+  const askOtp = (app: FastifyInstance, clock: Clock, from: string) => {
+    clock.advance(31_000);
+    return postFrom(app, from, '/customer/resendotp', { email: owner });
+  };
+  const statusesOf = async (count: number, attempt: () => Promise<{ statusCode: number }>) => {
+    const statuses = [];
+    for (let i = 0; i < count; i++) statuses.push((await attempt()).statusCode);
+    return statuses;
+  };
+
+  const cases: { name: string; run: (app: FastifyInstance, clock: Clock) => Promise<void> }[] = [
+    {
+      name: 'the owner signs in after 30 wrong passwords from other addresses',
+      run: async (app) => {
+        await app.repos.users.markVerified('customer', owner);
+        for (const stranger of strangers(3)) assert.deepEqual(await statusesOf(10, () => signIn(app, stranger)), Array(10).fill(401));
+        assert.equal((await signIn(app, OWNER_IP, STRONG_PASSWORD)).statusCode, 200);
+      },
+    },
+    {
+      name: 'the 11th sign-in of one e-mail from one address is refused, in words; the owner\'s address goes on',
+      run: async (app) => {
+        const [stranger] = strangers(1);
+        assert.deepEqual(await statusesOf(11, () => signIn(app, stranger)), [...Array(10).fill(401), 429]);
+        assert.equal((await signIn(app, stranger)).json().message, 'Too many attempts for this e-mail: please try again in 15 minutes');
+        assert.equal((await signIn(app, OWNER_IP, STRONG_PASSWORD)).statusCode, 202);
+      },
+    },
+    {
+      name: 'the 101st sign-in of one e-mail across addresses is refused, the right password too',
+      run: async (app) => {
+        for (const stranger of strangers(10)) assert.deepEqual(await statusesOf(10, () => signIn(app, stranger)), Array(10).fill(401));
+        assert.equal((await signIn(app, OWNER_IP, STRONG_PASSWORD)).statusCode, 429);
+      },
+    },
+    {
+      name: 'one address\'s 100 OTP guesses leave the owner a fresh code and the sign-in',
+      run: async (app, clock) => {
+        const [stranger] = strangers(1);
+        const statuses = await statusesOf(100, () => guess(app, stranger, wrongOtp(latestOtp(app, owner))));
+        assert.deepEqual(new Set(statuses), new Set([400, 429]));
+        assert.equal((await askOtp(app, clock, OWNER_IP)).statusCode, 200);
+        assert.equal((await guess(app, OWNER_IP, latestOtp(app, owner))).statusCode, 200);
+        assert.equal((await signIn(app, OWNER_IP, STRONG_PASSWORD)).statusCode, 200);
+      },
+    },
+    {
+      name: 'after 5 wrong guesses of an older code, the right OTP of a fresh one works',
+      run: async (app, clock) => {
+        const older = latestOtp(app, owner);
+        const [stranger] = strangers(1);
+        assert.deepEqual(await statusesOf(6, () => guess(app, stranger, wrongOtp(older))), [...Array(5).fill(400), 429]);
+        assert.equal((await askOtp(app, clock, OWNER_IP)).statusCode, 200);
+        assert.equal((await guess(app, OWNER_IP, latestOtp(app, owner))).statusCode, 200);
+      },
+    },
+    {
+      name: 'the 6th guess of one code is refused, the right one too',
+      run: async (app) => {
+        const otp = latestOtp(app, owner);
+        await statusesOf(5, () => guess(app, OWNER_IP, wrongOtp(otp)));
+        const refused = await guess(app, OWNER_IP, otp);
+        assert.deepEqual([refused.statusCode, refused.json().message], [429, 'Too many wrong tries: please ask for a new OTP']);
+      },
+    },
+    {
+      name: 'the 6th code in an hour to one address from one client is refused; the owner\'s address still gets one',
+      run: async (app, clock) => {
+        const [stranger] = strangers(1);
+        assert.deepEqual(await statusesOf(5, () => askOtp(app, clock, stranger)), Array(5).fill(200));
+        const refused = await askOtp(app, clock, stranger);
+        assert.equal(refused.statusCode, 429);
+        assert.match(refused.json().message, /^Too many OTPs for this e-mail: please try again in \d+ minutes$/);
+        assert.equal(app.mailer.latestFor(owner).length, 6, 'the code refused was not sent');
+        // A refused ask starts no wait: the owner asks at once.
+        assert.equal((await postFrom(app, OWNER_IP, '/customer/resendotp', { email: owner })).statusCode, 200);
+        assert.equal((await guess(app, OWNER_IP, latestOtp(app, owner))).statusCode, 200);
+      },
+    },
+    {
+      name: 'past the hour\'s codes, signing in unconfirmed leads to the latest code, which works',
+      run: async (app, clock) => {
+        await statusesOf(4, () => askOtp(app, clock, OWNER_IP));
+        clock.advance(31_000);
+        const reply = await signIn(app, OWNER_IP, STRONG_PASSWORD);
+        assert.deepEqual([reply.statusCode, reply.json().message], [202, 'Please confirm your e-mail with the latest OTP sent to it']);
+        assert.equal(app.mailer.latestFor(owner).length, 5, 'no sixth code');
+        assert.equal((await guess(app, OWNER_IP, latestOtp(app, owner))).statusCode, 200);
+      },
+    },
+  ];
+  for (const { name, run } of cases) {
+    test(name, async (t) => {
+      const clock = manualClock();
+      const app = await buildApp(t, { clock: clock.now });
+      const registered = await postFrom(app, OWNER_IP, '/customer/register', { name: 'Asha', email: owner, phone: '9876543210', password: STRONG_PASSWORD });
+      assert.equal(registered.statusCode, 200);
+      await run(app, clock);
+    });
+  }
 });
 
 describe('length limits on stored texts', () => {

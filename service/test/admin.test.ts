@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { solidPng } from '../src/lib/solid-png.ts';
 import { IMAGE_BYTES_LIMIT } from '../src/limits.ts';
-import { buildApp, createAgent, createCustomer, createHack, operatorPost, pngBase64, post, stockKeys } from './helper.ts';
+import { buildApp, createAgent, createCustomer, createHack, operatorPost, pngBase64, post, recordPayment, stockKeys } from './helper.ts';
 import { pixels } from './support/pictures.ts';
 
 const newHack = (image: string) => ({
@@ -184,7 +184,7 @@ describe('customers and admin accounts', () => {
 describe('payment totals', () => {
   test('the dashboard total and the payment history add up every payment', async (t) => {
     const app = await buildApp(t);
-    for (const amount of [150, 700, 99]) await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount } });
+    for (const amount of [150, 700, 99]) await recordPayment(app, amount);
     assert.equal((await operatorPost(app, '/admin/gettotalpayment')).body.total, '949');
     const history = await operatorPost(app, '/paymentHistory');
     assert.equal(history.body.data.total, 949);
@@ -194,11 +194,14 @@ describe('payment totals', () => {
 
   test('totals stay exact with the largest payments, and with oversized rows an older database may hold', async (t) => {
     const app = await buildApp(t);
-    for (let i = 0; i < 3; i++) await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount: 9_999_999 } });
+    for (let i = 0; i < 3; i++) await recordPayment(app, 9_999_999);
     assert.equal((await operatorPost(app, '/admin/gettotalpayment')).body.total, '29999997');
     assert.equal((await operatorPost(app, '/paymentHistory')).body.data.total, 29_999_997);
     // Two rows of 9e18 overflow a plain 64-bit sum.
-    for (let i = 0; i < 2; i++) await app.repos.payments.record(9e18, 'before amounts were bounded', Date.now);
+    for (let i = 0; i < 2; i++) {
+      const oversized = { utr: `OLD${i}`, amount: 9e18, paise: 0, payer: 'before amounts were bounded', note: null, paidAt: null };
+      await app.repos.payments.record(oversized, Date.now);
+    }
     const total = await operatorPost(app, '/admin/gettotalpayment');
     assert.deepEqual([total.status, total.body.total], [200, '18000000000029999997']);
     assert.equal((await operatorPost(app, '/paymentHistory')).status, 200);

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { DEV_PAYMENT_SECRET } from '../src/config.ts';
+import { paymentReference } from '../src/lib/payment-runs.ts';
+import { SIGNATURE_HEADER, signPayment, TIMESTAMP_HEADER } from '../src/lib/payment-signature.ts';
 import {
   APP_AUTH,
   buildApp,
@@ -8,7 +11,6 @@ import {
   createAgent,
   createCustomer,
   createHack,
-  manualClock,
   OPERATOR_AUTH,
   recordPayment,
   stockKeys,
@@ -19,42 +21,49 @@ import {
 async function listen(app: FastifyInstance) {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as { port: number };
-  return async (path: string, body: object, auth = APP_AUTH) => {
-    const response = await fetch(`http://127.0.0.1:${port}${path}`, {
-      method: 'POST',
-      headers: { authorization: auth, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const send = async (path: string, body: string, headers: Record<string, string>) => {
+    const response = await fetch(`http://127.0.0.1:${port}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body });
     return { status: response.status, body: await response.json() };
+  };
+  return {
+    call: (path: string, body: object, auth = APP_AUTH) => send(path, JSON.stringify(body), { authorization: auth }),
+    notify: (payment: object) => {
+      const body = JSON.stringify(payment);
+      const timestamp = String(Math.floor(Date.now() / 1000));
+      return send('/payments/notify', body, { [TIMESTAMP_HEADER]: timestamp, [SIGNATURE_HEADER]: signPayment(DEV_PAYMENT_SECRET, timestamp, body) });
+    },
   };
 }
 
 describe('concurrency over real connections', () => {
-  test('200 parallel purchases for 50 keys hand out exactly 50 distinct keys and refuse the rest', async (t) => {
-    const clock = manualClock();
-    const app = await buildApp(t, { clock });
-    const hackId = await createHack(app, { customer1: 150 });
+  test('200 pages opening at once for 50 keys hold 50 distinct keys; their 50 payments sell exactly those', async (t) => {
+    const app = await buildApp(t);
+    const hackId = await createHack(app, { customer1: 150, agent1: 100 });
     const stocked = await stockKeys(app, hackId, 50);
-    const buyers = [];
-    for (let i = 0; i < 200; i++) {
-      const { userId } = await createCustomer(app);
-      buyers.push({ userId, trnsId: await claimedPayment(app, userId, hackId, 150) });
-      // A claim ends its run at that moment; the next buyer's payment comes later.
-      clock.advance(1000);
-    }
-    const call = await listen(app);
-    const answers = await Promise.all(
-      buyers.map(({ userId, trnsId }) => call('/customer/IsPaymentOk', { userId, trnsId, gameId: hackId, keyValidity: 1 })),
+    const buyers = await Promise.all(Array.from({ length: 200 }, () => createCustomer(app)));
+    const agent = await createAgent(app, 100_000);
+    const { call, notify } = await listen(app);
+    const startTime = String(Date.now());
+    const firstPolls = await Promise.all(
+      buyers.map(({ userId }) =>
+        call('/customer/checkpayments', { userId, startTime, endTime: startTime, amount: '150', gameId: hackId, keyValidity: 1 }),
+      ),
     );
-    const sold = answers.filter((answer) => answer.status === 200).map((answer) => answer.body.data.key);
-    assert.equal(sold.length, 50);
-    assert.equal(new Set(sold).size, 50);
-    assert.deepEqual([...sold].sort(), [...stocked].sort());
-    const refused = answers.filter((answer) => answer.status === 409);
-    assert.equal(refused.length, 150);
-    assert.ok(refused.every((answer) => /out of stock/.test(answer.body.message)));
-    const payments = await app.repos.payments.list();
-    assert.equal(payments.filter((payment) => payment.used).length, 50);
+    const holders = buyers.filter((_, i) => firstPolls[i].status === 200);
+    assert.equal(holders.length, 50);
+    assert.ok(firstPolls.filter((answer) => answer.status !== 200).every((answer) => answer.status === 409));
+
+    // Each holder's payment carries its page's reference; an agent asks for the same keys meanwhile.
+    const [payments, agentTakes] = await Promise.all([
+      Promise.all(holders.map(({ userId }, i) => notify({ utr: `PAR${i}`, amount: 150, note: paymentReference(userId, startTime) }))),
+      Promise.all(Array.from({ length: 20 }, () => call('/agent/getkey', { userId: agent.userId, hackId, quantity: '1', validity: '1' }))),
+    ]);
+    assert.ok(payments.every((answer) => answer.status === 200));
+    assert.ok(agentTakes.every((answer) => answer.status === 409), 'every key was held');
+    const keys = await Promise.all(holders.map(({ userId }) => call('/customer/notification', { userId })));
+    const sold = keys.map((answer) => answer.body.data.map((entry: { key: string }) => entry.key));
+    assert.ok(sold.every((list) => list.length === 1), 'one key each');
+    assert.deepEqual(sold.flat().sort(), [...stocked].sort());
   });
 
   test('parallel agent purchases never overdraw: balance plus spending stays constant', async (t) => {
@@ -63,7 +72,7 @@ describe('concurrency over real connections', () => {
     await stockKeys(app, hackId, 300);
     const startBalance = 2500;
     const agent = await createAgent(app, startBalance);
-    const call = await listen(app);
+    const { call } = await listen(app);
     const quantities = Array.from({ length: 80 }, (_, i) => (i % 10) + 1);
     const answers = await Promise.all(
       quantities.map((quantity) =>
@@ -84,8 +93,9 @@ describe('concurrency over real connections', () => {
   test('50 customers waiting for one amount poll at once: the payment goes to none of them', async (t) => {
     const app = await buildApp(t);
     const hackId = await createHack(app, { customer1: 150 });
+    await stockKeys(app, hackId, 50);
     const users = await Promise.all(Array.from({ length: 50 }, () => createCustomer(app)));
-    const call = await listen(app);
+    const { call } = await listen(app);
     const startTime = String(Date.now());
     const pollAll = () =>
       Promise.all(
@@ -104,8 +114,9 @@ describe('concurrency over real connections', () => {
   test("50 parallel polls of one page claim its payment once; polls beyond one a second are refused", async (t) => {
     const app = await buildApp(t);
     const hackId = await createHack(app, { customer1: 150 });
+    await stockKeys(app, hackId, 1);
     const { userId } = await createCustomer(app);
-    const call = await listen(app);
+    const { call } = await listen(app);
     const body = () => ({ userId, startTime: '1', endTime: String(Date.now()), amount: '150', gameId: hackId, keyValidity: 1 });
     assert.equal((await call('/customer/checkpayments', body())).status, 200);
     const trnsId = await recordPayment(app, 150);
@@ -127,7 +138,7 @@ describe('concurrency over real connections', () => {
     await stockKeys(app, hackId, 10);
     const { userId } = await createCustomer(app);
     const trnsId = await claimedPayment(app, userId, hackId, 150);
-    const call = await listen(app);
+    const { call } = await listen(app);
     const answers = await Promise.all(
       Array.from({ length: 30 }, () => call('/customer/IsPaymentOk', { userId, trnsId, gameId: hackId, keyValidity: 1 })),
     );
@@ -139,7 +150,7 @@ describe('concurrency over real connections', () => {
   test('top-ups sent at the same moment each count exactly once, in the balance and in the wallet history', async (t) => {
     const app = await buildApp(t);
     const agent = await createAgent(app);
-    const call = await listen(app);
+    const { call } = await listen(app);
     const amounts = ['2000', '2500', '3000', '10000', '4000', '2000'];
     const answers = await Promise.all(
       amounts.map((amount) => call('/agent/addbalancetoadmin', { userId: agent.userId, amount }, OPERATOR_AUTH)),
@@ -156,7 +167,7 @@ describe('concurrency over real connections', () => {
   test('two agents registering with one referral code at the same moment: exactly one account is made', async (t) => {
     const app = await buildApp(t);
     await app.repos.referrals.add('ONECODEONLYX', Date.now());
-    const call = await listen(app);
+    const { call } = await listen(app);
     const emails = Array.from({ length: 8 }, (_, i) => `rival${i}@example.com`);
     const answers = await Promise.all(
       emails.map((email) =>

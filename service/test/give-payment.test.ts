@@ -7,6 +7,7 @@ import {
   createAgent,
   createCustomer,
   createHack,
+  openPaymentPage,
   operatorPost,
   post,
   recordPayment,
@@ -14,7 +15,7 @@ import {
 } from './helper.ts';
 
 // A payment that went to no one, a customer, and a hack whose 7-day key costs that customer ₹700.
-async function unclaimedPayment(t: TestContext, { keys = 1, amount = 700 } = {}) {
+async function unclaimedPayment(t: TestContext, { keys = 1, amount = 700 }: { keys?: number; amount?: number | string } = {}) {
   const app = await buildApp(t);
   const hackId = await createHack(app, { customer7: 700, agent7: 500 }, 'Wall View');
   const stocked = await stockKeys(app, hackId, keys, 7);
@@ -85,6 +86,23 @@ describe('the operator gives an unclaimed payment its key', () => {
     });
   }
 
+  test('an amount with paise is not the price, and says so with its paise', async (t) => {
+    const { app, hackId, trnsId, give } = await unclaimedPayment(t, { amount: '700.50' });
+    const refused = await give();
+    assert.deepEqual([refused.status, refused.body.message], [400, "The payment of ₹700.50 does not match this customer's price of this key, ₹700"]);
+    assert.equal((await historyRow(app, trnsId)).isUsed, false);
+    assert.equal((await app.repos.keys.unsoldKeys(hackId, 7)).length, 1);
+  });
+
+  test('a key held for a waiting page is not given: the last one counts as sold out while it is held', async (t) => {
+    const { app, hackId, give } = await unclaimedPayment(t);
+    const waiting = await createCustomer(app);
+    const held = await openPaymentPage(app, waiting.userId, hackId, 700, { validity: 7 }).poll();
+    assert.equal(held.status, 200);
+    const refused = await give();
+    assert.deepEqual([refused.status, refused.body.message], [409, 'This key is sold out: add keys to the stock, then give the payment again']);
+  });
+
   test('an agent\'s e-mail is no customer', async (t) => {
     const { app, give } = await unclaimedPayment(t);
     const agent = await createAgent(app);
@@ -99,7 +117,8 @@ describe('the operator gives an unclaimed payment its key', () => {
     const payer = await createCustomer(app);
     const claimed = await claimedPayment(app, payer.userId, hackId, 700, { validity: 7 });
     assert.equal((await give({ trnsId: claimed })).status, 409);
-    assert.equal((await app.repos.keys.unsoldKeys(hackId, 7)).length, 2);
+    // One key given by the operator, one sold with the page's claim, and nothing more.
+    assert.equal((await app.repos.keys.unsoldKeys(hackId, 7)).length, 1);
   });
 
   test('the same payment given twice at once goes to one customer; two payments for the last key sell it once', async (t) => {

@@ -4,7 +4,9 @@ import path from 'node:path';
 import type { TestContext } from 'node:test';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import serviceApp, { serverOptions } from '../src/app.ts';
-import { loadConfig } from '../src/config.ts';
+import { DEV_PAYMENT_SECRET, loadConfig } from '../src/config.ts';
+import { paymentReference } from '../src/lib/payment-runs.ts';
+import { SIGNATURE_HEADER, signPayment, TIMESTAMP_HEADER } from '../src/lib/payment-signature.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
 import type { Validity } from '../src/repositories/hacks-repository.ts';
 import { freshSchemaUrl, TEST_POSTGRES } from './support/postgres-schema.ts';
@@ -20,6 +22,7 @@ export const PRODUCTION_ENV = {
   ZORVIK_APP_PASSWORD: 'app-password-of-this-install',
   ZORVIK_OPERATOR_PASSWORD: 'operator-password-of-this-install',
   ZORVIK_SMTP_HOST: 'smtp.example.com',
+  ZORVIK_PAYMENT_SECRET: 'payment-secret-of-this-install',
   ZORVIK_SCRYPT_N: String(2 ** 15),
 };
 
@@ -141,10 +144,32 @@ export function manualClock(start = Date.UTC(2026, 0, 15, 10, 0, 0)) {
   return Object.assign(clock, { advance: (ms: number) => void (now += ms) });
 }
 
-export async function recordPayment(app: FastifyInstance, amount: number | string, payer?: string) {
-  const response = await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount, payer } });
-  if (response.statusCode !== 200) throw new Error(`payment refused: ${response.body}`);
-  return response.json().trnsId as string;
+export interface Signing {
+  secret?: string;
+  // Unix seconds; the service clock's by default.
+  timestamp?: string;
+  signature?: string | null;
+}
+
+// A payment notification as the operator's adapter posts it: the raw body, signed with the development secret.
+export async function notifyPayment(app: FastifyInstance, payload: object | string, signing: Signing = {}): Promise<Answer> {
+  const body = typeof payload === 'string' ? payload : JSON.stringify(payload);
+  const timestamp = signing.timestamp ?? String(Math.floor(app.clock() / 1000));
+  const signature = signing.signature === undefined ? signPayment(signing.secret ?? DEV_PAYMENT_SECRET, timestamp, body) : signing.signature;
+  const headers: Record<string, string> = { 'content-type': 'application/json', [TIMESTAMP_HEADER]: timestamp };
+  if (signature !== null) headers[SIGNATURE_HEADER] = signature;
+  const response = await app.inject({ method: 'POST', url: '/payments/notify', headers, payload: body });
+  return { status: response.statusCode, body: response.json() };
+}
+
+let utrs = 0;
+export const newUtr = () => `UTR${Date.now()}${utrs++}`;
+
+// An incoming UPI payment through the intake; its transaction id.
+export async function recordPayment(app: FastifyInstance, amount: number | string, payer?: string, note?: string) {
+  const answer = await notifyPayment(app, { utr: newUtr(), amount, payer, note });
+  if (answer.status !== 200) throw new Error(`payment refused: ${JSON.stringify(answer.body)}`);
+  return answer.body.trnsId as string;
 }
 
 export interface PageOptions {
@@ -160,6 +185,7 @@ export function openPaymentPage(app: FastifyInstance, userId: string, gameId: st
   const startTime = String(phoneNow());
   const path = options.role === 'agent' ? '/agent/checkpayment' : '/customer/checkpayments';
   return {
+    reference: () => paymentReference(userId, startTime),
     poll: () =>
       post(app, path, {
         userId,

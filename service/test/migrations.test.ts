@@ -2,12 +2,16 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
+import { test, type TestContext } from 'node:test';
 import Database from 'better-sqlite3';
+import { sql } from 'kysely';
+import pg from 'pg';
 import { migrations } from '../src/db/migrations.ts';
+import { openPostgresStore } from '../src/db/postgres-store.ts';
+import { openSqliteStore } from '../src/db/sqlite-store.ts';
 import { SecretHasher } from '../src/lib/passwords.ts';
 import { buildApp, post, STRONG_PASSWORD } from './helper.ts';
-import { TEST_POSTGRES } from './support/postgres-schema.ts';
+import { freshSchemaUrl, TEST_POSTGRES } from './support/postgres-schema.ts';
 
 test('a SQLite database made by the user_version migrations keeps its data and gets the new steps', { skip: !!TEST_POSTGRES && 'SQLite only' }, async (t) => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-old-db-'));
@@ -39,4 +43,73 @@ test('e-mail addresses are unique without regard to case', async (t) => {
   assert.equal((await register('Same.Person@example.com')).status, 200);
   assert.equal((await register('same.person@EXAMPLE.com')).status, 409);
   assert.ok(await app.repos.users.findByEmail('customer', 'SAME.PERSON@example.com'));
+});
+
+// The last step as another line of work numbered it: applied before the one before it, under that one's number.
+const otherOrder = [...migrations.slice(0, -2), { ...migrations.at(-1)!, version: migrations.at(-2)!.version }];
+
+interface Shape {
+  schema: unknown[];
+  steps: unknown[];
+}
+
+async function sqliteShape(t: TestContext, steps: typeof migrations): Promise<Shape> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-order-'));
+  t.after(() => fs.rmSync(folder, { recursive: true, force: true }));
+  const file = path.join(folder, 'zorvik.db');
+  const raw = new Database(file);
+  raw.exec('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)');
+  for (const step of steps) {
+    raw.exec(step.sqlite);
+    raw.prepare('INSERT INTO schema_migrations VALUES (?, ?, 0)').run(step.version, step.name);
+  }
+  raw.close();
+  await openSqliteStore(file).close();
+  const check = new Database(file, { readonly: true });
+  t.after(() => check.close());
+  return {
+    schema: check.prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name <> 'schema_migrations' ORDER BY name").all(),
+    steps: check.prepare('SELECT version, name FROM schema_migrations ORDER BY version').all(),
+  };
+}
+
+async function postgresShape(steps: typeof migrations): Promise<Shape> {
+  const url = await freshSchemaUrl();
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)');
+    for (const step of steps) {
+      await client.query(step.postgres);
+      await client.query('INSERT INTO schema_migrations VALUES ($1, $2, 0)', [step.version, step.name]);
+    }
+  } finally {
+    await client.end();
+  }
+  const store = await openPostgresStore({ url, poolSize: 1, statementTimeoutMs: 10_000, onPoolError: () => {} });
+  try {
+    const rows = async (query: ReturnType<typeof sql>) => (await query.execute(store.db)).rows;
+    return {
+      schema: [
+        ...(await rows(sql`SELECT table_name, column_name, data_type, is_nullable, column_default, is_identity
+          FROM information_schema.columns WHERE table_schema = current_schema() ORDER BY table_name, column_name`)),
+        ...(await rows(sql`SELECT tablename, indexname, replace(indexdef, current_schema() || '.', '') AS def
+          FROM pg_indexes WHERE schemaname = current_schema() ORDER BY indexname`)),
+        ...(await rows(sql`SELECT conname, pg_get_constraintdef(oid) AS def
+          FROM pg_constraint WHERE connamespace = current_schema()::regnamespace ORDER BY conname`)),
+      ],
+      steps: await rows(sql`SELECT version, name FROM schema_migrations ORDER BY version`),
+    };
+  } finally {
+    await store.close();
+  }
+}
+
+test('a database that took the last step before the one before it, under that number, ends as one that took them in order', async (t) => {
+  const shape = (steps: typeof migrations) => (TEST_POSTGRES ? postgresShape(steps) : sqliteShape(t, steps));
+  const inOrder = await shape(migrations.slice(0, -1));
+  const reordered = await shape(otherOrder);
+  assert.deepEqual(reordered, inOrder);
+  assert.deepEqual(inOrder.steps, migrations.map(({ version, name }) => ({ version, name })));
+  assert.ok(inOrder.schema.length > 20, 'the schema was read');
 });

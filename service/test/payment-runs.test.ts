@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   type Answer,
   buildApp,
+  createAgent,
   createCustomer,
   createHack,
   manualClock,
@@ -16,237 +17,257 @@ import {
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
+const SOLD_OUT = 'This key is sold out right now: nothing has been charged. Please try again later.';
 
-async function shop(t: Parameters<typeof buildApp>[0], price = 150) {
+type Clock = ReturnType<typeof manualClock>;
+
+async function shop(t: Parameters<typeof buildApp>[0], options: { keys?: number; env?: Record<string, string> } = {}) {
   const clock = manualClock();
-  const app = await buildApp(t, { clock });
-  const hackId = await createHack(app, { customer1: price, customer7: 5000 });
-  await stockKeys(app, hackId, 5);
+  const app = await buildApp(t, { clock, env: options.env });
+  const hackId = await createHack(app, { customer1: 150, customer7: 700, agent1: 100 });
+  await stockKeys(app, hackId, options.keys ?? 5);
   return { app, clock, hackId };
 }
 
-async function openPage(app: FastifyInstance, hackId: string, amount = 150, phoneAhead = 0) {
-  const { userId } = await createCustomer(app);
-  return { userId, ...openPaymentPage(app, userId, hackId, amount, { phoneAhead }) };
-}
-
-// A poll as a hand-written client can send it: any window the caller likes.
-function rawPoll(app: FastifyInstance, userId: string, gameId: string, amount: number, startTime: string, endTime: string) {
-  return post(app, '/customer/checkpayments', { userId, startTime, endTime, amount: String(amount), gameId, keyValidity: 1 });
+// A customer with a payment page open on the 1-day key (₹150), polled once.
+async function waitingCustomer(app: FastifyInstance, clock: Clock, hackId: string) {
+  const customer = await createCustomer(app);
+  const page = openPaymentPage(app, customer.userId, hackId, 150);
+  clock.advance(SECOND);
+  const first = await page.poll();
+  return { ...customer, page, first };
 }
 
 const paid = (answer: Answer) => answer.body.paymentStatus === true;
 
-async function history(app: FastifyInstance) {
-  const reply = await operatorPost(app, '/paymentHistory');
-  return reply.body.data.transactions as { trnsId: string; name: string; email: string; isUsed: boolean }[];
+// The e-mail address of the customer a payment went to ('' for no one).
+async function claimantOf(app: FastifyInstance, trnsId: string) {
+  const { body } = await operatorPost(app, '/paymentHistory');
+  return (body.data.transactions as { trnsId: string; email: string }[]).find((row) => row.trnsId === trnsId)!.email;
 }
 
-describe('a payment run is anchored to the service clock', () => {
-  for (const [name, phoneAhead] of [
-    ['right', 0],
-    ['5 minutes fast', 5 * MINUTE],
-    ['5 minutes slow', -5 * MINUTE],
-  ] as const) {
-    test(`a phone ${name} finds its payment at the next poll and gets the key`, async (t) => {
-      const { app, clock, hackId } = await shop(t);
-      const page = await openPage(app, hackId, 150, phoneAhead);
-      clock.advance(3 * SECOND);
+interface Case {
+  name: string;
+  env?: Record<string, string>;
+  keys?: number;
+  // Plays the case; returns the payment and who must have it (null: no one).
+  play(app: FastifyInstance, clock: Clock, hackId: string): Promise<{ trnsId: string; to: string | null }>;
+}
+
+const cases: Case[] = [
+  {
+    name: 'a reference goes to its customer while another customer waits on the same price',
+    async play(app, clock, hackId) {
+      const payer = await waitingCustomer(app, clock, hackId);
+      const other = await waitingCustomer(app, clock, hackId);
+      clock.advance(20 * SECOND);
+      await other.page.poll();
+      const trnsId = await recordPayment(app, 150, 'Asha', `UPI/ZORVIK ${payer.page.reference().toLowerCase()}/pay`);
+      return { trnsId, to: payer.email };
+    },
+  },
+  {
+    name: 'a reference with another amount goes to no one, not even the one customer waiting for that amount',
+    async play(app, clock, hackId) {
+      const payer = await waitingCustomer(app, clock, hackId);
+      const sevenDay = await createCustomer(app);
+      await openPaymentPage(app, sevenDay.userId, hackId, 700, { validity: 7 }).poll();
+      const trnsId = await recordPayment(app, 700, 'Asha', `Zorvik ${payer.page.reference()}`);
+      return { trnsId, to: null };
+    },
+  },
+  {
+    name: 'a reference still reaches its customer after the run ended, within 24 hours',
+    async play(app, clock, hackId) {
+      const payer = await waitingCustomer(app, clock, hackId);
+      // The customer opened another page since, and the first one has been silent for hours.
+      clock.advance(SECOND);
+      await openPaymentPage(app, payer.userId, hackId, 700, { validity: 7 }).poll();
+      clock.advance(23 * 60 * MINUTE);
+      const trnsId = await recordPayment(app, 150, 'Asha', payer.page.reference());
+      return { trnsId, to: payer.email };
+    },
+  },
+  {
+    name: 'a reference more than 24 hours after its run started goes to no one',
+    async play(app, clock, hackId) {
+      const payer = await waitingCustomer(app, clock, hackId);
+      clock.advance(24 * 60 * MINUTE + SECOND);
+      const trnsId = await recordPayment(app, 150, 'Asha', payer.page.reference());
+      return { trnsId, to: null };
+    },
+  },
+  {
+    name: 'no reference, one customer waiting, quiet 40 s in the UPI app: it is theirs',
+    async play(app, clock, hackId) {
+      const payer = await waitingCustomer(app, clock, hackId);
+      clock.advance(40 * SECOND);
+      const trnsId = await recordPayment(app, 150, 'Asha', 'UPI payment');
+      return { trnsId, to: payer.email };
+    },
+  },
+  {
+    name: 'no reference, one customer waiting, quiet 14 minutes: still theirs; after 15 quiet minutes: no one',
+    async play(app, clock, hackId) {
+      const payer = await waitingCustomer(app, clock, hackId);
+      clock.advance(14 * MINUTE);
+      const inTime = await recordPayment(app, 150);
+      assert.equal(await claimantOf(app, inTime), payer.email);
+      await waitingCustomer(app, clock, hackId);
+      clock.advance(15 * MINUTE + SECOND);
+      return { trnsId: await recordPayment(app, 150), to: null };
+    },
+  },
+  {
+    name: 'no reference and two customers waiting: no one',
+    async play(app, clock, hackId) {
+      await waitingCustomer(app, clock, hackId);
+      await waitingCustomer(app, clock, hackId);
+      return { trnsId: await recordPayment(app, 150), to: null };
+    },
+  },
+  {
+    name: 'no reference with ZORVIK_PAYMENT_REQUIRE_REFERENCE=1: no one, even with one customer waiting',
+    env: { ZORVIK_PAYMENT_REQUIRE_REFERENCE: '1' },
+    async play(app, clock, hackId) {
+      const payer = await waitingCustomer(app, clock, hackId);
+      assert.equal(await claimantOf(app, await recordPayment(app, 150, 'Asha', payer.page.reference())), payer.email);
+      await waitingCustomer(app, clock, hackId);
+      return { trnsId: await recordPayment(app, 150), to: null };
+    },
+  },
+  {
+    name: 'a payment from before the run: no one, even with the page’s reference',
+    async play(app, clock, hackId) {
+      const customer = await createCustomer(app);
+      const page = openPaymentPage(app, customer.userId, hackId, 150);
+      const trnsId = await recordPayment(app, 150, 'Asha', page.reference());
+      clock.advance(SECOND);
       assert.equal(paid(await page.poll()), false);
-      clock.advance(1 * SECOND);
-      const trnsId = await recordPayment(app, 150);
-      clock.advance(2 * SECOND);
-      const claimed = await page.poll();
-      assert.deepEqual([claimed.body.paymentStatus, claimed.body.trnsId], [true, trnsId]);
-      const key = await post(app, '/customer/IsPaymentOk', { userId: page.userId, trnsId, gameId: hackId, keyValidity: 1 });
-      assert.equal(key.status, 200);
+      return { trnsId, to: null };
+    },
+  },
+  {
+    name: 'a first poll refused as too soon still counts its customer as waiting',
+    async play(app, clock, hackId) {
+      await waitingCustomer(app, clock, hackId);
+      const other = await createCustomer(app);
+      const sevenDay = openPaymentPage(app, other.userId, hackId, 700, { validity: 7 });
+      await sevenDay.poll();
+      await sevenDay.poll();
+      // Straight on to the 1-day page: its first poll is one too many, yet its customer waits for ₹150 now.
+      assert.equal((await openPaymentPage(app, other.userId, hackId, 150).poll()).status, 429);
+      return { trnsId: await recordPayment(app, 150), to: null };
+    },
+  },
+  {
+    name: 'sold out at the first poll: 409 in words, no run recorded, the one waiting customer gets the payment',
+    keys: 1,
+    async play(app, clock, hackId) {
+      const holder = await waitingCustomer(app, clock, hackId);
+      const late = await waitingCustomer(app, clock, hackId);
+      assert.deepEqual([late.first.status, late.first.body.message], [409, SOLD_OUT]);
+      return { trnsId: await recordPayment(app, 150), to: holder.email };
+    },
+  },
+];
+
+describe('a payment goes to the customer who paid it, or to no one', () => {
+  for (const entry of cases) {
+    test(entry.name, async (t) => {
+      const { app, clock, hackId } = await shop(t, { keys: entry.keys, env: entry.env });
+      const { trnsId, to } = await entry.play(app, clock, hackId);
+      assert.equal(await claimantOf(app, trnsId), to ?? '');
     });
   }
-
-  test('a window from "0" to the far future claims nothing from before its run, beyond the first-poll margin', async (t) => {
-    const { app, clock, hackId } = await shop(t);
-    const { userId } = await createCustomer(app);
-    await recordPayment(app, 150, 'an hour before');
-    clock.advance(59 * MINUTE);
-    const beyondMargin = await recordPayment(app, 150, '6 s before');
-    clock.advance(3 * SECOND);
-    const inMargin = await recordPayment(app, 150, '3 s before');
-    clock.advance(3 * SECOND);
-    const poll = () => rawPoll(app, userId, hackId, 150, '0', '999999999999999');
-    assert.equal(paid(await poll()), false, 'the margin has not passed yet: another page might still poll first');
-    clock.advance(3 * SECOND);
-    const claimed = await poll();
-    assert.equal(claimed.body.trnsId, inMargin, 'the payment just before the first poll, once the margin has passed');
-    const rows = await history(app);
-    assert.deepEqual(
-      rows.map((row) => [row.trnsId === beyondMargin, row.name]),
-      [[false, 'an hour before'], [true, '6 s before'], [false, 'Test Customer']],
-      'only the last one was claimed',
-    );
-  });
 });
 
-describe('a payment goes to the one customer who was waiting for it, or to no one', () => {
-  test('an honest customer alone on an amount gets it at the next poll', async (t) => {
-    const { app, clock, hackId } = await shop(t);
-    const page = await openPage(app, hackId);
-    clock.advance(3 * SECOND);
-    await page.poll();
+type Holder = { userId: string; hackId: string; page: { poll(): Promise<Answer> } };
+
+describe('a key held for every waiting page', () => {
+  test('the last key held by one page: a second page and an agent are refused, the stock counts it as not sold', async (t) => {
+    const { app, clock, hackId } = await shop(t, { keys: 1 });
+    const holder = await waitingCustomer(app, clock, hackId);
+    const second = await waitingCustomer(app, clock, hackId);
+    assert.deepEqual([second.first.status, second.first.body.message], [409, SOLD_OUT]);
+    const agent = await createAgent(app, 5000);
+    const take = await post(app, '/agent/getkey', { userId: agent.userId, hackId, quantity: '1', validity: '1' });
+    assert.equal(take.status, 409);
+    const stock = await operatorPost(app, '/admin/getgameskeys', { hackId });
+    assert.equal(stock.status, 200);
+    assert.equal((await app.repos.keys.unsoldKeys(hackId, 1)).length, 1);
+
+    const trnsId = await recordPayment(app, 150, 'Asha', holder.page.reference());
+    // The held key is in the customer's list at once, before any receipt is opened.
+    const list = await post(app, '/customer/notification', { userId: holder.userId });
+    assert.equal(list.body.data.length, 1);
     clock.advance(2 * SECOND);
-    const trnsId = await recordPayment(app, 150);
-    clock.advance(1 * SECOND);
-    assert.equal((await page.poll()).body.trnsId, trnsId);
+    assert.deepEqual([(await holder.page.poll()).body.trnsId], [trnsId]);
+    const receipt = await post(app, '/customer/IsPaymentOk', { userId: holder.userId, trnsId, gameId: hackId, keyValidity: 1 });
+    assert.equal(receipt.body.data.key, list.body.data[0].key);
+    assert.equal((await app.repos.keys.unsoldKeys(hackId, 1)).length, 0);
   });
 
-  test('an attacker polling every 500 ms with a huge window gets none of the others’ payments', async (t) => {
-    const { app, clock, hackId } = await shop(t, 1364);
-    const attacker = await createCustomer(app);
-    const victims = await Promise.all(Array.from({ length: 5 }, () => createCustomer(app)));
-    const early = await openPage(app, hackId, 1364);
-    clock.advance(3 * SECOND);
-    await early.poll();
-    const earlyPayment = await recordPayment(app, 1364, 'before the attack');
-    clock.advance(3 * SECOND);
-    assert.equal((await early.poll()).body.trnsId, earlyPayment, 'a payment made before the attack is its payer’s');
-
-    // Each victim in turn opens the page, pays a second after its first poll and polls again; the attacker polls throughout.
-    const answers: Answer[] = [];
-    const victimPayments: string[] = [];
-    for (const [index, victim] of victims.entries()) {
-      const page = openPaymentPage(app, victim.userId, hackId, 1364);
-      for (let step = 1; step <= 30; step++) {
-        clock.advance(500);
-        answers.push(await rawPoll(app, attacker.userId, hackId, 1364, '0', '999999999999999'));
-        if (step === 6 || step === 12) assert.equal(paid(await page.poll()), false);
-        if (step === 8) victimPayments.push(await recordPayment(app, 1364, `victim ${index}`));
+  for (const [name, release] of [
+    ['15 minutes after the first poll, however often the page polls', async (_app: FastifyInstance, clock: Clock, holder: Holder) => {
+      for (let elapsed = 0; elapsed <= 15 * MINUTE; elapsed += 5 * MINUTE) {
+        clock.advance(5 * MINUTE);
+        await holder.page.poll();
       }
-    }
-    assert.equal(answers.filter(paid).length, 0, 'the attacker got nothing');
-    const refused = answers.filter((answer) => answer.status === 429);
-    assert.ok(refused.length >= 70 && refused.length <= 75, `${refused.length} of 150 polls refused`);
-    assert.equal(refused[0].body.message, 'Checking too often: please wait a second before checking the payment again');
-    const rows = await history(app);
-    const unclaimed = rows.filter((row) => victimPayments.includes(row.trnsId));
-    assert.equal(unclaimed.length, 5);
-    assert.ok(unclaimed.every((row) => !row.isUsed && row.email === ''), 'each stays for the operator to settle');
-  });
-
-  test('two customers waiting for the same amount get neither payment; the operator sees both unused', async (t) => {
-    const { app, clock, hackId } = await shop(t);
-    const first = await openPage(app, hackId);
-    const second = await openPage(app, hackId);
-    clock.advance(3 * SECOND);
-    await Promise.all([first.poll(), second.poll()]);
-    const payments = [await recordPayment(app, 150, 'Asha'), await recordPayment(app, 150, 'Ravi')];
-    for (let tick = 0; tick < 5; tick++) {
-      clock.advance(3 * SECOND);
-      assert.deepEqual((await Promise.all([first.poll(), second.poll()])).map(paid), [false, false]);
-    }
-    const rows = await history(app);
-    assert.deepEqual(
-      rows.map((row) => [row.trnsId, row.name, row.email, row.isUsed]),
-      [[payments[0], 'Asha', '', false], [payments[1], 'Ravi', '', false]],
-    );
-  });
-
-  for (const [paidAfterLastPoll, claimedBy] of [
-    [9 * SECOND, 'no one'],
-    [11 * SECOND, 'the later customer'],
+    }],
+    ['when its customer opens a newer page', async (app: FastifyInstance, clock: Clock, holder: Holder) => {
+      clock.advance(2 * SECOND);
+      await openPaymentPage(app, holder.userId, holder.hackId, 700, { validity: 7 }).poll();
+    }],
   ] as const) {
-    test(`a customer who left the page ${paidAfterLastPoll / SECOND} s before a payment: it goes to ${claimedBy}`, async (t) => {
-      const { app, clock, hackId } = await shop(t);
-      const left = await openPage(app, hackId);
-      clock.advance(3 * SECOND);
-      await left.poll();
-      const later = await openPage(app, hackId);
-      for (let elapsed = 3 * SECOND; elapsed < paidAfterLastPoll; elapsed += 3 * SECOND) {
-        clock.advance(3 * SECOND);
-        await later.poll();
-      }
-      clock.advance(paidAfterLastPoll % (3 * SECOND) || 3 * SECOND);
-      const trnsId = await recordPayment(app, 150);
-      clock.advance(1 * SECOND);
-      const answer = await later.poll();
-      assert.equal(answer.body.trnsId, claimedBy === 'no one' ? undefined : trnsId);
+    test(`a hold ends ${name}: the key can be sold to someone else`, async (t) => {
+      const { app, clock, hackId } = await shop(t, { keys: 1 });
+      await stockKeys(app, hackId, 1, 7);
+      const holder = await waitingCustomer(app, clock, hackId);
+      await release(app, clock, { ...holder, hackId });
+      const agent = await createAgent(app, 5000);
+      const take = await post(app, '/agent/getkey', { userId: agent.userId, hackId, quantity: '1', validity: '1' });
+      assert.equal(take.status, 200);
     });
   }
+});
 
-  test('a page that comes back after 10 quiet seconds waits afresh: what arrived while it was quiet stays unclaimed', async (t) => {
+describe('the poll', () => {
+  test('a run waits past 15 minutes while polled, but the page says it has been open too long', async (t) => {
     const { app, clock, hackId } = await shop(t);
-    const page = await openPage(app, hackId);
-    clock.advance(3 * SECOND);
-    await page.poll();
-    clock.advance(12 * SECOND);
-    const whileQuiet = await recordPayment(app, 150);
-    clock.advance(8 * SECOND);
-    assert.equal(paid(await page.poll()), false);
-    clock.advance(2 * SECOND);
-    const afterReturn = await recordPayment(app, 150);
-    clock.advance(1 * SECOND);
-    assert.equal((await page.poll()).body.trnsId, afterReturn);
-    assert.deepEqual((await history(app)).map((row) => [row.trnsId, row.isUsed || row.email !== '']), [
-      [whileQuiet, false],
-      [afterReturn, true],
-    ]);
-  });
-
-  test('one open run per customer: a customer who moved to another price no longer blocks the first one', async (t) => {
-    const { app, clock, hackId } = await shop(t);
-    const mover = await createCustomer(app);
-    const waiting = await openPage(app, hackId);
-    clock.advance(3 * SECOND);
-    await openPaymentPage(app, mover.userId, hackId, 150).poll();
-    await waiting.poll();
-    clock.advance(3 * SECOND);
-    await post(app, '/customer/checkpayments', {
-      userId: mover.userId,
-      startTime: String(clock()),
-      endTime: String(clock()),
-      amount: '5000',
-      gameId: hackId,
-      keyValidity: 7,
-    });
-    clock.advance(1 * SECOND);
-    const trnsId = await recordPayment(app, 150);
-    clock.advance(2 * SECOND);
-    assert.equal((await waiting.poll()).body.trnsId, trnsId);
-  });
-
-  test('a run waits 15 minutes: a payment within them is still claimed just after, later ones are not', async (t) => {
-    const { app, clock, hackId } = await shop(t);
-    const page = await openPage(app, hackId);
-    for (let elapsed = 0; elapsed < 15 * MINUTE; elapsed += 9 * SECOND) {
-      clock.advance(9 * SECOND);
-      assert.equal((await page.poll()).status, 200);
-    }
-    // The first poll came 9 s after the page opened: the run ends 15 minutes after it.
-    clock.advance(5 * SECOND);
-    const inTime = await recordPayment(app, 150);
-    clock.advance(6 * SECOND);
-    assert.equal((await page.poll()).body.trnsId, inTime, 'claimed by the poll after the 15 minutes');
-
-    const late = await openPage(app, hackId);
-    for (let elapsed = 0; elapsed < 15 * MINUTE; elapsed += 9 * SECOND) {
-      clock.advance(9 * SECOND);
-      await late.poll();
-    }
-    clock.advance(10 * SECOND);
-    const tooLate = await recordPayment(app, 150);
-    clock.advance(3 * SECOND);
-    const expired = await late.poll();
+    const payer = await waitingCustomer(app, clock, hackId);
+    clock.advance(15 * MINUTE);
+    const expired = await payer.page.poll();
     assert.equal(expired.status, 410);
     assert.match(expired.body.message, /open for 15 minutes.*Click here!.*go back and open it again/);
-    assert.ok((await history(app)).some((row) => row.trnsId === tooLate && !row.isUsed && row.email === ''));
+    clock.advance(10 * MINUTE);
+    const trnsId = await recordPayment(app, 150);
+    clock.advance(2 * SECOND);
+    assert.equal((await payer.page.poll()).body.trnsId, trnsId);
   });
 
   test('polls faster than one a second are refused, with one poll of slack', async (t) => {
     const { app, clock, hackId } = await shop(t);
-    const page = await openPage(app, hackId);
+    const { userId } = await createCustomer(app);
+    const page = openPaymentPage(app, userId, hackId, 150);
     const statuses = [];
     for (const gap of [0, 100, 100, 800, 100, 1000, 3000]) {
       clock.advance(gap);
       statuses.push((await page.poll()).status);
     }
     assert.deepEqual(statuses, [200, 200, 429, 200, 429, 200, 200]);
+  });
+
+  test('a poll that changes nothing writes nothing: the last poll is written at most every 10 s', async (t) => {
+    const { app, clock, hackId } = await shop(t);
+    const payer = await waitingCustomer(app, clock, hackId);
+    const lastPolls = new Set<number>();
+    const run = { userId: payer.userId, hackId, validity: 1, amount: 150, startTime: 0, role: 'customer' } as const;
+    for (let i = 0; i < 10; i++) {
+      clock.advance(3 * SECOND);
+      assert.equal((await payer.page.poll()).status, 200);
+      lastPolls.add((await app.repos.paymentRuns.look(run)).latest!.lastPollAt);
+    }
+    assert.ok(lastPolls.size <= 4, `${lastPolls.size} writes in 30 s`);
   });
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance, RouteOptions } from 'fastify';
+import { DEV_PAYMENT_SECRET } from '../src/config.ts';
+import { SIGNATURE_HEADER, signPayment, TIMESTAMP_HEADER } from '../src/lib/payment-signature.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
 import { notPlainTextMessage, TEXT_KEYWORD } from '../src/schemas/plain-text.ts';
 import { buildApp, OPERATOR_AUTH } from './helper.ts';
@@ -74,7 +76,15 @@ function send(app: FastifyInstance, route: Route, value: unknown) {
     const query = new URLSearchParams(value as Record<string, string>).toString();
     return app.inject({ method: route.method as 'GET', url: `${route.url}?${query}`, headers });
   }
-  return app.inject({ method: route.method as 'POST', url: route.url, headers, payload: JSON.stringify(value) });
+  const payload = JSON.stringify(value);
+  return app.inject({ method: route.method as 'POST', url: route.url, headers: { ...headers, ...signed(app, route, payload) }, payload });
+}
+
+// The payment intake reads only what its signature covers.
+function signed(app: FastifyInstance, route: Route, payload: string): Record<string, string> {
+  if (route.url !== '/payments/notify') return {};
+  const timestamp = String(Math.floor(app.clock() / 1000));
+  return { [TIMESTAMP_HEADER]: timestamp, [SIGNATURE_HEADER]: signPayment(DEV_PAYMENT_SECRET, timestamp, payload) };
 }
 
 const FORBIDDEN = {

@@ -24,6 +24,10 @@ describe('settings outside development mode', () => {
     ['a cheap scrypt cost', { ZORVIK_SCRYPT_N: '16' }, /ZORVIK_SCRYPT_N must be at least 32768/],
     ['a scrypt cost just below 2^15', { ZORVIK_SCRYPT_N: String(2 ** 14) }, /ZORVIK_SCRYPT_N must be at least 32768/],
     ['no SMTP host', { ZORVIK_SMTP_HOST: undefined }, /ZORVIK_SMTP_HOST is not set/],
+    ['no payment secret', { ZORVIK_PAYMENT_SECRET: undefined }, /ZORVIK_PAYMENT_SECRET is not set/],
+    ['the development payment secret', { ZORVIK_PAYMENT_SECRET: 'dev-payment-secret' }, /ZORVIK_PAYMENT_SECRET is a published development secret/],
+    ['the development payment secret as the app password', { ZORVIK_APP_PASSWORD: 'Dev-Payment-Secret' }, /ZORVIK_APP_PASSWORD is a published development password/],
+    ['a 15-character payment secret', { ZORVIK_PAYMENT_SECRET: 'x'.repeat(15) }, /ZORVIK_PAYMENT_SECRET must be at least 16 characters long/],
     ['no development flag and nothing else', { ZORVIK_DEV: undefined, ZORVIK_APP_PASSWORD: undefined, ZORVIK_OPERATOR_PASSWORD: undefined, ZORVIK_SMTP_HOST: undefined }, /ZORVIK_APP_PASSWORD.*ZORVIK_OPERATOR_PASSWORD.*ZORVIK_SMTP_HOST/],
   ];
   for (const [name, change, words] of cases) {
@@ -43,13 +47,16 @@ describe('settings outside development mode', () => {
   });
 
   test('starts on 16 characters of its own and a scrypt cost of 2^15', () => {
-    const config = loadConfig({ ...PRODUCTION_ENV, ZORVIK_APP_PASSWORD: 'x'.repeat(16), ZORVIK_SCRYPT_N: String(2 ** 15) });
+    const config = loadConfig({ ...PRODUCTION_ENV, ZORVIK_APP_PASSWORD: 'x'.repeat(16), ZORVIK_PAYMENT_SECRET: 'y'.repeat(16), ZORVIK_SCRYPT_N: String(2 ** 15) });
     assert.equal(config.scryptN, 2 ** 15);
+    assert.equal(config.paymentSecret, 'y'.repeat(16));
   });
 
-  test('development mode keeps its defaults, on a database file of its own', () => {
+  test('development mode keeps its defaults, on a database file of its own, and a payment secret that is set wins there too', () => {
     const dev = loadConfig({ ZORVIK_DEV: '1' });
     assert.equal(dev.appCredential.password, 'dev-app-password');
+    assert.equal(dev.paymentSecret, 'dev-payment-secret');
+    assert.equal(loadConfig({ ZORVIK_DEV: '1', ZORVIK_PAYMENT_SECRET: 'own' }).paymentSecret, 'own');
     const production = loadConfig({ ...PRODUCTION_ENV });
     assert.equal(path.basename(dev.databasePath), 'zorvik-dev.db');
     assert.equal(path.basename(production.databasePath), 'zorvik.db');

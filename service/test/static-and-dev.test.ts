@@ -106,22 +106,11 @@ describe('web build and uploads', () => {
 });
 
 describe('development routes', () => {
-  test('the outbox and payment routes exist only in development mode', async (t) => {
+  test('the outbox exists only in development mode; payments come through the signed intake only', async (t) => {
     const production = await buildApp(t, { env: PRODUCTION_ENV });
-    assert.equal((await production.inject({ method: 'POST', url: '/dev/payments', payload: { amount: 150 } })).statusCode, 404);
     assert.equal((await production.inject({ method: 'GET', url: '/dev/outbox?email=a@b.co' })).statusCode, 404);
-  });
-
-  test('a recorded payment gets a 12-digit UTR; amounts are whole rupees of at most 7 digits, as numbers or text', async (t) => {
-    const app = await buildApp(t);
-    for (const amount of [150, '150', 9_999_999, '9999999']) {
-      const response = await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount, payer: 'Ravi' } });
-      assert.equal(response.statusCode, 200);
-      assert.match(response.json().trnsId, /^\d{12}$/);
-    }
-    for (const amount of [0, -5, '1.5', 'abc', 10_000_000, '10000000', 9e18, '0150']) {
-      const response = await app.inject({ method: 'POST', url: '/dev/payments', payload: { amount } });
-      assert.equal(response.statusCode, 400, String(amount));
-    }
+    const development = await buildApp(t);
+    assert.equal((await development.inject({ method: 'GET', url: '/dev/outbox?email=a@b.co' })).statusCode, 200);
+    assert.equal((await development.inject({ method: 'POST', url: '/dev/payments', payload: { amount: 150 } })).statusCode, 404);
   });
 });

@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { storeNamedImage } from '../src/lib/images.ts';
+import { solidPng } from '../src/lib/solid-png.ts';
 import { buildApp } from './helper.ts';
 
 const script = 'console.log("zorvik");'.repeat(50);
@@ -70,6 +72,23 @@ describe('web build serving', () => {
         assert.equal(response.statusCode, 200, `${url} ${accept}`);
         assert.equal(response.headers['cache-control'], cache, `${url} ${accept}`);
       }
+    }
+  });
+
+  test('the web build and the pictures carry the security headers; index.html for an app route too', async (t) => {
+    const app = await buildApp(t, { env: { ZORVIK_WEB_DIST: compressedWebBuild(t) } });
+    await storeNamedImage(app.repos.uploads, 'tile.png', solidPng(2, 2, [0, 0, 0]), Date.now());
+    const policy = [
+      "default-src 'self'", "script-src 'self'", "style-src 'self' 'unsafe-inline'", "img-src 'self' data: blob:",
+      "font-src 'self' data:", "connect-src 'self'", "object-src 'none'", "base-uri 'self'", "form-action 'self'",
+      "frame-ancestors 'none'",
+    ].join(';');
+    for (const url of ['/', '/PaymentPage', '/_expo/static/js/web/index-6b90c1bbdc480151415ac13847ee784d.js', '/uploads/tile.png', '/uploads/missing.png']) {
+      const { headers } = await app.inject({ method: 'GET', url });
+      assert.equal(headers['content-security-policy'], policy, url);
+      assert.equal(headers['referrer-policy'], 'no-referrer', url);
+      assert.equal(headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(headers['x-frame-options'], 'DENY', url);
     }
   });
 });

@@ -91,6 +91,7 @@ describe('customer purchase', () => {
   test('a poll refuses in order: unknown, other-role or banned user, unknown hack, wrong price, reversed window', async (t) => {
     const app = await buildApp(t);
     const hackId = await createHack(app, { customer1: 150, agent1: 100 });
+    await stockKeys(app, hackId, 2);
     const customer = await createCustomer(app);
     const agent = await createAgent(app);
     const banned = await createCustomer(app);
@@ -142,11 +143,23 @@ describe('customer purchase', () => {
     assert.equal(notPolled.status, 404);
   });
 
-  test('out of stock: the refusal says so and the payment stays unused until keys arrive', async (t) => {
-    const app = await buildApp(t);
+  test('a claim after its hold ended with no key left: the payment stays unused until keys arrive', async (t) => {
+    const clock = manualClock();
+    const app = await buildApp(t, { clock });
     const hackId = await createHack(app);
+    await stockKeys(app, hackId, 1, 1);
+    await stockKeys(app, hackId, 1, 7);
     const { userId } = await createCustomer(app);
-    const utr = await claimedPayment(app, userId, hackId, 150);
+    const page = openPaymentPage(app, userId, hackId, 150);
+    await page.poll();
+    // The customer moves on to the 7-day key, and an agent takes the 1-day key the first page held.
+    clock.advance(2000);
+    await openPaymentPage(app, userId, hackId, 700, { validity: 7 }).poll();
+    const agent = await createAgent(app, 5000);
+    assert.equal((await post(app, '/agent/getkey', { userId: agent.userId, hackId, quantity: '1', validity: '1' })).status, 200);
+    const utr = await recordPayment(app, 150, 'Asha', page.reference());
+    clock.advance(2000);
+    assert.equal((await page.poll()).body.trnsId, utr, 'the payment is the customer’s');
     const confirmation = { userId, trnsId: utr, gameId: hackId, keyValidity: 1 };
     const refused = await post(app, '/customer/IsPaymentOk', confirmation);
     assert.equal(refused.status, 409);

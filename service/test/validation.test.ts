@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { TSchema } from 'typebox';
-import { schemaErrorWords,type SchemaNode } from '../src/lib/refusal-words.ts';
+import { schemaErrorWords, type SchemaNode } from '../src/lib/refusal-words.ts';
 import { IMAGE_BODY_LIMIT } from '../src/limits.ts';
 import * as accountSchemas from '../src/schemas/account.ts';
 import * as adminSchemas from '../src/schemas/admin.ts';

@@ -6,7 +6,7 @@ import { focusedFields } from '../../../test/focus';
 import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { settings } from '../../const/settings';
 import { closeRoute, openRoute } from '../../navigation/navigator';
-import { type PickedImage, pickImage,type PickOutcome } from '../../platform/imagePicker';
+import { type PickedImage, pickImage, type PickOutcome } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/imagePicker', () => ({ pickImage: jest.fn() }));

@@ -6,7 +6,7 @@ import { fieldLimits } from '../../const/fieldLimits';
 import type { AllControllers } from '../../controller/AllControllers';
 import { Repository } from '../../model/Repository';
 import { updateCustomerHackPriceReq } from '../../model/Request/updateCustomerHackPriceReq';
-import { type FocusNode, type TextController,useFocusNode, useTextController } from '../forms/fieldState';
+import { type FocusNode, type TextController, useFocusNode, useTextController } from '../forms/fieldState';
 import { priceRule } from '../forms/formRules';
 import { useSubmit } from '../hooks/useSubmit';
 import { AppDialog } from './AppDialog';

@@ -8,6 +8,22 @@ export interface Migration {
   postgres: string;
 }
 
+export interface RecordedStep {
+  version: number;
+  name: string;
+}
+
+// Two lines of work may number the same steps otherwise (each appended its own next step). A database that
+// recorded a step of this list under another number is matched by the step's name: its record takes the
+// number given here, and the steps it lacks then run, so it ends as a database that took them in this order.
+export function renumbering(recorded: readonly RecordedStep[]): { from: number; to: number }[] {
+  const versions = new Map(migrations.map((step) => [step.name, step.version]));
+  return recorded.flatMap(({ version, name }) => {
+    const to = versions.get(name);
+    return to === undefined || to === version ? [] : [{ from: version, to }];
+  });
+}
+
 export const migrations: Migration[] = [
   {
     version: 1,
@@ -331,6 +347,86 @@ export const migrations: Migration[] = [
   );
   CREATE UNIQUE INDEX otp_mails_by_email ON otp_mails (role, lower(email));
   CREATE INDEX otp_mails_due ON otp_mails (next_attempt_at);
+  `,
+  },
+  {
+    // Attempt counters of every limit (sign-in and OTP paths, OTP tries, resend waits), shared by every process.
+    version: 6,
+    name: 'limit counters',
+    sqlite: `
+  CREATE TABLE limit_counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX limit_counters_by_expiry ON limit_counters (expires_at);
+  `,
+    postgres: `
+  CREATE TABLE limit_counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    expires_at BIGINT NOT NULL
+  );
+  CREATE INDEX limit_counters_by_expiry ON limit_counters (expires_at);
+  `,
+  },
+  {
+    // Payments arrive through the signed intake, carrying the bank's UTR and note; a payment page's run carries the
+    // reference its payment brings back, and holds a key while it waits. Runs of the old shape are dropped: a page
+    // that polls again after the upgrade starts afresh.
+    version: 7,
+    name: 'payment intake, references and held keys',
+    sqlite: `
+  DROP TABLE payment_runs;
+  CREATE TABLE payment_runs (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL REFERENCES users (id),
+    hack_id TEXT NOT NULL,
+    validity INTEGER NOT NULL,
+    amount INTEGER NOT NULL,
+    start_time INTEGER NOT NULL,
+    reference TEXT NOT NULL,
+    opened_at INTEGER NOT NULL,
+    last_poll_at INTEGER NOT NULL,
+    closed_at INTEGER
+  );
+  CREATE INDEX payment_runs_by_user ON payment_runs (user_id, seq);
+  CREATE INDEX payment_runs_waiting ON payment_runs (amount, last_poll_at) WHERE closed_at IS NULL;
+  CREATE INDEX payment_runs_by_reference ON payment_runs (reference, opened_at);
+  ALTER TABLE payments ADD COLUMN utr TEXT;
+  ALTER TABLE payments ADD COLUMN note TEXT;
+  ALTER TABLE payments ADD COLUMN paid_at INTEGER;
+  ALTER TABLE payments ADD COLUMN paise INTEGER NOT NULL DEFAULT 0;
+  CREATE UNIQUE INDEX payments_by_utr ON payments (utr);
+  ALTER TABLE keys ADD COLUMN held_by INTEGER;
+  ALTER TABLE keys ADD COLUMN held_until INTEGER;
+  CREATE INDEX keys_held ON keys (held_by) WHERE held_by IS NOT NULL;
+  `,
+    postgres: `
+  DROP TABLE payment_runs;
+  CREATE TABLE payment_runs (
+    seq BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id),
+    hack_id TEXT NOT NULL,
+    validity INTEGER NOT NULL,
+    amount BIGINT NOT NULL,
+    start_time BIGINT NOT NULL,
+    reference TEXT NOT NULL,
+    opened_at BIGINT NOT NULL,
+    last_poll_at BIGINT NOT NULL,
+    closed_at BIGINT
+  );
+  CREATE INDEX payment_runs_by_user ON payment_runs (user_id, seq);
+  CREATE INDEX payment_runs_waiting ON payment_runs (amount, last_poll_at) WHERE closed_at IS NULL;
+  CREATE INDEX payment_runs_by_reference ON payment_runs (reference, opened_at);
+  ALTER TABLE payments ADD COLUMN utr TEXT;
+  ALTER TABLE payments ADD COLUMN note TEXT;
+  ALTER TABLE payments ADD COLUMN paid_at BIGINT;
+  ALTER TABLE payments ADD COLUMN paise INTEGER NOT NULL DEFAULT 0;
+  CREATE UNIQUE INDEX payments_by_utr ON payments (utr);
+  ALTER TABLE keys ADD COLUMN held_by BIGINT;
+  ALTER TABLE keys ADD COLUMN held_until BIGINT;
+  CREATE INDEX keys_held ON keys (held_by) WHERE held_by IS NOT NULL;
   `,
   },
 ];

@@ -1,6 +1,6 @@
 import { CamelCasePlugin, Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
-import { migrations } from './migrations.ts';
+import { migrations, type RecordedStep, renumbering } from './migrations.ts';
 import type { Database as Tables, Executor } from './schema.ts';
 import type { Store } from './store.ts';
 import { isRetryable } from './unavailable.ts';
@@ -58,6 +58,7 @@ export async function openPostgresStore(settings: PostgresSettings): Promise<Sto
     db,
     transaction: (work) => retried(() => db.transaction().execute(work)),
     close: () => db.destroy(),
+    poolStats: () => ({ inUse: pool.totalCount - pool.idleCount, waiting: pool.waitingCount }),
   };
 }
 
@@ -90,8 +91,12 @@ async function migrate(db: Kysely<Tables>): Promise<void> {
     await advisoryLock(tx, LOCK_MIGRATIONS, 0);
     await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
       version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)`.execute(tx);
-    const { rows } = await sql<{ version: number }>`SELECT version FROM schema_migrations`.execute(tx);
-    const applied = new Set(rows.map((row) => row.version));
+    const recorded = async () => (await sql<RecordedStep>`SELECT version, name FROM schema_migrations`.execute(tx)).rows;
+    // Through negative numbers, so that two records may swap theirs.
+    const moves = renumbering(await recorded());
+    for (const { from, to } of moves) await sql`UPDATE schema_migrations SET version = ${-to} WHERE version = ${from}`.execute(tx);
+    for (const { to } of moves) await sql`UPDATE schema_migrations SET version = ${to} WHERE version = ${-to}`.execute(tx);
+    const applied = new Set((await recorded()).map((row) => row.version));
     for (const step of migrations) {
       if (applied.has(step.version)) continue;
       await sql.raw(step.postgres).execute(tx);

@@ -70,6 +70,9 @@ export interface KeysTable {
   soldTo: string | null;
   soldAt: number | null;
   batchId: string | null;
+  // The payment run holding this unsold key for its customer, until heldUntil (ms).
+  heldBy: number | null;
+  heldUntil: number | null;
 }
 
 export interface PaymentsTable {
@@ -84,6 +87,12 @@ export interface PaymentsTable {
   claimedStart: number | null;
   used: Generated<number>;
   keySeq: number | null;
+  // The bank's transaction reference; null on payments recorded before the intake.
+  utr: string | null;
+  note: string | null;
+  paidAt: number | null;
+  // Paise beyond the whole rupees of amount (0 to 99).
+  paise: Generated<number>;
 }
 
 export interface TopupsTable {
@@ -108,11 +117,9 @@ export interface PaymentRunsTable {
   validity: number;
   amount: number;
   startTime: number;
+  reference: string;
   openedAt: number;
-  claimsFrom: number;
-  seenAt: number;
   lastPollAt: number;
-  pollCredit: number;
   closedAt: number | null;
 }
 
@@ -122,6 +129,12 @@ export interface UploadsTable {
   bytes: Buffer;
   etag: string;
   createdAt: number;
+}
+
+export interface LimitCountersTable {
+  key: string;
+  count: number;
+  expiresAt: number;
 }
 
 export interface OtpMailsTable {
@@ -147,6 +160,7 @@ export interface Database {
   keyResets: KeyResetsTable;
   paymentRuns: PaymentRunsTable;
   uploads: UploadsTable;
+  limitCounters: LimitCountersTable;
   otpMails: OtpMailsTable;
 }
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { CamelCasePlugin, CompiledQuery, Kysely, SqliteDialect } from 'kysely';
-import { migrations } from './migrations.ts';
+import { migrations, type RecordedStep, renumbering } from './migrations.ts';
 import type { Database as Tables } from './schema.ts';
 import type { Store } from './store.ts';
 
@@ -71,9 +71,13 @@ function migrate(raw: Database.Database): void {
     raw.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
       version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)`);
     const record = raw.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
-    const applied = new Set(
-      raw.prepare<[], { version: number }>('SELECT version FROM schema_migrations').all().map((row) => row.version),
-    );
+    const recorded = () => raw.prepare<[], RecordedStep>('SELECT version, name FROM schema_migrations').all();
+    // Through negative numbers, so that two records may swap theirs.
+    const moves = renumbering(recorded());
+    const move = raw.prepare('UPDATE schema_migrations SET version = ? WHERE version = ?');
+    for (const { from, to } of moves) move.run(-to, from);
+    for (const { to } of moves) move.run(to, -to);
+    const applied = new Set(recorded().map((row) => row.version));
     // A database from before the table counted its steps in user_version: those steps are applied already.
     const numbered = raw.pragma('user_version', { simple: true }) as number;
     if (applied.size === 0 && numbered > 0) {

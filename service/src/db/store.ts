@@ -8,6 +8,8 @@ export interface Store {
   // Runs the work in one transaction (on PostgreSQL again, a few times, after a serialization failure or deadlock).
   transaction<T>(work: (db: Executor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  // PostgreSQL: this process's connections in use and the queries waiting for one.
+  poolStats?: () => { inUse: number; waiting: number };
 }
 
 // What a repository works through: the store's connection or one transaction's.

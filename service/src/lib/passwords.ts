@@ -13,11 +13,24 @@ class WorkQueue {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
 
-  constructor(private readonly limit: number) {}
+  constructor(
+    private readonly limit: number,
+    private readonly onWaited: (ms: number) => void,
+  ) {}
+
+  get length(): number {
+    return this.waiting.length;
+  }
 
   async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    else this.running++;
+    if (this.running >= this.limit) {
+      const queued = performance.now();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      this.onWaited(performance.now() - queued);
+    } else {
+      this.running++;
+      this.onWaited(0);
+    }
     try {
       return await task();
     } finally {
@@ -39,10 +52,15 @@ export class SecretHasher {
   private readonly queue: WorkQueue;
   private readonly dummy: Promise<string>;
 
-  constructor(N: number, concurrency: number) {
+  // `onWaited` hears how long each hash waited for its turn.
+  constructor(N: number, concurrency: number, onWaited: (ms: number) => void = () => {}) {
     this.N = N;
-    this.queue = new WorkQueue(concurrency);
+    this.queue = new WorkQueue(concurrency, onWaited);
     this.dummy = this.hash('not a real secret');
+  }
+
+  get queueLength(): number {
+    return this.queue.length;
   }
 
   async hash(secret: string): Promise<string> {

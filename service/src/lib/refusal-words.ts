@@ -28,6 +28,7 @@ const patternWords: Readonly<Record<string, string>> = {
   amount: 'must be whole rupees from 1 to 9999999, such as 150',
   startTime: 'must be a time in milliseconds, in digits',
   endTime: 'must be a time in milliseconds, in digits',
+  utr: 'must be 1 to 35 letters and digits',
 };
 
 const typeWords: Readonly<Record<string, string>> = {

@@ -1,17 +1,30 @@
+import type { Executor } from '../db/schema.ts';
 import type { Scope } from '../db/store.ts';
 import { newId } from '../lib/ids.ts';
 import type { Validity } from './hacks-repository.ts';
 import { changed } from './sql.ts';
 
-// The oldest unsold keys of a hack and validity, in stock order. On PostgreSQL the rows are locked, and keys
-// other transactions are taking are skipped rather than waited for, so each buyer takes keys of its own.
-export function lockUnsoldKeys({ db, dialect }: Pick<Scope, 'db' | 'dialect'>, hackId: string, validity: Validity, limit: number) {
+// Unsold keys that no payment page holds at `now`.
+export function freeKeys(db: Executor, hackId: string, validity: Validity, now: number) {
   return db
     .selectFrom('keys')
-    .select(['seq', 'key'])
     .where('hackId', '=', hackId)
     .where('validity', '=', validity)
     .where('soldTo', 'is', null)
+    .where((eb) => eb.or([eb('heldUntil', 'is', null), eb('heldUntil', '<=', now)]));
+}
+
+// The oldest free keys of a hack and validity, in stock order. On PostgreSQL the rows are locked, and keys
+// other transactions are taking are skipped rather than waited for, so each buyer takes keys of its own.
+export function lockUnsoldKeys(
+  { db, dialect }: Pick<Scope, 'db' | 'dialect'>,
+  hackId: string,
+  validity: Validity,
+  limit: number,
+  now: number,
+) {
+  return freeKeys(db, hackId, validity, now)
+    .select(['seq', 'key'])
     .orderBy('seq')
     .limit(limit)
     .$if(dialect === 'postgres', (query) => query.forUpdate().skipLocked())
@@ -132,12 +145,8 @@ export class SqlKeysRepository implements KeysRepository {
           .executeTakeFirst();
         if (!prices) throw new Abort({ outcome: 'no-hack' });
         const cost = quantity * (validity === 1 ? prices.agentPrice1 : prices.agentPrice7);
-        const stocked = await db
-          .selectFrom('keys')
+        const stocked = await freeKeys(db, hackId, validity, now)
           .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('hackId', '=', hackId)
-          .where('validity', '=', validity)
-          .where('soldTo', 'is', null)
           .executeTakeFirstOrThrow();
         if (Number(stocked.n) < quantity) throw new Abort({ outcome: 'out-of-stock', available: Number(stocked.n) });
         // The conditional debit locks the agent's row: takes of one agent queue here, before any key is locked.
@@ -149,7 +158,7 @@ export class SqlKeysRepository implements KeysRepository {
           .returning('balance')
           .executeTakeFirst();
         if (!debited) throw new Abort({ outcome: 'low-balance', balance: agent.balance, cost });
-        const picked = await lockUnsoldKeys({ db, dialect }, hackId, validity, quantity);
+        const picked = await lockUnsoldKeys({ db, dialect }, hackId, validity, quantity, now);
         if (picked.length < quantity) throw new Abort({ outcome: 'out-of-stock', available: picked.length });
         const batchId = newId();
         await db

@@ -13,7 +13,7 @@ export interface PaymentGrant {
 export type GrantOutcome =
   | { outcome: 'given'; game: string; email: string }
   | { outcome: 'no-payment' | 'claimed' | 'no-customer' | 'banned' | 'no-hack' | 'sold-out' }
-  | { outcome: 'wrong-amount'; amount: number; price: number };
+  | { outcome: 'wrong-amount'; amount: number; paise: number; price: number };
 
 // The operator's settlement of a payment that went to no one: the payment, the customer and the key, decided and
 // changed in one transaction.
@@ -36,7 +36,7 @@ export class SqlPaymentGrantsRepository implements PaymentGrantsRepository {
         // The payment's row lock queues this against the poll that might claim it and the receipt that sells it.
         const payment = await db
           .selectFrom('payments')
-          .select(['seq', 'amount', 'claimedBy', 'used'])
+          .select(['seq', 'amount', 'paise', 'claimedBy', 'used'])
           .where('trnsId', '=', trnsId)
           .$if(dialect === 'postgres', (query) => query.forUpdate())
           .executeTakeFirst();
@@ -57,8 +57,11 @@ export class SqlPaymentGrantsRepository implements PaymentGrantsRepository {
           .executeTakeFirst();
         if (!hack) throw new Refusal({ outcome: 'no-hack' });
         const price = validity === 1 ? hack.customerPrice1 : hack.customerPrice7;
-        if (price !== payment.amount) throw new Refusal({ outcome: 'wrong-amount', amount: payment.amount, price });
-        const [key] = await lockUnsoldKeys({ db, dialect }, hackId, validity, 1);
+        if (price !== payment.amount || payment.paise !== 0) {
+          throw new Refusal({ outcome: 'wrong-amount', amount: payment.amount, paise: payment.paise, price });
+        }
+        // Keys held for waiting pages are not free: they are those customers'.
+        const [key] = await lockUnsoldKeys({ db, dialect }, hackId, validity, 1, now);
         if (!key) throw new Refusal({ outcome: 'sold-out' });
         const sold = await db
           .updateTable('keys')

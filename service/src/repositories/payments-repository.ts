@@ -1,26 +1,11 @@
 import { sql } from 'kysely';
 import { advisoryLock, LOCK_PAYMENT_AMOUNT } from '../db/postgres-store.ts';
-import { prepared } from '../db/prepared.ts';
 import type { Scope } from '../db/store.ts';
 import { randomDigits } from '../lib/ids.ts';
 import type { Validity } from './hacks-repository.ts';
 import { lockUnsoldKeys } from './keys-repository.ts';
+import { claimArrived } from './payment-claims.ts';
 import { changed } from './sql.ts';
-import type { Role } from './users-repository.ts';
-
-export interface PollRequest {
-  userId: string;
-  hackId: string;
-  validity: Validity;
-  role: Role;
-}
-
-// What one payment poll needs to know; the user's fields and the price are null when the id names nothing.
-export interface PollState {
-  userRole: Role | null;
-  userBanned: boolean | null;
-  price: number | null;
-}
 
 export type Confirmation =
   | { outcome: 'sold'; amount: number; trnsId: string; game: string; key: string }
@@ -36,6 +21,9 @@ export interface Purchase {
 export interface HistoryEntry {
   trnsId: string;
   amount: number;
+  paise: number;
+  utr: string | null;
+  note: string | null;
   payer: string;
   receivedAt: number;
   used: boolean;
@@ -43,32 +31,32 @@ export interface HistoryEntry {
   email: string | null;
 }
 
-export interface RecordedPayment {
-  trnsId: string;
-  receivedAt: number;
+// A payment as the bank reports it: whole rupees and the paise beyond them.
+export interface IncomingPayment {
+  utr: string;
+  amount: number;
+  paise: number;
+  payer: string;
+  note: string | null;
+  paidAt: number | null;
 }
 
+export type Intake =
+  | { outcome: 'recorded'; trnsId: string; receivedAt: number; claimed: boolean }
+  | { outcome: 'repeated'; trnsId: string; receivedAt: number }
+  | { outcome: 'other-amount' };
+
 export interface PaymentsRepository {
-  // The time of arrival is read from the clock inside the transaction, in order with the polls for that amount.
-  record(amount: number, payer: string, clock: () => number): Promise<RecordedPayment>;
-  pollState(request: PollRequest): Promise<PollState>;
+  // Records a payment once per UTR and gives it to the run it belongs to, if any, in one transaction. The time of
+  // arrival is read from the clock inside it, in order with the first polls for that amount.
+  record(payment: IncomingPayment, clock: () => number, options?: { requireReference?: boolean }): Promise<Intake>;
   // Hands out one key for a payment the user claimed; a repeated call returns the same key.
   confirm(userId: string, trnsId: string, hackId: string, validity: Validity, now: number): Promise<Confirmation>;
   purchases(userId: string): Promise<Purchase[]>;
   list(): Promise<HistoryEntry[]>;
   total(): Promise<bigint>;
+  unclaimedBefore(time: number): Promise<number>;
 }
-
-// One statement for the user and the price for the path's role, compiled once: it runs on every poll.
-const pollRead = prepared((_db, v: PollRequest) =>
-  sql<{ userRole: Role | null; userBanned: number | null; price: number | null }>`
-    SELECT u.role AS user_role, u.banned AS user_banned,
-      CASE WHEN ${v.role} = 'agent'
-        THEN CASE CAST(${v.validity} AS INTEGER) WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
-        ELSE CASE CAST(${v.validity} AS INTEGER) WHEN 1 THEN h.customer_price1 ELSE h.customer_price7 END
-      END AS price
-    FROM (SELECT 1) AS one LEFT JOIN users u ON u.id = ${v.userId} LEFT JOIN hacks h ON h.id = ${v.hackId}`,
-);
 
 class Refusal extends Error {
   constructor(readonly result: Confirmation) {
@@ -79,26 +67,38 @@ class Refusal extends Error {
 export class SqlPaymentsRepository implements PaymentsRepository {
   constructor(private readonly scope: Scope) {}
 
-  async record(amount: number, payer: string, clock: () => number): Promise<RecordedPayment> {
-    return this.scope.transaction(async ({ db, dialect }) => {
-      // Polls for this amount hold the same lock (SQLite: the write lock), so each sees the payments before it.
-      if (dialect === 'postgres') await advisoryLock(db, LOCK_PAYMENT_AMOUNT, amount);
+  async record(payment: IncomingPayment, clock: () => number, options: { requireReference?: boolean } = {}): Promise<Intake> {
+    return this.scope.transaction(async ({ db, dialect }): Promise<Intake> => {
+      // First polls of this amount hold the same lock shared (SQLite: the write lock), so every run that read the
+      // clock before this payment is recorded and seen.
+      if (dialect === 'postgres') await advisoryLock(db, LOCK_PAYMENT_AMOUNT, payment.amount);
       const receivedAt = clock();
+      const { utr, amount, paise, payer, note, paidAt } = payment;
       for (;;) {
         const trnsId = randomDigits(12);
-        const result = await db
+        // The unique index on utr makes a repeated notification insert nothing, even when both arrive at once.
+        const inserted = await db
           .insertInto('payments')
-          .values({ trnsId, amount, payer, receivedAt })
+          .values({ trnsId, amount, paise, payer, receivedAt, utr, note, paidAt })
           .onConflict((oc) => oc.doNothing())
+          .returning('seq')
           .executeTakeFirst();
-        if (Number(result.numInsertedOrUpdatedRows) === 1) return { trnsId, receivedAt };
+        if (inserted) {
+          const arrived = { seq: inserted.seq, amount, paise, note };
+          const claimed = await claimArrived(db, dialect, arrived, receivedAt, options.requireReference ?? false);
+          return { outcome: 'recorded', trnsId, receivedAt, claimed };
+        }
+        const first = await db
+          .selectFrom('payments').select(['trnsId', 'amount', 'paise', 'receivedAt']).where('utr', '=', utr)
+          .executeTakeFirst();
+        // Otherwise the random transaction id was taken: draw another.
+        if (first) {
+          return first.amount === amount && first.paise === paise
+            ? { outcome: 'repeated', trnsId: first.trnsId, receivedAt: first.receivedAt }
+            : { outcome: 'other-amount' };
+        }
       }
     });
-  }
-
-  async pollState(request: PollRequest): Promise<PollState> {
-    const [state] = (await pollRead(this.scope.db, this.scope.dialect, request)).rows;
-    return { userRole: state.userRole, userBanned: state.userBanned === null ? null : state.userBanned === 1, price: state.price };
   }
 
   async confirm(userId: string, trnsId: string, hackId: string, validity: Validity, now: number): Promise<Confirmation> {
@@ -136,7 +136,7 @@ export class SqlPaymentsRepository implements PaymentsRepository {
             ? validity === 1 ? hack.agentPrice1 : hack.agentPrice7
             : validity === 1 ? hack.customerPrice1 : hack.customerPrice7;
         if (price !== payment.amount) throw new Refusal({ outcome: 'wrong-price' });
-        const [key] = await lockUnsoldKeys({ db, dialect }, hackId, validity, 1);
+        const [key] = await lockUnsoldKeys({ db, dialect }, hackId, validity, 1, now);
         if (!key) throw new Refusal({ outcome: 'out-of-stock' });
         const sold = await db
           .updateTable('keys')
@@ -178,19 +178,31 @@ export class SqlPaymentsRepository implements PaymentsRepository {
     const rows = await this.scope.db
       .selectFrom('payments as p')
       .leftJoin('users as u', 'u.id', 'p.claimedBy')
-      .select(['p.trnsId', 'p.amount', 'p.payer', 'p.receivedAt', 'p.used', 'u.name', 'u.email'])
+      .select(['p.trnsId', 'p.amount', 'p.paise', 'p.utr', 'p.note', 'p.payer', 'p.receivedAt', 'p.used', 'u.name', 'u.email'])
       .orderBy('p.seq')
       .execute();
     return rows.map((row) => ({ ...row, used: row.used === 1 }));
   }
 
-  // Summed in two parts split at a billion, so that neither part can overflow SQLite's 64-bit integers whatever an
-  // older database holds, and joined as a BigInt (read as text, past the 2^53 of a JavaScript number).
+  async unclaimedBefore(time: number): Promise<number> {
+    const row = await this.scope.db
+      .selectFrom('payments')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('claimedBy', 'is', null)
+      .where('receivedAt', '<', time)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  // Whole rupees. Summed in two parts split at a billion, so that neither part can overflow SQLite's 64-bit integers
+  // whatever an older database holds, and joined as a BigInt (read as text, past the 2^53 of a JavaScript number);
+  // the paise count in whole rupees.
   async total(): Promise<bigint> {
-    const { rows } = await sql<{ high: string; low: string }>`
+    const { rows } = await sql<{ high: string; low: string; paise: string }>`
       SELECT CAST(coalesce(sum(amount / 1000000000), 0) AS TEXT) AS high,
-        CAST(coalesce(sum(amount % 1000000000), 0) AS TEXT) AS low
+        CAST(coalesce(sum(amount % 1000000000), 0) AS TEXT) AS low,
+        CAST(coalesce(sum(paise), 0) AS TEXT) AS paise
       FROM payments`.execute(this.scope.db);
-    return BigInt(rows[0].high) * 1_000_000_000n + BigInt(rows[0].low);
+    return BigInt(rows[0].high) * 1_000_000_000n + BigInt(rows[0].low) + BigInt(rows[0].paise) / 100n;
   }
 }

@@ -3,6 +3,7 @@ import type { Store } from '../db/store.ts';
 import { rootScope, type Scope } from '../db/store.ts';
 import { type HacksRepository, SqlHacksRepository } from './hacks-repository.ts';
 import { type KeysRepository, SqlKeysRepository } from './keys-repository.ts';
+import { type LimitCounters, SqlLimitCounters } from './limit-counters-repository.ts';
 import { type OtpMailsRepository, SqlOtpMailsRepository } from './otp-mails-repository.ts';
 import { type OtpsRepository, SqlOtpsRepository } from './otps-repository.ts';
 import { type PaymentGrantsRepository, SqlPaymentGrantsRepository } from './payment-grants-repository.ts';
@@ -23,6 +24,7 @@ export interface Repositories {
   paymentRuns: PaymentRunsRepository;
   paymentGrants: PaymentGrantsRepository;
   uploads: UploadsRepository;
+  limitCounters: LimitCounters;
   // Runs the work in one transaction: every repository of `tx` works inside it, and it all rolls back on an error.
   // `exclusive` first waits for any other process doing the same exclusive work (the demo seed).
   withTransaction<T>(work: (tx: Repositories) => Promise<T>, options?: { exclusive?: 'seed' }): Promise<T>;
@@ -45,6 +47,7 @@ function repositoriesOf(scope: Scope): Repositories {
     paymentRuns: new SqlPaymentRunsRepository(scope),
     paymentGrants: new SqlPaymentGrantsRepository(scope),
     uploads: new SqlUploadsRepository(scope),
+    limitCounters: new SqlLimitCounters(scope),
     withTransaction: (work, options) =>
       scope.transaction(async (tx) => {
         // SQLite's transactions are exclusive already (BEGIN IMMEDIATE).

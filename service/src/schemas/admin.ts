@@ -115,7 +115,9 @@ export const paymentHistorySchema = {
     object({
       total: integer,
       transactions: Type.Array(
-        object({ name: text, email: text, date: text, time: text, trnsId: text, amount: text, isUsed: bool }),
+        object({
+          name: text, email: text, date: text, time: text, trnsId: text, amount: text, isUsed: bool, utr: text, note: text,
+        }),
       ),
     }),
   ),

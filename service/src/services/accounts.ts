@@ -1,23 +1,34 @@
 import { randomDigits } from '../lib/ids.ts';
 import type { OtpMailQueue } from '../lib/otp-mail-queue.ts';
 import type { SecretHasher } from '../lib/passwords.ts';
-import { RecentAsks } from '../lib/recent-asks.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { AgentSignup, NewUser, Role } from '../repositories/users-repository.ts';
 import type { Registration } from '../schemas/account.ts';
+import type { LimitRule, Limits } from './limits.ts';
 import { ok, refuse, type Reply } from './replies.ts';
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_WRONG_TRIES = 5;
 export const OTP_RESEND_INTERVAL_MS = 30 * 1000;
-export const OTP_MAX_TRIES_PER_HOUR = 10;
+export const OTPS_PER_HOUR = 5;
 const HOUR_MS = 60 * 60 * 1000;
-// Unknown addresses that asked for an OTP in the last 30 s are remembered in memory only, never stored.
-const REMEMBERED_UNKNOWN_ASKS = 10_000;
+
+// Wrong tries of one OTP, counted per code sent, so a new code starts its own; the OTPs sent to an address in an hour
+// at one client address's request, so a stranger's asks use up only their own and the owner can always get a fresh
+// code; and the wait between two OTPs for an address, known or not.
+const OTP_CODE_TRIES: LimitRule = { name: 'otp_code', max: OTP_MAX_WRONG_TRIES, windowMs: OTP_LIFETIME_MS };
+const OTPS_SENT: LimitRule = { name: 'otp_sent', max: OTPS_PER_HOUR, windowMs: HOUR_MS };
+const OTP_RESEND_WAIT: LimitRule = { name: 'otp_resend', max: 1, windowMs: OTP_RESEND_INTERVAL_MS };
+const accountOf = (role: Role, email: string) => `${role}:${email.toLowerCase()}`;
+const askedFrom = (role: Role, email: string, client: string) => `${accountOf(role, email)} ${client}`;
+const minutesOf = (seconds: number) => Math.max(1, Math.ceil(seconds / 60));
+
+type OtpAllowance = { allowed: true } | { allowed: false; refusedBy: 'hour' | 'wait'; retryAfterS: number };
 
 export const RECOVERY_REPLY = 'If this e-mail is registered, an OTP has been sent';
 const WRONG_LOGIN = 'Wrong e-mail or password';
 const WRONG_OTP = 'Wrong or expired OTP';
+const CONFIRM_WITH_NEW_OTP = 'Please confirm your e-mail: an OTP has been sent to it';
 
 // The same rules as the app's sign-in screens, so every account the service creates can sign in.
 export const EMAIL_PATTERN = /^[A-Za-z0-9._]+@[A-Za-z0-9]+(\.[A-Za-z][A-Za-z0-9]*)+$/;
@@ -28,8 +39,6 @@ export const WEAK_PASSWORD_MESSAGE =
   'Password must be at least 8 characters long, include an uppercase letter, a lowercase letter, a number, and a special character';
 
 export class AccountService {
-  private readonly unknownAsks = new RecentAsks(REMEMBERED_UNKNOWN_ASKS);
-
   private readonly users: Repositories['users'];
   private readonly otps: Repositories['otps'];
 
@@ -37,13 +46,14 @@ export class AccountService {
     private readonly repos: Repositories,
     private readonly hasher: SecretHasher,
     private readonly mails: OtpMailQueue,
+    private readonly limits: Limits,
     private readonly clock: () => number,
   ) {
     this.users = repos.users;
     this.otps = repos.otps;
   }
 
-  async login(role: Role, email: string, password: string): Promise<Reply & { userId?: string }> {
+  async login(role: Role, email: string, password: string, client: string): Promise<Reply & { userId?: string }> {
     const user = await this.users.findByEmail(role, email);
     const matches = user
       ? await this.hasher.verify(password, user.passwordHash)
@@ -51,15 +61,18 @@ export class AccountService {
     if (!user || !matches) return refuse(401, WRONG_LOGIN);
     if (user.banned) return refuse(403, 'This account has been banned');
     if (!user.verified) {
-      await this.sendOtpUnlessRecent(role, user.email);
-      return refuse(202, 'Please confirm your e-mail: an OTP has been sent to it');
+      const allowance = await this.otpAllowance(role, user.email, client);
+      if (allowance.allowed) await this.sendOtp(role, user.email);
+      // Within the wait the OTP just sent holds; past the hour's OTPs, the latest one until it expires.
+      if (allowance.allowed || allowance.refusedBy === 'wait') return refuse(202, CONFIRM_WITH_NEW_OTP);
+      return refuse(202, 'Please confirm your e-mail with the latest OTP sent to it');
     }
     return { ...ok('Login successful'), userId: user.id };
   }
 
   // The account, its code and its mail are stored in one transaction: a registration that fails stores nothing,
   // and once the account is stored nothing is left that could fail the reply.
-  async register(role: Role, details: Registration, referral?: string): Promise<Reply> {
+  async register(role: Role, details: Registration, client: string, referral?: string): Promise<Reply> {
     const problem = checkRegistration(details);
     if (problem) return refuse(400, problem);
     const user: NewUser = {
@@ -89,25 +102,28 @@ export class AccountService {
     }
     if (outcome === 'email-taken') return emailTaken();
     this.mails.issued(role, details.email, code.otp);
+    // A new account always gets its OTP, which starts the wait and counts among the hour's. The account and its mail
+    // are stored by now: a count that fails must not fail the reply.
+    await Promise.allSettled([
+      this.limits.attempt(OTP_RESEND_WAIT, accountOf(role, details.email)),
+      this.limits.attempt(OTPS_SENT, askedFrom(role, details.email, client)),
+    ]);
     return ok('Account created: an OTP has been sent to your e-mail');
   }
 
   // Answers alike, in words and in time, for known and unknown addresses, so the reply reveals no account.
-  async resendOtp(role: Role, email: string): Promise<Reply> {
+  async resendOtp(role: Role, email: string, client: string): Promise<Reply> {
     if (!isEmailAddress(email)) return refuse(400, 'Incorrect email');
     const user = await this.users.findByEmail(role, email);
-    const askedBy = `${role}:${email.toLowerCase()}`;
-    const lastSent = user ? (await this.otps.find(role, email))?.sentAt : this.unknownAsks.get(askedBy);
-    const wait = lastSent === undefined ? 0 : lastSent + OTP_RESEND_INTERVAL_MS - this.clock();
-    if (wait > 0) {
-      return refuse(429, `Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new OTP`);
+    const allowance = await this.otpAllowance(role, email, client);
+    if (!allowance.allowed && allowance.refusedBy === 'wait') {
+      return refuse(429, `Please wait ${allowance.retryAfterS} seconds before asking for a new OTP`);
     }
-    if (user) {
-      await this.sendOtp(role, user.email);
-    } else {
-      await this.hasher.hashNothing();
-      this.unknownAsks.remember(askedBy, this.clock());
+    if (!allowance.allowed) {
+      return refuse(429, `Too many OTPs for this e-mail: please try again in ${minutesOf(allowance.retryAfterS)} minutes`);
     }
+    if (user) await this.sendOtp(role, user.email);
+    else await this.hasher.hashNothing();
     return ok(RECOVERY_REPLY);
   }
 
@@ -139,22 +155,27 @@ export class AccountService {
       await this.hasher.verifyNothing(otp);
       return refuse(400, WRONG_OTP);
     }
-    const limits = { maxTries: OTP_MAX_WRONG_TRIES, maxHourTries: OTP_MAX_TRIES_PER_HOUR, hourMs: HOUR_MS };
-    const outcome = await this.otps.reserveTry(role, email, limits, this.clock());
-    if (outcome === 'too-many-this-hour') {
-      const minutes = Math.max(1, Math.ceil((row.hourStarted + HOUR_MS - this.clock()) / 60_000));
-      return refuse(429, `Too many OTP tries for this e-mail: please try again in ${minutes} minutes`);
-    }
-    if (outcome === 'too-many-for-this-otp') return refuse(429, 'Too many wrong tries: please ask for a new OTP');
+    // A try is counted before the (slow) comparison, so parallel guesses can't exceed the limit; a right one is taken
+    // back. Only this code's tries count: a fresh one starts again.
+    const code = `${accountOf(role, email)}:${row.sentAt}`;
+    const tries = await this.limits.attempt(OTP_CODE_TRIES, code);
+    if (!tries.allowed) return refuse(429, 'Too many wrong tries: please ask for a new OTP');
     if (!(await this.hasher.verify(otp, row.codeHash))) return refuse(400, WRONG_OTP);
-    await this.otps.refundTry(role, email);
+    await this.limits.takeBack(OTP_CODE_TRIES, code);
     return row.codeHash;
   }
 
-  private async sendOtpUnlessRecent(role: Role, email: string): Promise<void> {
-    const previous = await this.otps.find(role, email);
-    if (previous?.codeHash && previous.sentAt + OTP_RESEND_INTERVAL_MS > this.clock()) return;
-    await this.sendOtp(role, email);
+  // Whether an OTP may go to the address now, counted alike for unknown addresses so that the reply tells nothing.
+  // The hour's OTPs of this client address first, then the wait, which only an OTP that goes starts: asks that are
+  // refused cannot keep the owner waiting.
+  private async otpAllowance(role: Role, email: string, client: string): Promise<OtpAllowance> {
+    const asked = askedFrom(role, email, client);
+    const hour = await this.limits.attempt(OTPS_SENT, asked);
+    if (!hour.allowed) return { allowed: false, refusedBy: 'hour', retryAfterS: hour.retryAfterS };
+    const wait = await this.limits.attempt(OTP_RESEND_WAIT, accountOf(role, email));
+    if (wait.allowed) return wait;
+    await this.limits.takeBack(OTPS_SENT, asked);
+    return { allowed: false, refusedBy: 'wait', retryAfterS: wait.retryAfterS };
   }
 
   private async sendOtp(role: Role, email: string): Promise<void> {
@@ -171,7 +192,7 @@ export class AccountService {
 
   private async storeCode(tx: Repositories, role: Role, email: string, code: { otp: string; hash: string }) {
     const now = this.clock();
-    await tx.otps.removeExpired(now, HOUR_MS);
+    await tx.otps.removeExpired(now);
     await tx.otps.save(role, email, code.hash, now + OTP_LIFETIME_MS, now);
     await this.mails.add(tx, role, email, code.otp, now + OTP_LIFETIME_MS, now);
   }

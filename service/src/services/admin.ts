@@ -200,8 +200,11 @@ export class AdminService {
           date: formatDate(row.receivedAt),
           time: formatTime(row.receivedAt),
           trnsId: row.trnsId,
-          amount: String(row.amount),
+          amount: rupees(row.amount, row.paise),
           isUsed: row.used,
+          // Empty on payments recorded before the intake.
+          utr: row.utr ?? '',
+          note: row.note ?? '',
         })),
       },
     };
@@ -223,12 +226,15 @@ export class AdminService {
       case 'no-hack':
         return refuse(404, 'Hack not found');
       case 'wrong-amount':
-        return refuse(400, `The payment of ₹${result.amount} does not match this customer's price of this key, ₹${result.price}`);
+        return refuse(400, `The payment of ₹${rupees(result.amount, result.paise)} does not match this customer's price of this key, ₹${result.price}`);
       case 'sold-out':
         return refuse(409, 'This key is sold out: add keys to the stock, then give the payment again');
     }
   }
 }
+
+// An amount as the operator reads it: whole rupees, and the paise when there are any ("150.50").
+const rupees = (amount: number, paise: number) => (paise === 0 ? String(amount) : `${amount}.${String(paise).padStart(2, '0')}`);
 
 // Decoded and written anew before any transaction, which must not wait for it.
 async function readPicture(base64: string): Promise<Picture | Reply> {

@@ -1,4 +1,7 @@
 import { formatDate } from '../lib/dates.ts';
+import type { PollOutcomeName, ShopMetrics } from '../lib/metrics.ts';
+import { HOLD_MS, LAST_POLL_STEP_MS, paymentReference, sameRun } from '../lib/payment-runs.ts';
+import { PollPace } from '../lib/poll-pace.ts';
 import { priceOf } from '../repositories/hacks-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
@@ -7,11 +10,20 @@ import { ok, refuse } from './replies.ts';
 import { activeUser, isReply, userRefusal } from './users.ts';
 
 const BEST_HACKS_SHOWN = 3;
+const TOO_SOON = refuse(429, 'Checking too often: please wait a second before checking the payment again');
+const SOLD_OUT = refuse(409, 'This key is sold out right now: nothing has been charged. Please try again later.');
+const EXPIRED = refuse(
+  410,
+  'This payment page has been open for 15 minutes. Paid already? Tap "Click here!" for help. If not, go back and open it again',
+);
 
 export class StorefrontService {
+  private readonly pace = new PollPace();
+
   constructor(
     private readonly repos: Repositories,
     private readonly clock: () => number,
+    private readonly metrics: ShopMetrics,
   ) {}
 
   async catalogue(userId: string) {
@@ -51,36 +63,42 @@ export class StorefrontService {
     const amount = Number(poll.amount);
     const startTime = Number(poll.startTime);
     const endTime = Number(poll.endTime);
-    const state = await this.repos.payments.pollState({
-      userId: poll.userId,
-      hackId: poll.gameId,
-      validity: poll.keyValidity,
-      role,
-    });
-    const refusal = userRefusal({ role: state.userRole, banned: state.userBanned }, role);
+    const name = { userId: poll.userId, hackId: poll.gameId, validity: poll.keyValidity, amount, startTime };
+    const look = await this.repos.paymentRuns.look({ ...name, role });
+    const refusal = userRefusal({ role: look.userRole, banned: look.userBanned }, role);
     if (refusal) return refusal;
-    if (state.price === null) return refuse(404, 'Hack not found');
+    if (look.price === null) return refuse(404, 'Hack not found');
     // A payment claimed for the wrong price could never be turned into a key.
-    if (amount !== state.price) return refuse(400, 'The amount does not match the price of this key');
+    if (amount !== look.price) return refuse(400, 'The amount does not match the price of this key');
     if (startTime > endTime) return refuse(400, 'startTime must not be later than endTime');
-    const result = await this.repos.paymentRuns.poll(
-      { userId: poll.userId, hackId: poll.gameId, validity: poll.keyValidity, amount, startTime, endTime },
-      this.clock,
-    );
+    const now = this.clock();
+    const paced = this.pace.take(poll.userId, now);
     // Literal replies of one fixed shape each, without a spread on this hot path.
-    switch (result.outcome) {
-      case 'claimed':
-        return { statusCode: 200, message: 'Payment received', paymentStatus: true, trnsId: result.trnsId };
-      case 'waiting':
-        return { statusCode: 200, message: 'Waiting for the payment', paymentStatus: false };
-      case 'too-soon':
-        return refuse(429, 'Checking too often: please wait a second before checking the payment again');
-      case 'expired':
-        return refuse(
-          410,
-          'This payment page has been open for 15 minutes. Paid already? Tap "Click here!" for help. If not, go back and open it again',
-        );
+    if (look.claimed !== null) {
+      this.metrics.polled(paced ? 'claimed' : 'too-soon');
+      return paced ? { statusCode: 200, message: 'Payment received', paymentStatus: true, trnsId: look.claimed } : TOO_SOON;
     }
+    const { latest } = look;
+    let openedAt: number;
+    if (latest && sameRun(latest, name)) {
+      if (!paced) return this.polledAs('too-soon', TOO_SOON);
+      if (now - latest.lastPollAt >= LAST_POLL_STEP_MS) await this.repos.paymentRuns.touch(latest.seq, now);
+      openedAt = latest.openedAt;
+    } else {
+      // Recorded even when it comes too soon: its customer is waiting.
+      const opened = await this.repos.paymentRuns.open({ ...name, reference: paymentReference(poll.userId, poll.startTime) }, this.clock);
+      if (opened.outcome === 'sold-out') return this.polledAs('sold-out', SOLD_OUT);
+      if (!paced) return this.polledAs('too-soon', TOO_SOON);
+      openedAt = opened.openedAt;
+    }
+    if (now >= openedAt + HOLD_MS) return this.polledAs('expired', EXPIRED);
+    this.metrics.polled('waiting');
+    return { statusCode: 200, message: 'Waiting for the payment', paymentStatus: false };
+  }
+
+  private polledAs<Reply>(outcome: PollOutcomeName, reply: Reply): Reply {
+    this.metrics.polled(outcome);
+    return reply;
   }
 
   async confirmPayment(request: PaymentConfirmation) {

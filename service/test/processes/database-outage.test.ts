@@ -51,6 +51,11 @@ describe('a database outage during purchases', { skip: !TEST_POSTGRES && 'needs 
     while (answers.length < 50) await sleep(10);
     phase = 'down';
     cluster.stop();
+    // The load balancer hears it: the processes answer but are not ready.
+    for (const service of services) {
+      assert.equal((await fetch(`${service.address}/health`)).status, 200);
+      assert.equal((await fetch(`${service.address}/ready`)).status, 503);
+    }
     await sleep(1500);
     cluster.start();
     phase = 'after';

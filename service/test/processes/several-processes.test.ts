@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { sql } from 'kysely';
 import { migrations } from '../../src/db/migrations.ts';
+import { paymentReference } from '../../src/lib/payment-runs.ts';
+import { DEMO_CUSTOMER } from '../../src/seed.ts';
 import { freshSchemaUrl, TEST_POSTGRES } from '../support/postgres-schema.ts';
-import { call, openTestStore, type ServiceProcess, startService, stopService } from '../support/service-processes.ts';
+import { call, notify, openTestStore, type ServiceProcess, startService, stopService } from '../support/service-processes.ts';
 
 const PROCESSES = 4;
 
@@ -107,9 +109,7 @@ describe('several service processes on one PostgreSQL database', { skip: !TEST_P
     const poll = (i: number) =>
       call(on(i), '/customer/checkpayments', { userId, startTime, endTime: String(Date.now()), amount: '150', gameId: hackId, keyValidity: 1 });
     assert.equal((await poll(0)).body.paymentStatus, false);
-    const payment = await fetch(on(1).address + '/dev/payments', {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ amount: 150 }),
-    }).then((response) => response.json());
+    const payment = (await notify(on(1), { utr: 'ONEPAYMENT1', amount: 150 })).body;
     const claimed = await poll(2);
     assert.deepEqual([claimed.body.paymentStatus, claimed.body.trnsId], [true, payment.trnsId]);
     const answers = await Promise.all(
@@ -122,8 +122,43 @@ describe('several service processes on one PostgreSQL database', { skip: !TEST_P
     assert.equal((await repos.keys.unsoldKeys(hackId, 1)).length, 9);
   });
 
+  test('400 pages opening at once over four processes for 100 keys: 100 hold distinct keys, their payments sell those', async (t) => {
+    const { repos, on } = await processes(t);
+    const { hackId, keys } = await newHack(repos, 100, 'H');
+    const buyers = await customers(repos, 400, 'holder');
+    const startTime = String(Date.now());
+    const firstPolls = await Promise.all(
+      buyers.map((userId, i) =>
+        call(on(i), '/customer/checkpayments', { userId, startTime, endTime: startTime, amount: '150', gameId: hackId, keyValidity: 1 }),
+      ),
+    );
+    const holders = buyers.filter((_, i) => firstPolls[i].status === 200);
+    assert.equal(holders.length, 100);
+    assert.ok(firstPolls.filter((answer) => answer.status !== 200).every((answer) => answer.status === 409));
+    // Half the payments carry their page's reference; each is also sent twice, to different processes.
+    const payments = await Promise.all(
+      holders.flatMap((userId, i) => {
+        const payment = { utr: `HOLD${i}`, amount: 150, note: i % 2 ? paymentReference(userId, startTime) : 'UPI' };
+        return [notify(on(i), payment), notify(on(i + 1), payment)];
+      }),
+    );
+    assert.ok(payments.every((answer) => answer.status === 200));
+    const history = await repos.payments.list();
+    assert.equal(history.length, 100, 'each UTR once');
+    // The references found their customers; without a reference, 100 customers were waiting for ₹150: no one.
+    const sold = history.filter((payment) => payment.used);
+    assert.equal(sold.length, 50);
+    const bought = (await Promise.all(holders.map((userId) => repos.payments.purchases(userId)))).flat().map((row) => row.key);
+    assert.equal(bought.length, 50);
+    assert.equal(new Set(bought).size, 50);
+    assert.ok(bought.every((key) => keys.includes(key)));
+  });
+
   test('two processes starting at once on a new database apply each migration once', async (t) => {
     const { store, services } = await processes(t, 2);
+    // Seeded before listening: the demo accounts answer the very first request.
+    const demo = { email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password };
+    for (const service of services) assert.equal((await call(service, '/customer/login', demo)).status, 200);
     for (const service of services) assert.equal((await call(service, '/getUpdate', { data: '1.0.0+1' })).status, 200);
     const { rows } = await sql<{ version: number; n: number }>`
       SELECT version, count(*) AS n FROM schema_migrations GROUP BY version ORDER BY version`.execute(store.db);

@@ -4,13 +4,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEV_PAYMENT_SECRET } from '../../src/config.ts';
 import { openPostgresStore } from '../../src/db/postgres-store.ts';
 import type { Store } from '../../src/db/store.ts';
+import { SIGNATURE_HEADER, signPayment, TIMESTAMP_HEADER } from '../../src/lib/payment-signature.ts';
 import { createRepositories, type Repositories } from '../../src/repositories/repositories.ts';
 import { APP_AUTH } from '../helper.ts';
 
 const LISTEN_SCRIPT = fileURLToPath(new URL('../../src/listen.ts', import.meta.url));
-const TSX = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url));
+const SERVICE_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface ServiceProcess {
   address: string;
@@ -18,9 +20,12 @@ export interface ServiceProcess {
   output: () => string;
 }
 
-export async function startService(databaseUrl: string): Promise<ServiceProcess> {
+export async function startService(databaseUrl: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-process-'));
-  const child = spawn(TSX, [LISTEN_SCRIPT], {
+  // Node itself with tsx's loader, as in production: tsx's command-line wrapper would stand between the signals and
+  // the service, and ends a child that is slow to confirm a signal with SIGKILL.
+  const child = spawn(process.execPath, ['--import', 'tsx', LISTEN_SCRIPT], {
+    cwd: SERVICE_ROOT,
     env: {
       ...process.env,
       DATABASE_URL: databaseUrl,
@@ -33,6 +38,7 @@ export async function startService(databaseUrl: string): Promise<ServiceProcess>
       ZORVIK_WEB_DIST: path.join(folder, 'none'),
       // Set, so listen.ts runs in this process rather than forking.
       UV_THREADPOOL_SIZE: '4',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -40,7 +46,11 @@ export async function startService(databaseUrl: string): Promise<ServiceProcess>
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
   const address = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 60_000);
+    // A process that did not start in time is ended, so that it cannot outlive the test.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`service did not start:\n${output}`));
+    }, 60_000);
     const look = () => {
       const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
       if (found) {
@@ -72,6 +82,18 @@ export async function call(service: ServiceProcess, route: string, body: object)
     method: 'POST',
     headers: { authorization: APP_AUTH, 'content-type': 'application/json' },
     body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+// A payment notification, signed with the development secret as the operator's adapter signs it.
+export async function notify(service: ServiceProcess, payment: object): Promise<Answer> {
+  const body = JSON.stringify(payment);
+  const timestamp = String(Math.floor(Date.now() / 1000));
+  const response = await fetch(service.address + '/payments/notify', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [TIMESTAMP_HEADER]: timestamp, [SIGNATURE_HEADER]: signPayment(DEV_PAYMENT_SECRET, timestamp, body) },
+    body,
   });
   return { status: response.status, body: await response.json() };
 }

@@ -1,0 +1,110 @@
+import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
+import type { LimitName } from '../services/limits.ts';
+
+export type PollOutcomeName = 'claimed' | 'waiting' | 'too-soon' | 'expired' | 'sold-out';
+
+// What an operator watches, in one registry of this process: the named counters the services call, and gauges read
+// when /metrics is scraped. Labels stay few: a route's pattern, a status, an outcome, a limit's name.
+export class ShopMetrics {
+  readonly registry = new Registry();
+  private readonly registers = [this.registry];
+
+  private readonly requests = new Counter({
+    name: 'zorvik_http_requests_total',
+    help: 'Requests answered, by method, route pattern and status',
+    labelNames: ['method', 'route', 'status'] as const,
+    registers: this.registers,
+  });
+  private readonly requestSeconds = new Histogram({
+    name: 'zorvik_http_request_duration_seconds',
+    help: 'Time from a request to its reply, by method and route pattern',
+    labelNames: ['method', 'route'] as const,
+    buckets: [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10],
+    registers: this.registers,
+  });
+  private readonly recorded = new Counter({
+    name: 'zorvik_payments_recorded_total',
+    help: 'UPI payments recorded as received',
+    registers: this.registers,
+  });
+  private readonly claimed = new Counter({
+    name: 'zorvik_payments_claimed_total',
+    help: 'Payments claimed by the payment page of the one customer waiting for them',
+    registers: this.registers,
+  });
+  private readonly polls = new Counter({
+    name: 'zorvik_payment_polls_total',
+    help: 'Payment polls of a payment run, by outcome (refused input is counted with the requests)',
+    labelNames: ['outcome'] as const,
+    registers: this.registers,
+  });
+  private readonly hashWait = new Histogram({
+    name: 'zorvik_hash_queue_wait_seconds',
+    help: 'Time a password or OTP hash waited for its turn',
+    buckets: [0.001, 0.01, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10, 30],
+    registers: this.registers,
+  });
+  private readonly refusals = new Counter({
+    name: 'zorvik_limit_refusals_total',
+    help: 'Attempts refused by a limit, by limit',
+    labelNames: ['limit'] as const,
+    registers: this.registers,
+  });
+
+  constructor() {
+    collectDefaultMetrics({ register: this.registry, prefix: 'zorvik_' });
+  }
+
+  requestAnswered(method: string, route: string, status: number, seconds: number): void {
+    this.requests.inc({ method, route, status: String(status) });
+    this.requestSeconds.observe({ method, route }, seconds);
+  }
+
+  paymentRecorded(): void {
+    this.recorded.inc();
+  }
+
+  paymentClaimed(): void {
+    this.claimed.inc();
+  }
+
+  polled(outcome: PollOutcomeName): void {
+    this.polls.inc({ outcome });
+  }
+
+  hashWaited(seconds: number): void {
+    this.hashWait.observe(seconds);
+  }
+
+  limitRefused(limit: LimitName): void {
+    this.refusals.inc({ limit });
+  }
+
+  // Gauges read at each scrape.
+  watch(sources: {
+    hashQueueLength: () => number;
+    pool?: () => { inUse: number; waiting: number };
+    paymentsLeftToNoOne: () => Promise<number>;
+  }): void {
+    const gauge = (name: string, help: string, read: () => number | Promise<number>) =>
+      new Gauge({
+        name,
+        help,
+        registers: this.registers,
+        async collect() {
+          this.set(await read());
+        },
+      });
+    gauge('zorvik_hash_queue_length', 'Hashes waiting for their turn', sources.hashQueueLength);
+    const { pool } = sources;
+    if (pool) {
+      gauge('zorvik_db_pool_in_use', 'Database connections of this process in use', () => pool().inUse);
+      gauge('zorvik_db_pool_waiting', 'Queries of this process waiting for a database connection', () => pool().waiting);
+    }
+    gauge(
+      'zorvik_payments_left_to_no_one',
+      'Payments no payment page can claim any more, left for the operator to settle (the whole database)',
+      sources.paymentsLeftToNoOne,
+    );
+  }
+}
