@@ -1,12 +1,14 @@
 import { expect, test } from './harness/fixtures';
+import { countPolls, receiptKey, setVisibility, shownReference } from './harness/paymentPage';
+import { isPaymentPoll, watchPagePolls } from './harness/pollAllowance';
 import { recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
-import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
+import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart } from './harness/steps';
 import { add7DayKeys, addHackWith7DayKeys, buy7DayKeyDirectly, isPaymentUsed } from './harness/stockedHack';
 
 const soldOut = 'This key is sold out right now: nothing has been charged. Please try again later.';
 const prices = { day1: 111, day7: 777 };
 
-test('a purchase when no 7-day key is left: the payment page says so before anything is paid, and sells once restocked', async ({
+test('a key that is sold out shows its words and "Back" instead of a QR code and stops asking; once restocked it sells', async ({
   page,
   allowConsoleError,
 }) => {
@@ -16,23 +18,38 @@ test('a purchase when no 7-day key is left: the payment page says so before anyt
   const hack = await addHackWith7DayKeys(`Last Key Tool ${Date.now()}`, prices, [`LAST-7D-${Date.now()}`]);
   const firstKey = await buy7DayKeyDirectly(customer, hack, prices.day7);
 
+  const polls = await countPolls(page);
   await page.goto('/');
   await signInFromStart(page, customer);
   await expectDashboard(page, customer.name);
   await openHack(page, hack.name);
-  await chooseKey(page, 7, prices.day7);
-  await nextPoll(page, 'sold out');
-  await expect(toast(page)).toHaveText(soldOut);
+  await page.getByRole('button', { name: 'Genrate Key' }).click();
+  await page.getByRole('switch', { name: `7 Day - I agree to pay ₹${prices.day7}` }).click();
+  watchPagePolls(page);
+  const answered = page.waitForResponse((response) => isPaymentPoll(response.url()));
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const answer = await answered;
+  expect([answer.status(), ((await answer.json()) as { message: string }).message]).toEqual([409, soldOut]);
 
-  // Once the operator restocks, the page's next poll holds the new key for this customer, and the payment sells it.
+  await expect(page.getByText(soldOut, { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Payment reference/)).toHaveCount(0);
+  await expect(page.getByText('Google Pay')).toHaveCount(0);
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  // No more asking, by the clock or on coming back.
+  await page.clock.fastForward(9000);
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  expect(await polls()).toHaveLength(1);
+  await page.getByText('Back', { exact: true }).click();
+  await expect(page.getByText('Below are the details regarding the keys available for this cheat.')).toBeVisible();
+
+  // Once the operator restocks, a new payment page holds the new key for this customer, and the payment sells it.
   const restocked = `RESTOCK-7D-${Date.now()}`;
   await add7DayKeys(hack, [restocked]);
-  await nextPoll(page, 'waiting');
-  const trnsId = await recordPayment(prices.day7);
+  await chooseKey(page, 7, prices.day7);
+  const trnsId = await recordPayment(prices.day7, `Zorvik key ${await shownReference(page)}`);
   await nextPoll(page, 'paid');
-  await page.clock.resume();
-  await expect(page.getByText('Payment Successful')).toBeVisible();
-  await expect(page.getByText(`key : ${restocked}`)).toBeVisible();
+  expect(await receiptKey(page, trnsId)).toBe(restocked);
   expect(await isPaymentUsed(trnsId)).toBe(true);
 
   await page.clock.fastForward(3000);

@@ -10,7 +10,10 @@ jest.mock('../lib/platform/toast', () => ({
 jest.mock('../lib/platform/debugLog', () => ({ debugLog: jest.fn() }));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-// The device's cryptographic source, here Node's.
+// The device's cryptographic source and digests, here Node's.
 jest.mock('expo-crypto', () => ({
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
   getRandomValues: <T extends ArrayBufferView>(array: T): T => require('node:crypto').getRandomValues(array),
+  digest: async (algorithm: string, data: Uint8Array): Promise<ArrayBuffer> =>
+    Uint8Array.from(require('node:crypto').createHash(algorithm.replace('-', '')).update(data).digest()).buffer,
 }));

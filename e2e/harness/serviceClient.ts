@@ -27,8 +27,9 @@ const paymentSecret = 'dev-payment-secret';
 let utrs = 0;
 
 // An incoming UPI payment, as the payee account's notification reaches the service: signed, through the intake.
-export async function recordPayment(amount: number): Promise<string> {
-  const body = JSON.stringify({ utr: `E2E${Date.now()}${utrs++}`, amount, payer: 'e2e payer' });
+// `note` is the payment's remark as the bank reports it, where a payment page's reference travels.
+export async function recordPayment(amount: number, note?: string): Promise<string> {
+  const body = JSON.stringify({ utr: `E2E${Date.now()}${utrs++}`, amount, payer: 'e2e payer', note });
   const timestamp = String(Math.floor(Date.now() / 1000));
   const signature = createHmac('sha256', paymentSecret).update(`${timestamp}.${body}`).digest('hex');
   const reply = await fetch(`${serviceUrl()}/payments/notify`, {

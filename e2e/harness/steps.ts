@@ -66,16 +66,13 @@ export async function chooseKey(page: Page, days: 1 | 7, price: number) {
 const pollPeriodMs = 3000;
 
 // One poll period: the page asks the service whether the payment has arrived, within the service's
-// allowance, and the service answers that it is still awaited, that it has arrived, or that no key is
-// left to hold for it.
-export async function nextPoll(page: Page, outcome: 'waiting' | 'paid' | 'sold out') {
+// allowance, and the service answers that it is still awaited or that it has arrived.
+export async function nextPoll(page: Page, outcome: 'waiting' | 'paid') {
   await pollAllowed();
   const asked = page.waitForRequest((request) => isPaymentPoll(request.url()));
   await page.clock.fastForward(pollPeriodMs);
   const reply = await (await asked).response();
-  const status = outcome === 'sold out' ? 409 : 200;
-  expect(reply?.status(), 'the poll\'s HTTP status').toBe(status);
-  const body = (await reply!.json()) as { statusCode: number; paymentStatus?: boolean };
-  const expected = outcome === 'sold out' ? { statusCode: status } : { statusCode: status, paymentStatus: outcome === 'paid' };
-  expect(body, 'the poll\'s reply').toMatchObject(expected);
+  expect(reply?.status(), 'the poll\'s HTTP status').toBe(200);
+  const body = (await reply!.json()) as { statusCode: number; paymentStatus: boolean };
+  expect(body, 'the poll\'s reply').toMatchObject({ statusCode: 200, paymentStatus: outcome === 'paid' });
 }

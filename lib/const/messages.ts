@@ -15,3 +15,6 @@ export const refusedWithoutMessage = 'The service could not do this. Please try 
 export const imageTooLargeMessage = 'This picture is larger than 10 MB, the most the service takes. Please choose a smaller one.';
 
 export const notAPictureMessage = 'This file is not a picture. Please choose a PNG, JPEG or WebP picture.';
+
+// A poll's sold-out answer that came without the service's own words.
+export const soldOutWithoutMessage = 'This key is sold out right now: nothing has been charged. Please try again later.';

@@ -20,6 +20,7 @@ import { GetHacksApiRepository } from '../model/endpoints/GetHacksApiRepository'
 import { GetKeyApiRepository } from '../model/endpoints/GetKeyApiRepository';
 import { GetNotificationApiRepository } from '../model/endpoints/GetNotificationApiRepository';
 import { GetTotalPaymentApiRepository } from '../model/endpoints/GetTotalPaymentApiRepository';
+import { GivePaymentApiRepository } from '../model/endpoints/GivePaymentApiRepository';
 import { KeyResetApiRepository } from '../model/endpoints/KeyResetApiRepository';
 import { LoginApiRepository } from '../model/endpoints/LoginApiRepository';
 import { PaymentHistoryOwnerResApiRepository } from '../model/endpoints/PaymentHistoryOwnerResApiRepository';
@@ -43,6 +44,7 @@ import type { customerRegisterReq } from '../model/Request/customerRegisterReq';
 import type { gethacksdetailsReq } from '../model/Request/gethacksdetailsReq';
 import type { getHacksReq } from '../model/Request/getHacksReq';
 import type { getKeyReq } from '../model/Request/getKeyReq';
+import type { givePaymentReq } from '../model/Request/givePaymentReq';
 import type { keyResetReq } from '../model/Request/keyResetReq';
 import type { loginReq } from '../model/Request/loginReq';
 import type { paymentSuccessReq } from '../model/Request/paymentSuccessReq';
@@ -50,6 +52,7 @@ import type { resendOtpReq } from '../model/Request/resendOtpReq';
 import type { updateCustomerHackPriceReq } from '../model/Request/updateCustomerHackPriceReq';
 import type { updateHackDetailsReq } from '../model/Request/updateHackDetailsReq';
 import { agentNotificationRes } from '../model/Response/agentNotificationRes';
+import type { checkPaymentRes } from '../model/Response/checkPaymentRes';
 import { getAdminKeysDetailsRes } from '../model/Response/getAdminKeysDetailsRes';
 import { getAllAdminDetailsRes } from '../model/Response/getAllAdminDetailsRes';
 import { getAllGameKeysRes } from '../model/Response/getAllGameKeysRes';
@@ -76,6 +79,9 @@ export interface ServiceReply {
   statusCode?: number;
   message?: string;
 }
+
+// A poll's answer when no key of its kind is left to hold for the page: nothing can be paid for.
+export const soldOutStatus = 409;
 
 // Whether the screen visit that started a load is still the one its slot serves.
 export type SlotVisit = () => boolean;
@@ -245,17 +251,23 @@ export class AllControllers extends StateBinding {
 
   // `claim` is asked before a confirmation is taken: a page that has already been confirmed declines the
   // answers of its polls still outstanding, so they change neither the flag nor the transaction id.
-  async fetchPayment(req: checkPaymentReq, claim: () => boolean = () => true): Promise<void> {
+  // Also returns the reply: the page shows the payment code only once a key is held for it, and a sold-out
+  // answer in place of the code, in its own words rather than as a toast.
+  async fetchPayment(req: checkPaymentReq, claim: () => boolean = () => true): Promise<checkPaymentRes> {
     const res = await new ApifetchPaymentRepository().fetchData(req);
-    if (res.statusCode !== 200) return showServiceMessage(res);
-    if (res.paymentStatus !== true) return;
+    if (res.statusCode !== 200) {
+      if (res.statusCode !== soldOutStatus) showServiceMessage(res);
+      return res;
+    }
+    if (res.paymentStatus !== true) return res;
     // The receipt cannot be asked for without the transaction id.
     if (res.trnsId === undefined) throw new MessageDecodeError('trnsId', 'text');
-    if (!claim()) return;
+    if (!claim()) return res;
     this.update(() => {
       this.paymentConfirmed = true;
       Repository.localDB.value.transactionId = res.trnsId;
     });
+    return res;
   }
 
   // Also returns the reply, so that the receipt screen can keep a refusal in view.
@@ -344,5 +356,20 @@ export class AllControllers extends StateBinding {
   async paymentHistoryOwnerDetails(current?: SlotVisit): Promise<void> {
     const res = await new PaymentHistoryOwnerResApiRepository().fetchData();
     this.loadAndTell(res, (reply) => (this.paymentHistoryOwnerRes = reply), current);
+  }
+
+  // A payment given its key shows so in the stored history at once, without reloading it.
+  async givePayment(req: givePaymentReq): Promise<boolean> {
+    const res = await new GivePaymentApiRepository().fetchData(req);
+    const data = this.paymentHistoryOwnerRes.data;
+    if (res.statusCode === 200 && data?.transactions) {
+      const transactions = data.transactions.map((payment) =>
+        payment.trnsId === req.trnsId
+          ? Object.assign(new paymentHistoryOwnerRes.Transactions(), payment, { isUsed: true, email: req.email })
+          : payment,
+      );
+      this.update(() => (data.transactions = transactions));
+    }
+    return this.command(res);
   }
 }

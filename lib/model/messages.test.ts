@@ -124,6 +124,8 @@ const wellTyped: [string, ReplyClass, JsonMap][] = [
             trnsId: 'T123',
             amount: '99',
             isUsed: true,
+            utr: '412345678901',
+            note: 'Zorvik key 5DIDV6KYPG',
           },
         ],
       },

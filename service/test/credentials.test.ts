@@ -51,7 +51,7 @@ describe('service credentials', () => {
       '/admin/addkeystock', '/admin/getgameskeys', '/admin/getcustomerpricing', '/admin/getagentpricing',
       '/admin/updatecustomerhackprice', '/admin/updateagenthackprice', '/admin/getcustomers', '/admin/bancustomers',
       '/agent/getalladmindetails', '/admin/addreferral', '/agent/addbalancetoadmin', '/agent/getAllAdminKeysDetails',
-      '/paymentHistory',
+      '/paymentHistory', '/admin/givepayment',
     ];
     for (const path of operatorPaths) {
       assert.equal((await post(app, path, {})).status, 403, path);

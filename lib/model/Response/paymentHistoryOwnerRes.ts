@@ -45,6 +45,9 @@ export namespace paymentHistoryOwnerRes {
     trnsId?: string;
     amount?: string;
     isUsed?: boolean;
+    // The UPI transaction reference and the payment's remark, as the bank reported them.
+    utr?: string;
+    note?: string;
 
     fromJson(json: JsonMap): this {
       this.name = readText(json, 'name');
@@ -54,6 +57,8 @@ export namespace paymentHistoryOwnerRes {
       this.trnsId = readText(json, 'trnsId');
       this.amount = readText(json, 'amount');
       this.isUsed = readBool(json, 'isUsed');
+      this.utr = readText(json, 'utr');
+      this.note = readText(json, 'note');
       return this;
     }
 
@@ -66,6 +71,8 @@ export namespace paymentHistoryOwnerRes {
         trnsId: orNull(this.trnsId),
         amount: orNull(this.amount),
         isUsed: orNull(this.isUsed),
+        utr: orNull(this.utr),
+        note: orNull(this.note),
       };
     }
   }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { orDash } from '../helpers/orDash';
 import { useSlot } from '../hooks/useSlot';
 import { AdminListPage, adminTitle } from '../widgets/AdminListPage';
 import { TransactionCard } from '../widgets/TransactionCard';
+import { GivePaymentDialog } from './GivePaymentDialog';
 
 type Payment = paymentHistoryOwnerRes.Transactions;
 
@@ -25,8 +26,11 @@ export function PaymentHistory() {
     },
   });
 
+  const [giving, setGiving] = useState<Payment>();
   const transactions = data?.transactions ?? none;
   const newestFirst = useMemo(() => [...transactions].reverse(), [transactions]);
+  const renderPayment = useCallback<ListRenderItem<Payment>>(({ item }) => <TransactionCard payment={item} onGive={setGiving} />, []);
+  const closeDialog = useCallback(() => setGiving(undefined), []);
 
   return (
     <View style={styles.page}>
@@ -42,11 +46,10 @@ export function PaymentHistory() {
         windowSize={7}
         maxToRenderPerBatch={4}
       />
+      {giving && <GivePaymentDialog con={con} payment={giving} onClose={closeDialog} />}
     </View>
   );
 }
-
-const renderPayment: ListRenderItem<Payment> = ({ item }) => <TransactionCard payment={item} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

@@ -1,12 +1,15 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { fakeService } from '../../../test/fakeService';
 import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
 import { AllControllers } from '../../controller/AllControllers';
 import type { JsonMap } from '../../model/json';
+import { paymentReference } from '../../model/paymentReference';
 import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
+import * as platformDigest from '../../platform/sha256';
 import * as urlLauncher from '../../platform/urlLauncher';
 import { invalidPriceMessage } from './PaymentPage';
 
@@ -27,8 +30,29 @@ const wait = async (ms: number) => {
 const polls = (service: ReturnType<typeof fakeService>) =>
   service.sent.filter((request) => request.path === '/customer/checkpayments').map((request) => request.body as JsonMap);
 
+// The app's foreground changes, sent to whoever listens at the time.
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+const appBecomes = async (state: AppStateStatus) => {
+  await act(async () => {
+    for (const listener of [...appStateListeners]) listener(state);
+  });
+  await settle();
+};
+
+const opened = new Date('2026-03-01T10:00:00Z');
+// The page's reference, from the user id and the start time its polls send.
+const referenceOf = (service: ReturnType<typeof fakeService>) => paymentReference('u-1', polls(service)[0].startTime as string);
+const linkWith = (reference: string) => `upi://pay?pa=zorvik@upi&pn=Zorvik&cu=INR&tn=Zorvik key ${reference}&am=150`;
+const soldOut = 'This key is sold out right now: nothing has been charged. Please try again later.';
+const qrCode = () => screen.UNSAFE_queryByType(QRCode);
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+  jest.useFakeTimers({ now: opened });
+  appStateListeners.clear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
 });
 
 afterEach(() => {
@@ -36,27 +60,36 @@ afterEach(() => {
 });
 
 describe('the payment page', () => {
-  it('shows the QR code of the link and polls 3 s after opening, then every 3 s, from one start time', async () => {
-    const service = fakeService({ '/customer/checkpayments': waiting });
+  it('polls at once, then every 3 s from one start time, and shows the code with the reference once answered', async () => {
+    const answers: ((reply: JsonMap) => void)[] = [];
+    const service = fakeService({ '/customer/checkpayments': () => new Promise<JsonMap>((resolve) => answers.push(resolve)) });
     await renderApp('/PaymentPage', customer);
-    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(
-      'upi://pay?pa=zorvik@upi&pn=Zorvik&cu=INR&tn=Zorvik key&am=150',
-    );
+    expect(polls(service)).toHaveLength(1);
+    // Until the service has answered, a spinner holds the code's place: no way to pay yet.
+    expect(qrCode()).toBeNull();
+    expect(screen.queryByText('Google Pay')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => answers[0](waiting));
+    await settle();
+    const reference = await referenceOf(service);
+    expect(reference).toMatch(/^[A-Z2-7]{10}$/);
+    expect(qrCode()?.props.value).toBe(linkWith(reference));
+    expect(screen.getByText(`Payment reference: ${reference}`).props.selectable).toBe(true);
+    expect(screen.getByText('Google Pay')).toBeTruthy();
     expect(screen.queryByText('150', { exact: false })).toBeNull();
 
     await wait(2999);
-    expect(service.sent).toEqual([]);
+    expect(polls(service)).toHaveLength(1);
     await wait(1);
-    await wait(6000);
+    await wait(3000);
     const sent = polls(service);
-    expect(sent).toHaveLength(3);
     expect(Object.keys(sent[0])).toEqual(['userId', 'startTime', 'endTime', 'amount', 'gameId', 'keyValidity']);
-    const startTime = Number(sent[0].startTime);
     expect(sent).toEqual(
-      [1, 2, 3].map((k) => ({
+      [0, 1, 2].map((k) => ({
         userId: 'u-1',
-        startTime: String(startTime),
-        endTime: String(startTime + 3000 * k),
+        startTime: sent[0].startTime,
+        endTime: String(Number(sent[0].startTime) + 3000 * k),
         amount: '150',
         gameId: 'h-9',
         keyValidity: 7,
@@ -71,8 +104,53 @@ describe('the payment page', () => {
   ])('with isAgent %s polls %s', async (isAgent, path) => {
     const service = fakeService({ [path]: waiting });
     await renderApp('/PaymentPage', { ...customer, isAgent });
-    await wait(3000);
     expect(service.paths()).toEqual([path]);
+  });
+
+  it('a sold-out answer shows its words and "Back" in place of the code, and polling stops', async () => {
+    const service = fakeService({
+      '/getUpdate': { statusCode: '200' },
+      '/customer/checkpayments': { statusCode: 409, message: soldOut },
+    });
+    await renderApp('/', customer);
+    await act(async () => openRoute('/PaymentPage'));
+    await settle();
+    expect(screen.getByText(soldOut)).toBeTruthy();
+    expect(qrCode()).toBeNull();
+    expect(screen.queryByText(/^Payment reference/)).toBeNull();
+    expect(screen.queryByText('Google Pay')).toBeNull();
+    expect(toasts()).toEqual([]);
+    await wait(9000);
+    await appBecomes('active');
+    expect(polls(service)).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Back'));
+    await settle();
+    expect(currentRoute()).toBe('/');
+  });
+
+  it('polls the moment the app comes back to the foreground, and counts the period from there', async () => {
+    const service = fakeService({ '/customer/checkpayments': waiting, '/customer/IsPaymentOk': receipt });
+    await renderApp('/PaymentPage', customer);
+    await wait(2000);
+    await appBecomes('background');
+    expect(polls(service)).toHaveLength(1);
+    await appBecomes('active');
+    const sinceOpening = () => polls(service).map((poll) => Number(poll.endTime) - Number(poll.startTime));
+    expect(sinceOpening()).toEqual([0, 2000]);
+    await wait(2999);
+    expect(polls(service)).toHaveLength(2);
+    await wait(1);
+    expect(sinceOpening()).toEqual([0, 2000, 5000]);
+
+    // Back from the payment app with the payment in: the receipt opens without waiting for a tick.
+    service.reply('/customer/checkpayments', paid('T-1'));
+    await wait(1000);
+    await appBecomes('active');
+    expect(routeStack()).toEqual(['/PaymentPage', '/PaymentSuccessfull']);
+    await appBecomes('active');
+    await wait(9000);
+    expect(polls(service)).toHaveLength(4);
   });
 
   it('keeps polling while answers are outstanding and opens the receipt once when several confirm', async () => {
@@ -82,7 +160,7 @@ describe('the payment page', () => {
       '/customer/IsPaymentOk': receipt,
     });
     await renderApp('/PaymentPage', customer);
-    await wait(9000);
+    await wait(6000);
     expect(polls(service)).toHaveLength(3);
 
     await act(async () => {
@@ -102,7 +180,7 @@ describe('the payment page', () => {
     expect(routeStack()).toEqual(['/PaymentPage', '/PaymentSuccessfull']);
   });
 
-  it('stops polling when left by the back arrow, and starts afresh when opened again', async () => {
+  it('stops polling when left by the back arrow, also on coming back to the app, and starts afresh when opened again', async () => {
     const service = fakeService({ '/getUpdate': { statusCode: '200' }, '/customer/checkpayments': waiting });
     await renderApp('/', customer);
     await act(async () => openRoute('/PaymentPage'));
@@ -111,12 +189,13 @@ describe('the payment page', () => {
     await settle();
     expect(currentRoute()).toBe('/');
     await wait(9000);
-    expect(polls(service)).toHaveLength(1);
+    await appBecomes('active');
+    expect(polls(service)).toHaveLength(2);
 
     await act(async () => openRoute('/PaymentPage'));
-    await wait(3000);
-    const [first, second] = polls(service);
-    expect(Number(second.startTime)).toBeGreaterThanOrEqual(Number(first.endTime) + 9000);
+    await settle();
+    const [, left, again] = polls(service);
+    expect(Number(again.startTime)).toBeGreaterThanOrEqual(Number(left.endTime) + 9000);
   });
 
   it('still opens the receipt when a poll outstanding at leaving confirms: the service has claimed that payment', async () => {
@@ -128,7 +207,7 @@ describe('the payment page', () => {
     });
     await renderApp('/', customer);
     await act(async () => openRoute('/PaymentPage'));
-    await wait(3000);
+    await settle();
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
     await act(async () => answers[0](paid('T-1')));
@@ -147,7 +226,7 @@ describe('the payment page', () => {
     });
     await renderApp('/', customer);
     await act(async () => openRoute('/PaymentPage'));
-    await wait(3000);
+    await settle();
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
     // Meanwhile the customer chose another hack's 1-day key and opened its payment page.
@@ -165,19 +244,22 @@ describe('the payment page', () => {
     expect(polls(service)).toHaveLength(pollsBefore);
   });
 
-  it('tells a lost connection once, not at every poll, and again after the service answered', async () => {
+  it('tells a lost connection once, not at every poll, with the spinner in place until the service answers', async () => {
     const service = fakeService({ '/customer/checkpayments': 'fail' });
     await renderApp('/PaymentPage', customer);
-    await wait(9000);
+    await wait(6000);
     expect(toasts()).toEqual([unreachable]);
     expect(screen.getByText(unreachable)).toBeTruthy();
+    expect(qrCode()).toBeNull();
 
     service.reply('/customer/checkpayments', waiting);
     await wait(3000);
     expect(screen.queryByText(unreachable)).toBeNull();
+    expect(qrCode()?.props.value).toBe(linkWith(await referenceOf(service)));
     service.reply('/customer/checkpayments', 'fail');
     await wait(6000);
     expect(toasts()).toEqual([unreachable, unreachable]);
+    expect(qrCode()).not.toBeNull();
     expect(polls(service)).toHaveLength(6);
   });
 
@@ -192,19 +274,29 @@ describe('the payment page', () => {
   ])('%s', async (_, reply, shown, inView) => {
     fakeService({ '/customer/checkpayments': reply });
     await renderApp('/PaymentPage', customer);
-    await wait(6000);
+    await wait(3000);
     expect(toasts()).toEqual(shown);
     expect(screen.queryAllByText(unreadable).map(() => unreadable)).toEqual(inView);
+    expect(qrCode()).toBeNull();
     expect(currentRoute()).toBe('/PaymentPage');
     expect(AllControllers.instance.paymentConfirmed).toBe(false);
+  });
+
+  it('without a platform digest the code goes with the fixed note and no reference line', async () => {
+    jest.spyOn(platformDigest, 'sha256').mockRejectedValue(new Error('no Web Crypto'));
+    fakeService({ '/customer/checkpayments': waiting });
+    await renderApp('/PaymentPage', customer);
+    expect(qrCode()?.props.value).toBe('upi://pay?pa=zorvik@upi&pn=Zorvik&cu=INR&tn=Zorvik key&am=150');
+    expect(screen.queryByText(/^Payment reference/)).toBeNull();
   });
 
   it.each([undefined, '150.50', '150&pa=thief@upi&am=1'])('with the price %j shows no QR code and sends nothing', async (amount) => {
     const service = fakeService({ '/customer/checkpayments': waiting });
     await renderApp('/PaymentPage', { ...customer, amount });
     expect(screen.getByText(invalidPriceMessage)).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+    expect(qrCode()).toBeNull();
     await wait(9000);
+    await appBecomes('active');
     expect(service.sent).toEqual([]);
   });
 

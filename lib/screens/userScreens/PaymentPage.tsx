@@ -1,18 +1,21 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { colors } from '../../const/colors';
 import { failureMessages } from '../../const/messages';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
+import { closeRoute } from '../../navigation/navigator';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { BackArrow } from '../widgets/BackArrow';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
+import { Buttonwidget } from '../widgets/Buttonwidget';
 import { PayChannelsNameWidget } from '../widgets/PayChannelsNameWidget';
 import { SupportChatRow } from '../widgets/SupportChatRow';
 import { upiPaymentLink, wholeRupees } from './upiPaymentLink';
 import { usePaymentPoll } from './usePaymentPoll';
+import { usePaymentReference } from './usePaymentReference';
 
 export const invalidPriceMessage = 'The price of this key is not valid, so it cannot be paid here. Please go back and choose the key again.';
 
@@ -24,32 +27,55 @@ const channelColumns = [
 export function PaymentPage() {
   const con = useController();
   const { width } = useScreenSize();
-  const [amount] = useState(() => Repository.localDB.value.amount);
+  // Copied at the opening: the shared record changes when the customer opens another key.
+  const [{ amount, userId }] = useState(() => ({ ...Repository.localDB.value }));
+  const [startTime] = useState(() => String(Date.now()));
   const rupees = wholeRupees(amount);
-  const failure = usePaymentPoll(con, rupees);
+  const { failure, held, soldOut } = usePaymentPoll(con, rupees, startTime);
+  const reference = usePaymentReference(userId ?? '', startTime);
   const qrSize = Math.min(width - 64, 360);
+  // Shown only once the service holds a key for this page: nothing is paid for a key it cannot give.
+  const link = held && amount !== undefined && reference !== undefined ? upiPaymentLink(amount, reference ?? undefined) : undefined;
 
   return (
     <View style={styles.page}>
       <Bgdesignwidget />
       <ScrollView bounces contentContainerStyle={styles.column}>
         <View style={styles.card}>
-          {rupees === undefined || amount === undefined ? (
-            <Text style={styles.invalid}>{invalidPriceMessage}</Text>
+          {rupees === undefined ? (
+            <Text style={styles.notice}>{invalidPriceMessage}</Text>
+          ) : soldOut !== undefined ? (
+            <>
+              <Text style={styles.notice}>{soldOut}</Text>
+              <Buttonwidget backgroundColor={colors.darkBlue} textColor={colors.white} label="Back" onPress={closeRoute} />
+            </>
           ) : (
             <>
-              {/* A white margin of about four modules round the code, which payment apps need to find it. */}
-              <QRCode value={upiPaymentLink(amount)} size={qrSize} quietZone={qrSize / 8} backgroundColor={colors.white} />
+              {link === undefined ? (
+                <View style={[styles.waiting, { height: qrSize }]}>
+                  <ActivityIndicator size="large" accessibilityLabel="Loading" />
+                </View>
+              ) : (
+                <>
+                  {/* A white margin of about four modules round the code, which payment apps need to find it. */}
+                  <QRCode value={link} size={qrSize} quietZone={qrSize / 8} backgroundColor={colors.white} />
+                  {reference && (
+                    <Text style={styles.reference} selectable>{`Payment reference: ${reference}`}</Text>
+                  )}
+                </>
+              )}
               {failure && <Text style={styles.failure}>{failureMessages[failure]}</Text>}
-              <View style={styles.channels}>
-                {channelColumns.map((column) => (
-                  <View key={column[0]} style={styles.channelColumn}>
-                    {column.map((name) => (
-                      <PayChannelsNameWidget key={name} name={name} />
-                    ))}
-                  </View>
-                ))}
-              </View>
+              {link !== undefined && (
+                <View style={styles.channels}>
+                  {channelColumns.map((column) => (
+                    <View key={column[0]} style={styles.channelColumn}>
+                      {column.map((name) => (
+                        <PayChannelsNameWidget key={name} name={name} />
+                      ))}
+                    </View>
+                  ))}
+                </View>
+              )}
               <Text style={styles.intro}>
                 Introducing an advanced payment collection system—eliminating the need to manually enter UTR numbers.
                 Simply scan the QR code and complete your payment, with automatic confirmation of successful
@@ -77,7 +103,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.15)',
   },
   failure: { fontSize: 14, color: colors.red, textAlign: 'center' },
-  invalid: { fontSize: 16, fontWeight: 'bold', color: colors.black, textAlign: 'center', paddingVertical: 24 },
+  notice: { fontSize: 16, fontWeight: 'bold', color: colors.black, textAlign: 'center', paddingVertical: 24 },
+  reference: { fontSize: 13, color: colors.black, textAlign: 'center' },
+  waiting: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   channels: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-around' },
   channelColumn: { gap: 4 },
   intro: { fontSize: 15, fontWeight: 'bold', color: colors.black, textAlign: 'center' },

@@ -1,8 +1,11 @@
 import { upiPaymentLink, wholeRupees } from './upiPaymentLink';
 
 describe('the UPI payment link', () => {
-  it('holds the payee, the currency, the note and the amount, in this order and unencoded', () => {
-    expect(upiPaymentLink('150')).toBe('upi://pay?pa=zorvik@upi&pn=Zorvik&cu=INR&tn=Zorvik key&am=150');
+  it.each([
+    ['the page\'s reference after one space', '5DIDV6KYPG', 'Zorvik key 5DIDV6KYPG'],
+    ['only the fixed text without a reference', undefined, 'Zorvik key'],
+  ])('holds the payee, the currency, the note and the amount last, unencoded; the note ends with %s', (_, reference, note) => {
+    expect(upiPaymentLink('150', reference)).toBe(`upi://pay?pa=zorvik@upi&pn=Zorvik&cu=INR&tn=${note}&am=150`);
   });
 
   it.each([

@@ -9,10 +9,9 @@ export function wholeRupees(amount: string | undefined): number | undefined {
   return rupees > 0 && Number.isSafeInteger(rupees) ? rupees : undefined;
 }
 
-// Keys in this order, values as they are: payment apps read the link this way.
-export function upiPaymentLink(amount: string): string {
-  return (
-    `upi://pay?pa=${settings.upiPayeeAddress}&pn=${settings.upiPayeeName}` +
-    `&cu=INR&tn=${settings.upiTransactionNote}&am=${amount}`
-  );
+// Keys in this order, values as they are: payment apps read the link this way. The page's reference
+// ends the note, which the payment brings back to the shop; without one the note is the fixed text.
+export function upiPaymentLink(amount: string, reference?: string): string {
+  const note = reference === undefined ? settings.upiTransactionNote : `${settings.upiTransactionNote} ${reference}`;
+  return `upi://pay?pa=${settings.upiPayeeAddress}&pn=${settings.upiPayeeName}&cu=INR&tn=${note}&am=${amount}`;
 }

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 
-import type { AllControllers } from '../../controller/AllControllers';
+import { soldOutWithoutMessage } from '../../const/messages';
+import { type AllControllers, soldOutStatus } from '../../controller/AllControllers';
 import { callService } from '../../controller/callService';
 import { Repository } from '../../model/Repository';
 import { checkPaymentReq } from '../../model/Request/checkPaymentReq';
 import type { ServiceFailureKind } from '../../model/serviceFailure';
 import { openRoute } from '../../navigation/navigator';
 import { debugLog } from '../../platform/debugLog';
+import { onForeground } from '../../platform/foreground';
 import { useOnOpen } from '../hooks/useOnOpen';
 
 const pollPeriodMs = 3000;
@@ -14,11 +16,22 @@ const pollPeriodMs = 3000;
 // The timers of every payment page still polling: once a receipt opens, the pages under it stop.
 const pollingRuns = new Set<() => void>();
 
-// Asks every 3 s, without waiting for earlier answers, whether the price has been paid since the
-// page opened, and opens the receipt once. Gives why the last poll failed, or undefined.
-export function usePaymentPoll(con: AllControllers, rupees: number | undefined): ServiceFailureKind | undefined {
-  const [startTime] = useState(() => String(Date.now()));
+export interface PaymentPoll {
+  // Why the last poll failed, or undefined.
+  failure?: ServiceFailureKind;
+  // A poll was answered: the service holds a key for this page, so it may be paid.
+  held: boolean;
+  // The service's words when no key was left to hold; polling has stopped.
+  soldOut?: string;
+}
+
+// Asks at once, then every 3 s without waiting for earlier answers, and at once again (restarting the
+// period) when the customer comes back to the app, whether the price has been paid since the page
+// opened at `startTime`; opens the receipt once.
+export function usePaymentPoll(con: AllControllers, rupees: number | undefined, startTime: string): PaymentPoll {
   const [failure, setFailure] = useState<ServiceFailureKind>();
+  const [held, setHeld] = useState(false);
+  const [soldOut, setSoldOut] = useState<string>();
 
   useOnOpen(() => {
     if (rupees === undefined) return undefined;
@@ -36,7 +49,7 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined):
 
     const openReceipt = () => {
       con.paymentConfirmed = false;
-      for (const stop of pollingRuns) stop();
+      for (const stopRun of pollingRuns) stopRun();
       debugLog('payment success');
       const shared = Repository.localDB.value;
       shared.selectedId = paidFor.gameId;
@@ -55,25 +68,39 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined):
         keyValidity: paidFor.keyValidity,
       });
       let failedAs: ServiceFailureKind | undefined;
-      const answered = await callService(() => con.fetchPayment(req, claimFor(req)).then(() => true), {
+      const res = await callService(() => con.fetchPayment(req, claimFor(req)), {
         toast: (kind) => {
           failedAs = kind;
           return firstFailure();
         },
       });
-      if (answered) failing = false;
+      if (res) failing = false;
       setFailure(failedAs);
+      if (res?.statusCode === 200) setHeld(true);
+      if (res?.statusCode === soldOutStatus) {
+        stop();
+        setSoldOut(res.message ?? soldOutWithoutMessage);
+      }
       if (confirmedBy === req) openReceipt();
     };
 
-    const timer = setInterval(() => void poll(), pollPeriodMs);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const startPeriod = () => {
+      clearInterval(timer);
+      void poll();
+      timer = setInterval(() => void poll(), pollPeriodMs);
+    };
+    // A customer back from the payment app sees the confirmation at once, not up to a period later.
+    const stopListening = onForeground(startPeriod);
     const stop = () => {
       clearInterval(timer);
+      stopListening();
       pollingRuns.delete(stop);
     };
     pollingRuns.add(stop);
+    startPeriod();
     return stop;
   });
 
-  return failure;
+  return { failure, held, soldOut };
 }

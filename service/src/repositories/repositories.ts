@@ -6,6 +6,7 @@ import { type KeysRepository, SqlKeysRepository } from './keys-repository.ts';
 import { type LimitCounters, SqlLimitCounters } from './limit-counters-repository.ts';
 import { type OtpMailsRepository, SqlOtpMailsRepository } from './otp-mails-repository.ts';
 import { type OtpsRepository, SqlOtpsRepository } from './otps-repository.ts';
+import { type PaymentGrantsRepository, SqlPaymentGrantsRepository } from './payment-grants-repository.ts';
 import { type PaymentRunsRepository, SqlPaymentRunsRepository } from './payment-runs-repository.ts';
 import { type PaymentsRepository, SqlPaymentsRepository } from './payments-repository.ts';
 import { type ReferralsRepository, SqlReferralsRepository } from './referrals-repository.ts';
@@ -21,6 +22,7 @@ export interface Repositories {
   keys: KeysRepository;
   payments: PaymentsRepository;
   paymentRuns: PaymentRunsRepository;
+  paymentGrants: PaymentGrantsRepository;
   uploads: UploadsRepository;
   limitCounters: LimitCounters;
   // Runs the work in one transaction: every repository of `tx` works inside it, and it all rolls back on an error.
@@ -43,6 +45,7 @@ function repositoriesOf(scope: Scope): Repositories {
     keys: new SqlKeysRepository(scope),
     payments: new SqlPaymentsRepository(scope),
     paymentRuns: new SqlPaymentRunsRepository(scope),
+    paymentGrants: new SqlPaymentGrantsRepository(scope),
     uploads: new SqlUploadsRepository(scope),
     limitCounters: new SqlLimitCounters(scope),
     withTransaction: (work, options) =>

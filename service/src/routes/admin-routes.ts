@@ -11,6 +11,7 @@ import {
   agentsSchema,
   banSchema,
   customersSchema,
+  givePaymentSchema,
   hackForEditorSchema,
   hackKeysSchema,
   paymentHistorySchema,
@@ -117,4 +118,9 @@ export async function adminRoutes(instance: FastifyInstance) {
   fastify.post('/paymentHistory', { schema: paymentHistorySchema }, async (_request, reply) =>
     send(reply, await admin.paymentHistory()),
   );
+
+  fastify.post('/admin/givepayment', { schema: givePaymentSchema }, async (request, reply) => {
+    const { trnsId, email, hackId, keyValidity } = request.body;
+    return send(reply, await admin.givePayment({ trnsId, email: email.trim(), hackId, validity: keyValidity }));
+  });
 }

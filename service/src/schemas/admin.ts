@@ -4,6 +4,7 @@ import {
   codeText,
   descriptionText,
   emailBody,
+  emailText,
   genericReplies,
   hackIdBody,
   idText,
@@ -14,6 +15,7 @@ import {
   replies,
   text,
   userIdBody,
+  validityNumber,
 } from './common.ts';
 import { textField } from './plain-text.ts';
 
@@ -119,4 +121,14 @@ export const paymentHistorySchema = {
       ),
     }),
   ),
+};
+
+export const givePaymentSchema = {
+  body: Type.Object({
+    trnsId: idText('The transaction id'),
+    email: emailText,
+    hackId: idText('The hack id'),
+    keyValidity: validityNumber,
+  }),
+  response: genericReplies,
 };

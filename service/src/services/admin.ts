@@ -1,6 +1,7 @@
 import { formatDate, formatTime } from '../lib/dates.ts';
 import { ImageRejected, type Picture, pictureFromBase64, storePicture } from '../lib/images.ts';
 import type { Validity } from '../repositories/hacks-repository.ts';
+import type { PaymentGrant } from '../repositories/payment-grants-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
 import type { HackUpdateRequest, NewHackRequest, StockUpload } from '../schemas/admin.ts';
@@ -199,7 +200,7 @@ export class AdminService {
           date: formatDate(row.receivedAt),
           time: formatTime(row.receivedAt),
           trnsId: row.trnsId,
-          amount: row.paise === 0 ? String(row.amount) : `${row.amount}.${String(row.paise).padStart(2, '0')}`,
+          amount: rupees(row.amount, row.paise),
           isUsed: row.used,
           // Empty on payments recorded before the intake.
           utr: row.utr ?? '',
@@ -208,7 +209,32 @@ export class AdminService {
       },
     };
   }
+
+  async givePayment(grant: PaymentGrant): Promise<Reply> {
+    const result = await this.repos.paymentGrants.give(grant, this.clock());
+    switch (result.outcome) {
+      case 'given':
+        return ok(`A ${grant.validity}-day key of ${result.game} now belongs to ${result.email}`);
+      case 'no-payment':
+        return refuse(404, 'No payment with this transaction id');
+      case 'claimed':
+        return refuse(409, 'This payment has gone to a customer already');
+      case 'no-customer':
+        return refuse(404, 'No customer with this e-mail');
+      case 'banned':
+        return refuse(404, 'This customer is banned');
+      case 'no-hack':
+        return refuse(404, 'Hack not found');
+      case 'wrong-amount':
+        return refuse(400, `The payment of ₹${rupees(result.amount, result.paise)} does not match this customer's price of this key, ₹${result.price}`);
+      case 'sold-out':
+        return refuse(409, 'This key is sold out: add keys to the stock, then give the payment again');
+    }
+  }
 }
+
+// An amount as the operator reads it: whole rupees, and the paise when there are any ("150.50").
+const rupees = (amount: number, paise: number) => (paise === 0 ? String(amount) : `${amount}.${String(paise).padStart(2, '0')}`);
 
 // Decoded and written anew before any transaction, which must not wait for it.
 async function readPicture(base64: string): Promise<Picture | Reply> {

@@ -1,0 +1,136 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { cardWith, openAdminScreen } from './harness/administration';
+import { expect, test } from './harness/fixtures';
+import { countPolls, receiptKey, setVisibility, shownReference } from './harness/paymentPage';
+import { isPaymentPoll, pollAllowed } from './harness/pollAllowance';
+import { callAsOperator, recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
+import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
+import { addHackWith7DayKeys, type Hack, isPaymentUsed } from './harness/stockedHack';
+
+const note = (reference: string) => `UPI/Zorvik key ${reference}/payer`;
+
+// A price no other journey's page waits on, so that a payment of it meets only this journey's pages.
+let priceSeed = Date.now() % 5000;
+const uniquePrice = () => 2000 + (priceSeed++ % 5000) * 3;
+
+const newCustomer = async (label: string) => {
+  const customer = { name: `${label} Customer`, email: `${label.toLowerCase()}.${Date.now()}@zorvik.test`, password: 'Loop@12345' };
+  await registerConfirmedCustomer(customer);
+  return customer;
+};
+
+async function openPaymentPage(page: Page, customer: { name: string; email: string; password: string }, hack: Hack, price: number) {
+  await page.goto('/');
+  await signInFromStart(page, customer);
+  await expectDashboard(page, customer.name);
+  await openHack(page, hack.name);
+  await chooseKey(page, 7, price);
+}
+
+// A second customer's own browser, its clock installed like the journey's page.
+async function secondPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ baseURL: process.env.E2E_APP_URL });
+  const page = await context.newPage();
+  await page.clock.install();
+  return page;
+}
+
+test('a payment carrying its page\'s reference goes to that customer while a second customer waits on the same price; each gets a key', async ({
+  page,
+  browser,
+}) => {
+  const price = uniquePrice();
+  const stock = [`REF-7D-A-${Date.now()}`, `REF-7D-B-${Date.now()}`];
+  const hack = await addHackWith7DayKeys(`Reference Tool ${Date.now()}`, { day1: price - 1, day7: price }, stock);
+  const [first, second] = [await newCustomer('First'), await newCustomer('Second')];
+  const other = await secondPage(browser);
+  try {
+    await openPaymentPage(page, first, hack, price);
+    await openPaymentPage(other, second, hack, price);
+    const [firstReference, secondReference] = [await shownReference(page), await shownReference(other)];
+    expect(firstReference).not.toBe(secondReference);
+
+    // Both wait on the same price, and each payment names its page.
+    const firstPayment = await recordPayment(price, note(firstReference));
+    await nextPoll(other, 'waiting');
+    await nextPoll(page, 'paid');
+    const firstKey = await receiptKey(page, firstPayment);
+    const secondPayment = await recordPayment(price, note(secondReference.toLowerCase()));
+    await nextPoll(other, 'paid');
+    const secondKey = await receiptKey(other, secondPayment);
+    expect([firstKey, secondKey].sort()).toEqual([...stock].sort());
+  } finally {
+    await other.context().close();
+  }
+});
+
+test('a page hidden for 40 s while the payment arrives shows the receipt the moment it is visible again', async ({ page }) => {
+  const price = uniquePrice();
+  const hack = await addHackWith7DayKeys(`Background Tool ${Date.now()}`, { day1: price - 1, day7: price }, [`BG-7D-${Date.now()}`]);
+  const customer = await newCustomer('Background');
+  const polls = await countPolls(page);
+  await openPaymentPage(page, customer, hack, price);
+  const reference = await shownReference(page);
+
+  // Off to the payment app: the tab is hidden and its timers stand still, while 40 s pass on its clock.
+  const hiddenAt = await page.evaluate(() => Date.now());
+  await setVisibility(page, 'hidden');
+  const backAt = hiddenAt + 40_000;
+  await page.clock.setSystemTime(backAt);
+  const payment = await recordPayment(price, note(reference));
+
+  // Back: the page asks at once, and with its clock standing still no timer could have asked instead.
+  await pollAllowed();
+  const answered = page.waitForResponse((response) => isPaymentPoll(response.url()));
+  await setVisibility(page, 'visible');
+  expect(await (await answered).json()).toMatchObject({ statusCode: 200, paymentStatus: true, trnsId: payment });
+  await receiptKey(page, payment);
+  expect(await page.evaluate(() => Date.now())).toBe(backAt);
+  expect((await polls()).filter((endTime) => endTime > hiddenAt)).toEqual([backAt]);
+});
+
+test('the operator gives a payment that went to no one to a customer, who then finds the key in the key list', async ({ page }) => {
+  const price = uniquePrice();
+  const key = `GIVE-7D-${Date.now()}`;
+  const hack = await addHackWith7DayKeys(`Given Tool ${Date.now()}`, { day1: price - 1, day7: price }, [key]);
+  const customer = await newCustomer('Given');
+  const payment = await recordPayment(price, 'paid without the reference');
+  expect(await isPaymentUsed(payment)).toBe(false);
+
+  await openAdminScreen(page, '/PaymentHistory', 'Payment History!');
+  const card = cardWith(page, `TransId : ${payment}`);
+  await expect(card).toContainText('Key Genrated : NO');
+  await expect(card).toContainText('Note : paid without the reference');
+  await card.click();
+  await expect(page.getByText('Give this payment a key')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Email' }).fill(customer.email);
+  await page.getByRole('radio', { name: hack.name }).click();
+  await page.getByRole('radio', { name: '7 Day' }).click();
+  await expect(page.getByText(`Customer price of this key : ₹${price}`, { exact: true })).toBeVisible();
+  const given = page.waitForResponse((response) => response.url().endsWith('/admin/givepayment'));
+  await page.getByRole('button', { name: 'Give' }).click();
+  const reply = await (await given).json();
+  expect(reply.statusCode).toBe(200);
+  await expect(toast(page)).toHaveText(`A 7-day key of ${hack.name} now belongs to ${customer.email}`);
+  await expect(page.getByText('Give this payment a key')).toHaveCount(0);
+  // The card shows the key given and no longer offers to give one.
+  await expect(cardWith(page, `TransId : ${payment}`)).toHaveCount(0);
+  const shown = page
+    .locator('div')
+    .filter({ has: page.getByText(`TransId : ${payment}`, { exact: true }) })
+    .filter({ hasText: 'Key Genrated : ' })
+    .last();
+  await expect(shown).toContainText('Key Genrated : YES');
+  await expect(shown).toContainText(`Email : ${customer.email}`);
+  expect(await isPaymentUsed(payment)).toBe(true);
+  const sold = await callAsOperator<{ data: { k7data: { sold: { key: string; email: string }[] } } }>('/admin/getgameskeys', { hackId: hack.id });
+  expect(sold.data.k7data.sold).toEqual([expect.objectContaining({ key, email: customer.email })]);
+
+  await page.goto('/');
+  await signInFromStart(page, customer);
+  await expectDashboard(page, customer.name);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(page.getByText(`Key : ${key}`)).toBeVisible();
+});

@@ -1,0 +1,10 @@
+import { Repository } from '../Repository';
+import type { givePaymentReq } from '../Request/givePaymentReq';
+import { checkOtpRes } from '../Response/checkOtpRes';
+
+export class GivePaymentApiRepository {
+  async fetchData(req: givePaymentReq): Promise<checkOtpRes> {
+    const json = await Repository.hitApi(`${Repository.baseUrl}/admin/givepayment`, req);
+    return new checkOtpRes().fromJson(json);
+  }
+}
