@@ -41,6 +41,9 @@ export class DevService {
         // A folder without index.html: the app is served by the harness, not by the service.
         ZORVIK_WEB_DIST: join(workDir, 'no-web-build'),
         ZORVIK_LOG_LEVEL: 'warn',
+        // Every journey signs the demo accounts in from this one address; the limits themselves are the service tests'.
+        ZORVIK_LIMIT_PER_EMAIL_CLIENT: '1000',
+        ZORVIK_LIMIT_PER_EMAIL: '1000',
         ...extraEnv,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
