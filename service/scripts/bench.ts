@@ -80,7 +80,7 @@ const peakMemoryMiB = () => memoryMiB('VmHWM');
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Each user polls about every 3 s, as the app's payment page does: the service allows one poll a second per user,
-// and writes a run's last poll at most every 10 s.
+// and writes a run's last poll at most every 30 s.
 const APP_POLL_SECONDS = 3;
 
 interface PollTarget {

@@ -258,16 +258,17 @@ describe('the poll', () => {
     assert.deepEqual(statuses, [200, 200, 429, 200, 429, 200, 200]);
   });
 
-  test('a poll that changes nothing writes nothing: the last poll is written at most every 10 s', async (t) => {
+  test('a poll that changes nothing writes nothing: the last poll is written at most every 30 s, and is written', async (t) => {
     const { app, clock, hackId } = await shop(t);
     const payer = await waitingCustomer(app, clock, hackId);
     const lastPolls = new Set<number>();
     const run = { userId: payer.userId, hackId, validity: 1, amount: 150, startTime: 0, role: 'customer' } as const;
-    for (let i = 0; i < 10; i++) {
+    // Polls 3 s apart for 87 s.
+    for (let i = 0; i < 29; i++) {
       clock.advance(3 * SECOND);
       assert.equal((await payer.page.poll()).status, 200);
       lastPolls.add((await app.repos.paymentRuns.look(run)).latest!.lastPollAt);
     }
-    assert.ok(lastPolls.size <= 4, `${lastPolls.size} writes in 30 s`);
+    assert.equal(lastPolls.size, 3, 'the first poll, then one write at 30 s and one at 60 s');
   });
 });

@@ -1,4 +1,4 @@
-import { CamelCasePlugin, Kysely, PostgresDialect, sql } from 'kysely';
+import { CamelCasePlugin, type CompiledQuery, Kysely, PostgresDialect, type QueryResult, sql } from 'kysely';
 import pg from 'pg';
 import { migrations, type RecordedStep, renumbering } from './migrations.ts';
 import type { Database as Tables, Executor } from './schema.ts';
@@ -57,6 +57,11 @@ export async function openPostgresStore(settings: PostgresSettings): Promise<Sto
     dialect: 'postgres',
     db,
     transaction: (work) => retried(() => db.transaction().execute(work)),
+    // A named statement is parsed and planned once per connection, then only bound and run.
+    statement: async <R>(name: string, query: CompiledQuery<R>): Promise<QueryResult<R>> => {
+      const result = await pool.query({ name, text: query.sql, values: [...query.parameters] });
+      return { rows: result.rows as R[], numAffectedRows: BigInt(result.rowCount ?? 0) };
+    },
     close: () => db.destroy(),
     poolStats: () => ({ inUse: pool.totalCount - pool.idleCount, waiting: pool.waitingCount }),
   };

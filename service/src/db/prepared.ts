@@ -11,7 +11,8 @@ import {
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from 'kysely';
-import type { Database, DialectName, Executor } from './schema.ts';
+import type { Database, DialectName } from './schema.ts';
+import type { Scope } from './store.ts';
 
 // Kysely builds and compiles a query each time it runs it, which costs more than running it. The hot queries (the
 // payment poll) are compiled once per dialect with markers where their values go, then run with the values in place.
@@ -41,7 +42,9 @@ interface Compiles<R> {
 }
 
 // `build` receives stand-ins for the values: use each only as a whole value of the query, never compute with it.
-export function prepared<P extends object, R>(build: (db: Kysely<Database>, values: P, dialect: DialectName) => Compiles<R> | { compile(): CompiledQuery<R> }) {
+// Outside a transaction the statement runs through the store's own runner (see StatementRunner), as `name`; a
+// statement that returns rows names its columns as the code reads them ("userRole"), which both paths keep.
+export function prepared<P extends object, R>(name: string, build: (db: Kysely<Database>, values: P, dialect: DialectName) => Compiles<R> | { compile(): CompiledQuery<R> }) {
   const compiled = new Map<DialectName, { query: CompiledQuery<R>; slots: (string | null)[] }>();
   const stand = new Proxy({}, { get: (_, key) => MARK + String(key) }) as P;
   const templateFor = (dialect: DialectName) => {
@@ -55,9 +58,10 @@ export function prepared<P extends object, R>(build: (db: Kysely<Database>, valu
     }
     return template;
   };
-  return (db: Executor, dialect: DialectName, values: P): Promise<QueryResult<R>> => {
-    const { query, slots } = templateFor(dialect);
+  return (scope: Scope, values: P): Promise<QueryResult<R>> => {
+    const { query, slots } = templateFor(scope.dialect);
     const parameters = slots.map((slot, i) => (slot === null ? query.parameters[i] : (values as Record<string, unknown>)[slot]));
-    return db.executeQuery<R>({ ...query, parameters });
+    const bound = { ...query, parameters };
+    return scope.statement ? scope.statement(name, bound) : scope.db.executeQuery<R>(bound);
   };
 }

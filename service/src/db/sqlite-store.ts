@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { CamelCasePlugin, CompiledQuery, Kysely, SqliteDialect } from 'kysely';
+import { CamelCasePlugin, CompiledQuery, Kysely, type QueryResult, SqliteDialect } from 'kysely';
 import { migrations, type RecordedStep, renumbering } from './migrations.ts';
 import type { Database as Tables } from './schema.ts';
 import type { Store } from './store.ts';
@@ -22,8 +22,9 @@ export function openSqliteStore(file: string): Store {
   raw.pragma('busy_timeout = 5000');
   migrate(raw);
 
+  const statements = withStatementCache(raw);
   const db = new Kysely<Tables>({
-    dialect: new SqliteDialect({ database: withStatementCache(raw) }),
+    dialect: new SqliteDialect({ database: statements }),
     plugins: [new CamelCasePlugin()],
   });
   return {
@@ -42,6 +43,15 @@ export function openSqliteStore(file: string): Store {
           throw error;
         }
       }),
+    // better-sqlite3 runs a statement synchronously: with no transaction open on the connection, running it here
+    // orders it before or after every transaction, as the driver's queue would. Inside one it waits in that queue.
+    statement: <R>(_name: string, query: CompiledQuery<R>): Promise<QueryResult<R>> => {
+      if (raw.inTransaction) return db.executeQuery(query);
+      const statement = statements.prepare(query.sql);
+      if (statement.reader) return Promise.resolve({ rows: statement.all(query.parameters) as R[] });
+      const { changes } = statement.run(query.parameters);
+      return Promise.resolve({ rows: [], numAffectedRows: BigInt(changes) });
+    },
     close: () => db.destroy(),
   };
 }

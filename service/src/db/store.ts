@@ -1,5 +1,10 @@
-import type { Kysely } from 'kysely';
+import type { CompiledQuery, Kysely, QueryResult } from 'kysely';
 import type { Database, DialectName, Executor } from './schema.ts';
+
+// Runs one compiled statement by itself, outside any transaction, past the query builder's executor: on SQLite at
+// once on the connection when no transaction holds it, on PostgreSQL as a statement each connection prepares once
+// under `name`. Rows come back with the names the statement gives its columns.
+export type StatementRunner = <R>(name: string, query: CompiledQuery<R>) => Promise<QueryResult<R>>;
 
 // One database, whichever store holds it.
 export interface Store {
@@ -7,6 +12,7 @@ export interface Store {
   db: Kysely<Database>;
   // Runs the work in one transaction (on PostgreSQL again, a few times, after a serialization failure or deadlock).
   transaction<T>(work: (db: Executor) => Promise<T>): Promise<T>;
+  statement: StatementRunner;
   close(): Promise<void>;
   // PostgreSQL: this process's connections in use and the queries waiting for one.
   poolStats?: () => { inUse: number; waiting: number };
@@ -18,6 +24,8 @@ export interface Scope {
   db: Executor;
   // Inside a transaction the work joins it; otherwise it gets a transaction of its own.
   transaction<T>(work: (scope: Scope) => Promise<T>): Promise<T>;
+  // Outside a transaction only: inside one, every statement goes through its connection.
+  statement?: StatementRunner;
 }
 
 export function rootScope(store: Store): Scope {
@@ -25,6 +33,7 @@ export function rootScope(store: Store): Scope {
     dialect: store.dialect,
     db: store.db,
     transaction: (work) => store.transaction((db) => work(transactionScope(store.dialect, db))),
+    statement: store.statement,
   };
 }
 

@@ -9,8 +9,9 @@ export const IDLE_END_MS = 15 * 60_000;
 export const HOLD_MS = 15 * 60_000;
 // A payment carrying a run's reference goes to that run's customer up to this long after the run's first poll.
 export const REFERENCE_CLAIM_MS = 24 * 60 * 60_000;
-// A run's last poll is written at most this often: a poll that changes nothing else writes nothing.
-export const LAST_POLL_STEP_MS = 10_000;
+// A run's last poll is written at most this often: a poll that changes nothing else writes nothing. A run so waits
+// from 30 s less than IDLE_END_MS to IDLE_END_MS after its last poll; writing more often costs the poll dearly.
+export const LAST_POLL_STEP_MS = 30_000;
 // One poll a second per customer, with one poll of slack for a late reply followed by a prompt one.
 export const POLL_INTERVAL_MS = 1_000;
 export const POLL_BURST_MS = 1_000;

@@ -42,34 +42,34 @@ export interface PaymentRunsRepository {
 }
 
 // The poll's queries, compiled once (see prepared.ts).
-const lookUp = prepared((_db, v: PollRequest) =>
+const lookUp = prepared('zorvik_poll_look', (_db, v: PollRequest) =>
   sql<{
     userRole: Role | null; userBanned: number | null; price: number | null; runSeq: number | null; runHack: string;
     runValidity: number; runAmount: number; runStart: number; runOpened: number; runLastPoll: number;
     runClosed: number | null; claimed: string | null;
   }>`
-    SELECT u.role AS user_role, u.banned AS user_banned,
+    SELECT u.role AS "userRole", u.banned AS "userBanned",
       CASE WHEN ${v.role} = 'agent'
         THEN CASE CAST(${v.validity} AS INTEGER) WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
         ELSE CASE CAST(${v.validity} AS INTEGER) WHEN 1 THEN h.customer_price1 ELSE h.customer_price7 END
-      END AS price,
-      r.seq AS run_seq, r.hack_id AS run_hack, r.validity AS run_validity, r.amount AS run_amount,
-      r.start_time AS run_start, r.opened_at AS run_opened, r.last_poll_at AS run_last_poll, r.closed_at AS run_closed,
+      END AS "price",
+      r.seq AS "runSeq", r.hack_id AS "runHack", r.validity AS "runValidity", r.amount AS "runAmount",
+      r.start_time AS "runStart", r.opened_at AS "runOpened", r.last_poll_at AS "runLastPoll", r.closed_at AS "runClosed",
       (SELECT p.trns_id FROM payments p
         WHERE p.claimed_by = u.id AND p.claimed_start = ${v.startTime} AND p.claimed_hack = ${v.hackId}
           AND p.claimed_validity = ${v.validity} AND p.amount = ${v.amount}
-        ORDER BY p.seq LIMIT 1) AS claimed
+        ORDER BY p.seq LIMIT 1) AS "claimed"
     FROM (SELECT 1) AS one
       LEFT JOIN users u ON u.id = ${v.userId}
       LEFT JOIN hacks h ON h.id = ${v.hackId}
       LEFT JOIN payment_runs r ON r.seq = (SELECT max(seq) FROM payment_runs WHERE user_id = ${v.userId})`,
 );
-const touchRun = prepared((db, v: { seq: number; now: number }) =>
+const touchRun = prepared('zorvik_poll_touch', (db, v: { seq: number; now: number }) =>
   db.updateTable('paymentRuns').set({ lastPollAt: v.now }).where('seq', '=', v.seq).where('lastPollAt', '<', v.now),
 );
 // The customer's lock, then the amount's shared, in one round trip (PostgreSQL evaluates a select list in order):
 // first polls of one amount run side by side, and a payment of that amount (exclusive) waits for them.
-const pollLocks = prepared((_db, v: { userId: string; amount: number }) =>
+const pollLocks = prepared('zorvik_poll_locks', (_db, v: { userId: string; amount: number }) =>
   sql`SELECT pg_advisory_xact_lock(${LOCK_PAYMENT_USER}::int4, hashtext(${v.userId})),
     pg_advisory_xact_lock_shared(${LOCK_PAYMENT_AMOUNT}::int4, ${v.amount}::int4)`,
 );
@@ -88,7 +88,7 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
   constructor(private readonly scope: Scope) {}
 
   async look(request: PollRequest): Promise<PollLook> {
-    const [row] = (await lookUp(this.scope.db, this.scope.dialect, request)).rows;
+    const [row] = (await lookUp(this.scope, request)).rows;
     const latest: Run | null =
       row.runSeq === null
         ? null
@@ -106,13 +106,14 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
   }
 
   async touch(seq: number, now: number): Promise<void> {
-    await touchRun(this.scope.db, this.scope.dialect, { seq, now });
+    await touchRun(this.scope, { seq, now });
   }
 
   async open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening> {
     try {
-      return await this.scope.transaction(async ({ db, dialect }): Promise<RunOpening> => {
-        if (dialect === 'postgres') await pollLocks(db, dialect, { userId: run.userId, amount: run.amount });
+      return await this.scope.transaction(async (scope): Promise<RunOpening> => {
+        const { db, dialect } = scope;
+        if (dialect === 'postgres') await pollLocks(scope, { userId: run.userId, amount: run.amount });
         // The clock is read holding the locks, so a payment recorded after this poll sees its run.
         const now = clock();
         const latest = await db
