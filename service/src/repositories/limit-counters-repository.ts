@@ -22,7 +22,7 @@ export interface LimitCounters {
 }
 
 // One statement for each count, compiled once: it runs twice on every sign-in.
-const addOne = prepared((_db, v: { key: string; now: number; expiresAt: number }) =>
+const addOne = prepared('zorvik_limit_add', (_db, v: { key: string; now: number; expiresAt: number }) =>
   sql<Count>`
     INSERT INTO limit_counters (key, count, expires_at) VALUES (${v.key}, 1, ${v.expiresAt})
     ON CONFLICT (key) DO UPDATE SET
@@ -35,7 +35,7 @@ export class SqlLimitCounters implements LimitCounters {
   constructor(private readonly scope: Scope) {}
 
   async add(key: string, windowMs: number, now: number): Promise<Count> {
-    const [row] = (await addOne(this.scope.db, this.scope.dialect, { key, now, expiresAt: now + windowMs })).rows;
+    const [row] = (await addOne(this.scope, { key, now, expiresAt: now + windowMs })).rows;
     return { count: Number(row.count), expiresAt: Number(row.expiresAt) };
   }
 
