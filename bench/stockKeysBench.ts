@@ -1,16 +1,7 @@
 // Opens the unsold 1-day keys of a hack with 10,000 of them in Chromium and prints how long the list took
 // to show and how many key rows the page holds, first and after scrolling to the end: the list is
 // virtualised, so the rows stay bounded. Run from the repository root: npm run bench:stock-keys
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-
-import { chromiumArgs, chromiumPath } from '../e2e/harness/chromium';
-import { DevService } from '../e2e/harness/devService';
-import { freePort } from '../e2e/harness/freePort';
-import { serveFolder } from '../e2e/harness/staticServer';
-import { buildSettings, buildWeb } from '../e2e/harness/webBuild';
+import { withFigureRun } from './harness/figureRun';
 
 const keyCount = 10_000;
 const operatorAuth = `Basic ${Buffer.from('zorvik-operator:dev-operator-password').toString('base64')}`;
@@ -24,24 +15,19 @@ async function callService<T>(serviceUrl: string, path: string, body: unknown = 
   return (await reply.json()) as T;
 }
 
-async function main() {
-  const workDir = await mkdtemp(join(tmpdir(), 'zorvik-key-figures-'));
-  const service = new DevService({ port: await freePort(), workDir });
-  const webDir = join(workDir, 'web');
-  const appPort = await freePort();
-  let server: Awaited<ReturnType<typeof serveFolder>> | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    await Promise.all([service.start(), buildWeb(webDir, workDir, buildSettings(service.url))]);
-    server = await serveFolder(webDir, appPort);
-    const stock = await callService<{ data: { id: string; name: string }[] }>(service.url, '/admin/getallgamekeys');
-    const hack = stock.data.find((entry) => entry.name === 'Aimbot Pro')!;
-    const keys = Array.from({ length: keyCount }, (_, i) => ({ name: `BULK-${String(i).padStart(5, '0')}` }));
-    const added = await callService<{ message: string }>(service.url, '/admin/addkeystock', { hackId: hack.id, key1Stock: keys, key7Stock: [] });
-    console.log(`stocked: ${added.message}`);
+async function stockKeys(serviceUrl: string): Promise<void> {
+  const stock = await callService<{ data: { id: string; name: string }[] }>(serviceUrl, '/admin/getallgamekeys');
+  const hack = stock.data.find((entry) => entry.name === 'Aimbot Pro')!;
+  const keys = Array.from({ length: keyCount }, (_, i) => ({ name: `BULK-${String(i).padStart(5, '0')}` }));
+  const added = await callService<{ message: string }>(serviceUrl, '/admin/addkeystock', { hackId: hack.id, key1Stock: keys, key7Stock: [] });
+  console.log(`stocked: ${added.message}`);
+}
 
+// The keys are stocked while the web build is made.
+async function main() {
+  await withFigureRun('key-figures', (service) => stockKeys(service.url), async ({ appUrl, browser }) => {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(`http://127.0.0.1:${appPort}/AdminPrivateDashboard`);
+    await page.goto(`${appUrl}/AdminPrivateDashboard`);
     await page.getByRole('button', { name: 'Upload key\nStock!', exact: true }).click();
     await page.getByRole('button', { name: /^Aimbot Pro/ }).click({ delay: 800 });
     await page.getByRole('heading', { name: 'Keys Stock!' }).waitFor();
@@ -66,12 +52,7 @@ async function main() {
       `${keyCount + 25} unsold keys: shown ${shownMs} ms after the choice with ${first} key rows in the page; ` +
         `at most ${most} rows while scrolling to the end (${((Date.now() - scrollStarted) / 1000).toFixed(1)} s)`,
     );
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
-    await service.stop();
-    await rm(workDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {
