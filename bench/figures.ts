@@ -51,6 +51,24 @@ const requestedBeforeReady = `(() => {
     .reduce((total, entry) => total + entry.transferSize, page.transferSize);
 })()`;
 
+// Waits for the value a script above leaves on the page's window, checking once a frame. Not Playwright's
+// waitForFunction: it evaluates its predicate with eval, which the service's content security policy refuses.
+const waitForMark = (page: Page, name: string, timeoutMs: number) =>
+  page.evaluate(
+    ([mark, timeout]) =>
+      new Promise<unknown>((resolve, reject) => {
+        const marks = window as unknown as Record<string, unknown>;
+        const giveUp = setTimeout(() => reject(new Error(`no ${mark} within ${timeout} ms`)), timeout);
+        const check = () => {
+          if (marks[mark] === undefined || marks[mark] === 0) return requestAnimationFrame(check);
+          clearTimeout(giveUp);
+          resolve(marks[mark]);
+        };
+        check();
+      }),
+    [name, timeoutMs] as const,
+  );
+
 interface App {
   name: string;
   dir: string;
@@ -109,10 +127,10 @@ async function coldLoad(browser: Browser, app: App, cpuSlowdown: number): Promis
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await page.goto(app.url);
-    const readyMs = Number(await (await page.waitForFunction('window.readyAt', undefined, { timeout: 60_000 })).jsonValue());
+    const readyMs = Number(await waitForMark(page, 'readyAt', 60_000));
     // The largest paint is reported shortly after the frame that drew it; a later, larger one (the
     // start-up picture) replaces it, so the figure is read once the page has settled.
-    await page.waitForFunction('window.largestPaint', undefined, { timeout: 10_000 });
+    await waitForMark(page, 'largestPaint', 10_000);
     await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300)))');
     const lcpMs = Number(await page.evaluate('window.largestPaint'));
     const wireBytes = Number(await page.evaluate(requestedBeforeReady));
@@ -150,9 +168,9 @@ async function tapLoginAtStart(browser: Browser, app: App, cpuSlowdown: number):
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await page.goto(app.url);
-    await page.waitForFunction('window.readyAt', undefined, { timeout: 60_000 });
+    await waitForMark(page, 'readyAt', 60_000);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.waitForFunction('window.loginShownAt', undefined, { timeout: 60_000 });
+    await waitForMark(page, 'loginShownAt', 60_000);
     return Number(await page.evaluate('window.loginShownAt - window.tappedAt'));
   } finally {
     await context.close();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { theme } from '../../const/theme';
+import { themeColors } from '../../const/themeColors';
 import { appColumnMaxWidth } from '../hooks/useScreenSize';
 
 // Every screen, dialog and toast stands in one column of phone width, centred on wider windows;
@@ -16,7 +16,7 @@ export function AppColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: theme.colors.background, overflow: 'hidden' },
+  window: { flex: 1, alignItems: 'center', backgroundColor: themeColors.background, overflow: 'hidden' },
   column: {
     flex: 1,
     width: '100%',
