@@ -54,20 +54,15 @@ const requestedBeforeReady = `(() => {
 // Waits for the value a script above leaves on the page's window, checking once a frame. Not Playwright's
 // waitForFunction: it evaluates its predicate with eval, which the service's content security policy refuses.
 const waitForMark = (page: Page, name: string, timeoutMs: number) =>
-  page.evaluate(
-    ([mark, timeout]) =>
-      new Promise<unknown>((resolve, reject) => {
-        const marks = window as unknown as Record<string, unknown>;
-        const giveUp = setTimeout(() => reject(new Error(`no ${mark} within ${timeout} ms`)), timeout);
-        const check = () => {
-          if (marks[mark] === undefined || marks[mark] === 0) return requestAnimationFrame(check);
-          clearTimeout(giveUp);
-          resolve(marks[mark]);
-        };
-        check();
-      }),
-    [name, timeoutMs] as const,
-  );
+  page.evaluate(`new Promise((resolve, reject) => {
+    const giveUp = setTimeout(() => reject(new Error('no ${name} within ${timeoutMs} ms')), ${timeoutMs});
+    const check = () => {
+      if (!window.${name}) return requestAnimationFrame(check);
+      clearTimeout(giveUp);
+      resolve(window.${name});
+    };
+    check();
+  })`);
 
 interface App {
   name: string;

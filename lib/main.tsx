@@ -11,6 +11,7 @@ import { linkingFor } from './navigation/linking';
 import { navigationRef, noteNavigationState } from './navigation/navigator';
 import { type RouteName, routeNames, type RouteParams } from './navigation/routes';
 import { routeTable } from './navigation/routeTable';
+import { initialSafeArea } from './platform/initialSafeArea';
 import { PaperRoot } from './platform/PaperRoot';
 import { registerFacilities } from './platform/registerFacilities';
 import { ToastHost } from './platform/toast';
@@ -19,15 +20,34 @@ import { AppColumn } from './screens/widgets/AppColumn';
 const Stack = createStack<RouteParams>();
 const linking = linkingFor(routeNames, () => Repository.localDB.value);
 
-export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName }) {
-  const [signInRestored, setSignInRestored] = useState(false);
+// The stored sign-in being read into the sign-in record; `done` once it is in.
+interface SignInRestore {
+  done: boolean;
+  finished: Promise<void>;
+}
+
+function startRestore(): SignInRestore {
+  const restore: SignInRestore = {
+    done: false,
+    finished: restoreSignInRecord().finally(() => {
+      restore.done = true;
+    }),
+  };
+  return restore;
+}
+
+// Started before the first render (`restore`), a read that ends at once, as the web's storage does,
+// lets the app draw its first screen in its first pass.
+export function MyApp({ initialRouteName = '/', restore }: { initialRouteName?: RouteName; restore?: SignInRestore }) {
+  const [restoring] = useState(() => restore ?? startRestore());
+  const [signInRestored, setSignInRestored] = useState(restoring.done);
   useEffect(() => {
-    void restoreSignInRecord().finally(() => setSignInRestored(true));
-  }, []);
+    if (!signInRestored) void restoring.finished.finally(() => setSignInRestored(true));
+  }, [restoring, signInRestored]);
   if (!signInRestored) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       <AppColumn>
         <PaperRoot>
           <NavigationContainer
@@ -53,5 +73,6 @@ export function MyApp({ initialRouteName = '/' }: { initialRouteName?: RouteName
 
 export function main(): void {
   registerFacilities();
-  registerRootComponent(() => <MyApp />);
+  const restore = startRestore();
+  registerRootComponent(() => <MyApp restore={restore} />);
 }
