@@ -1,6 +1,6 @@
 // The web build's figures beside a blank Expo app of the same SDK, built from the npm template in the same
 // run: JavaScript sizes (gzip, and brotli as the service sends it), bytes on the wire, largest contentful
-// paint and a tap on "Login" the moment the start-up screen shows (also at 4× CPU slow-down), the fonts
+// paint and a tap on "Login" the moment the start-up screen shows and once it has settled (also at 4× CPU slow-down), the fonts
 // the dashboard downloads, and the Android export's size and fonts. Both web builds are served by the
 // development service, compressed as at export. A benchmark: it prints, it never fails on a figure.
 // Run from the repository root: npm run figures [-- loads]
@@ -151,9 +151,17 @@ const watchLoginTap = `
   }, true);
 `;
 
-// The worst case for the first tap: "Login" pressed on a cold load as soon as the start-up buttons
-// show, before the later screens are in. The time from the press to the login screen drawn.
-async function tapLoginAtStart(browser: Browser, app: App, cpuSlowdown: number): Promise<number> {
+// In the page: the centre of the start-up screen's "Login" button.
+const loginButtonCentre = `(() => {
+  const box = [...document.querySelectorAll('[role="button"]')].find((element) => element.textContent === 'Login').getBoundingClientRect();
+  return [box.x + box.width / 2, box.y + box.height / 2];
+})()`;
+
+// The first tap on "Login" on a cold load, timed from the press to the login screen drawn. 'at-start' is the
+// worst case: pressed the moment the start-up buttons show, before the later screens are in, as a mouse press
+// at the button (Playwright's click first checks the button in the page, which at 4× lands it after the later
+// screens are in). 'settled': pressed once the page has settled, every later screen in: the drawing alone.
+async function tapLogin(browser: Browser, app: App, cpuSlowdown: number, when: 'at-start' | 'settled'): Promise<number> {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
@@ -164,7 +172,12 @@ async function tapLoginAtStart(browser: Browser, app: App, cpuSlowdown: number):
     }
     await page.goto(app.url);
     await waitForMark(page, 'readyAt', 60_000);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    if (when === 'settled') {
+      await page.waitForLoadState('networkidle');
+      await page.evaluate('new Promise((resolve) => requestIdleCallback(resolve))');
+    }
+    const [x, y] = (await page.evaluate(loginButtonCentre)) as [number, number];
+    await page.mouse.click(x, y);
     await waitForMark(page, 'loginShownAt', 60_000);
     return Number(await page.evaluate('window.loginShownAt - window.tappedAt'));
   } finally {
@@ -368,15 +381,17 @@ async function main() {
 
     const sizes = { zorvik: await javaScriptSizes(zorvik), blank: await javaScriptSizes(blank) };
     const runs = { zorvik: [] as Load[], blank: [] as Load[], zorvikSlow: [] as Load[], blankSlow: [] as Load[] };
-    const taps = { fast: [] as number[], slow: [] as number[] };
+    const taps = { fast: [] as number[], slow: [] as number[], settledFast: [] as number[], settledSlow: [] as number[] };
     // Interleaved, so a busy moment of the machine falls on both apps alike.
     for (let load = 0; load < loads; load++) {
       runs.zorvik.push(await coldLoad(browser, zorvik, 1));
       runs.blank.push(await coldLoad(browser, blank, 1));
       runs.zorvikSlow.push(await coldLoad(browser, zorvik, 4));
       runs.blankSlow.push(await coldLoad(browser, blank, 4));
-      taps.fast.push(await tapLoginAtStart(browser, zorvik, 1));
-      taps.slow.push(await tapLoginAtStart(browser, zorvik, 4));
+      taps.fast.push(await tapLogin(browser, zorvik, 1, 'at-start'));
+      taps.slow.push(await tapLogin(browser, zorvik, 4, 'at-start'));
+      taps.settledFast.push(await tapLogin(browser, zorvik, 1, 'settled'));
+      taps.settledSlow.push(await tapLogin(browser, zorvik, 4, 'settled'));
     }
     const fonts = await fontsToDashboard(browser, zorvik);
     const list = await longList(browser, zorvik);
@@ -406,6 +421,8 @@ async function main() {
       row('start-up buttons shown, median', of(runs.zorvik, 'readyMs'), of(runs.blank, 'readyMs'), ms),
       ['tap on "Login" as the start-up buttons show → login screen drawn, median', tapFigure(taps.fast), '–', '–'],
       ['the same at 4× CPU slow-down', tapFigure(taps.slow), '–', '–'],
+      ['tap on "Login" once the page has settled (later screens in) → login screen drawn, median', tapFigure(taps.settledFast), '–', '–'],
+      ['the same at 4× CPU slow-down', tapFigure(taps.settledSlow), '–', '–'],
       ['fonts downloaded to the dashboard', kib(fonts), '–', '–'],
       row('Android export, all files', android.bytes, blankAndroid.bytes, mib),
       row('Android export, font assets', android.fontBytes, blankAndroid.fontBytes, kib),

@@ -15,6 +15,9 @@ export function buildSettings(serviceUrl: string): NodeJS.ProcessEnv {
   };
 }
 
+// The web export's settings beside the app's own, as `npm run build:web` gives them: exports no module uses are removed.
+const webExportSettings: NodeJS.ProcessEnv = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 // Exports the web app into outDir, its page preloading the start-up picture as `npm run build:web` does. Metro's transform cache does not key on the settings the app
 // embeds, so the build gets a cache of its own (TMPDIR) and can never carry another build's settings.
 export async function buildWeb(outDir: string, workDir: string, settings: NodeJS.ProcessEnv): Promise<void> {
@@ -22,7 +25,7 @@ export async function buildWeb(outDir: string, workDir: string, settings: NodeJS
   await mkdir(cacheDir, { recursive: true });
   await runLogged('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: repositoryRoot,
-    env: { ...process.env, ...settings, TMPDIR: cacheDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, ...settings, ...webExportSettings, TMPDIR: cacheDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     log: join(workDir, 'web-build.log'),
   });
   await runLogged(process.execPath, [join(repositoryRoot, 'scripts', 'preload-start-picture.mjs'), outDir], {
