@@ -176,7 +176,7 @@ async function tapLogin(browser: Browser, app: App, cpuSlowdown: number, when: '
       await page.waitForLoadState('networkidle');
       await page.evaluate('new Promise((resolve) => requestIdleCallback(resolve))');
     }
-    const [x, y] = (await page.evaluate(loginButtonCentre)) as [number, number];
+    const [x, y] = await page.evaluate<[number, number]>(loginButtonCentre);
     await page.mouse.click(x, y);
     await waitForMark(page, 'loginShownAt', 60_000);
     return Number(await page.evaluate('window.loginShownAt - window.tappedAt'));
