@@ -143,6 +143,10 @@ const watchLoginTap = `
     if (loginShown()) window.loginShownAt = performance.now();
     else requestAnimationFrame(watch);
   };
+  window.lastLongTaskEnd = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.lastLongTaskEnd = entry.startTime + entry.duration;
+  }).observe({ type: 'longtask' });
   window.addEventListener('pointerdown', (event) => {
     if (window.tappedAt === undefined && event.target.closest('[role="button"]')?.textContent === 'Login') {
       window.tappedAt = performance.now();
@@ -150,6 +154,17 @@ const watchLoginTap = `
     }
   }, true);
 `;
+
+// In the page: resolves once the later screens' chunk is in and a second has passed without a long task,
+// so that every later screen's modules have run.
+const laterScreensIn = `new Promise((resolve) => {
+  const check = () => {
+    const chunkIn = performance.getEntriesByType('resource').some((entry) => entry.name.includes('/laterChunk-'));
+    if (chunkIn && performance.now() - window.lastLongTaskEnd > 1000) resolve();
+    else setTimeout(check, 100);
+  };
+  check();
+})`;
 
 // In the page: the centre of the start-up screen's "Login" button.
 const loginButtonCentre = `(() => {
@@ -172,10 +187,7 @@ async function tapLogin(browser: Browser, app: App, cpuSlowdown: number, when: '
     }
     await page.goto(app.url);
     await waitForMark(page, 'readyAt', 60_000);
-    if (when === 'settled') {
-      await page.waitForLoadState('networkidle');
-      await page.evaluate('new Promise((resolve) => requestIdleCallback(resolve))');
-    }
+    if (when === 'settled') await page.evaluate(laterScreensIn);
     const [x, y] = await page.evaluate<[number, number]>(loginButtonCentre);
     await page.mouse.click(x, y);
     await waitForMark(page, 'loginShownAt', 60_000);
