@@ -149,7 +149,7 @@ const watchLoginTap = `
   }).observe({ type: 'longtask' });
   window.addEventListener('pointerdown', (event) => {
     if (window.tappedAt === undefined && event.target.closest('[role="button"]')?.textContent === 'Login') {
-      window.tappedAt = performance.now();
+      window.tappedAt = event.timeStamp;
       requestAnimationFrame(watch);
     }
   }, true);
