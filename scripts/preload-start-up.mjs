@@ -1,26 +1,35 @@
 #!/usr/bin/env node
-// Lets the browser fetch the start-up screen's picture beside the JavaScript: the exported page gets a
-// preload link to it, so the picture is in by the first render instead of being asked for after it.
-// Its file name carries a hash known only after the export, hence a step after `expo export`.
+// Lets the browser fetch what the start-up screen needs beside the start-up JavaScript: the exported page
+// gets a preload link to the start-up picture, so the picture is in by the first render instead of being
+// asked for after it, and a low-priority one to the later screens' chunk, which the start-up screen runs
+// right after its first frame. Their file names carry hashes known only after the export, hence a step
+// after `expo export`.
 //
-//   node scripts/preload-start-picture.mjs [dist]
+//   node scripts/preload-start-up.mjs [dist]
 
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const pictureFolder = 'assets/lib/assets';
-const picture = /^splash\.[0-9a-f]+\.png$/;
-
 const root = resolve(process.argv[2] ?? 'dist');
-const file = readdirSync(join(root, pictureFolder)).find((name) => picture.test(name));
-if (!file) throw new Error(`no start-up picture in ${join(root, pictureFolder)}`);
 
-const href = `/${pictureFolder}/${file}`;
-const link = `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
+function exported(folder, pattern) {
+  const file = readdirSync(join(root, folder)).find((name) => pattern.test(name));
+  if (!file) throw new Error(`no ${pattern} in ${join(root, folder)}`);
+  return `/${folder}/${file}`;
+}
+
+const picture = exported('assets/lib/assets', /^splash\.[0-9a-f]+\.png$/);
+const laterChunk = exported('_expo/static/js/web', /^laterChunk-[0-9a-f]+\.js$/);
+const links = [
+  `<link rel="preload" as="image" href="${picture}" fetchpriority="high" />`,
+  `<link rel="preload" as="script" href="${laterChunk}" fetchpriority="low" />`,
+];
+
 const pagePath = join(root, 'index.html');
 const page = readFileSync(pagePath, 'utf8');
-if (!page.includes(link)) {
+const missing = links.filter((link) => !page.includes(link));
+if (missing.length > 0) {
   if (!page.includes('</head>')) throw new Error(`${pagePath} has no </head>`);
-  writeFileSync(pagePath, page.replace('</head>', `${link}</head>`));
+  writeFileSync(pagePath, page.replace('</head>', `${missing.join('')}</head>`));
 }
-console.log(`preloading ${href}`);
+console.log(`preloading ${picture} and ${laterChunk}`);
