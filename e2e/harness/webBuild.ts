@@ -18,7 +18,7 @@ export function buildSettings(serviceUrl: string): NodeJS.ProcessEnv {
 // The web export's settings beside the app's own, as `npm run build:web` gives them: exports no module uses are removed.
 const webExportSettings: NodeJS.ProcessEnv = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-// Exports the web app into outDir, its page preloading the start-up picture and the later screens' chunk as `npm run build:web` does. Metro's transform cache does not key on the settings the app
+// Exports the web app into outDir, its page preloading the start-up picture as `npm run build:web` does. Metro's transform cache does not key on the settings the app
 // embeds, so the build gets a cache of its own (TMPDIR) and can never carry another build's settings.
 export async function buildWeb(outDir: string, workDir: string, settings: NodeJS.ProcessEnv): Promise<void> {
   const cacheDir = join(workDir, 'metro-tmp');
@@ -28,7 +28,7 @@ export async function buildWeb(outDir: string, workDir: string, settings: NodeJS
     env: { ...process.env, ...settings, ...webExportSettings, TMPDIR: cacheDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     log: join(workDir, 'web-build.log'),
   });
-  await runLogged(process.execPath, [join(repositoryRoot, 'scripts', 'preload-start-up.mjs'), outDir], {
+  await runLogged(process.execPath, [join(repositoryRoot, 'scripts', 'preload-start-picture.mjs'), outDir], {
     cwd: repositoryRoot,
     env: process.env,
     log: join(workDir, 'preload.log'),

@@ -108,12 +108,11 @@ export function drawnOnceLoaded<Name extends keyof SignInScreens>(name: Name): S
   return fromGroup(signInGroup, name, null);
 }
 
-// Fetches the sign-in screens after the start-up screen's first paint, once the page has loaded (its
-// picture included) and the browser is idle, then the icon font they draw with and, at the next idle
-// moment, the other screens: each group's modules run in a task of their own, so a tap on the start-up
-// screen meanwhile waits for the sign-in ones only. The page preloads the chunk at a low priority
-// (scripts/preload-start-up.mjs), so on a slow network it is mostly in by then. A fetch that fails here
-// is tried again by the first screen that needs it.
+// Fetches the sign-in screens after the start-up screen's first paint, once the page has loaded
+// (its picture included) and the browser is idle, then the icon font they draw with and, at the next
+// idle moment, the other screens: each group's modules run in a task of their own, so a tap on the
+// start-up screen meanwhile waits for the sign-in ones only. A fetch that fails here is tried again by
+// the first screen that needs it.
 export function loadLaterScreensWhenIdle(): void {
   const whenIdle = (work: () => void) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
