@@ -18,6 +18,7 @@ import { errorHandler } from './plugins/error-handler.ts';
 import { jsonBodyParser } from './plugins/json-body.ts';
 import { RefusalLog, refusalLogging } from './plugins/refusal-log.ts';
 import { afterEachReply } from './plugins/reply-finished.ts';
+import { childLoggerOnFirstUse } from './plugins/request-logger.ts';
 import { countReply } from './plugins/request-metrics.ts';
 import { logSampledReply } from './plugins/request-sampling.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
@@ -82,6 +83,8 @@ export function serverOptions(config: Config): FastifyServerOptions {
       level: config.logLevel,
       redact: { paths: ['req.headers.authorization', '*.password', '*.otp'], censor: '[hidden]' },
     },
+    // A request's child logger is made when it first logs: most requests log nothing.
+    childLoggerFactory: childLoggerOnFirstUse,
     // Every request is logged in development mode only; otherwise a sample (see logSampledReply).
     logController: new LogController({ disableRequestLogging: !config.dev }),
     // Errors the router raises before any route (a URL that does not decode) answer in the usual shape.
