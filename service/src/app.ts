@@ -17,8 +17,10 @@ import { draining } from './plugins/draining.ts';
 import { errorHandler } from './plugins/error-handler.ts';
 import { jsonBodyParser } from './plugins/json-body.ts';
 import { RefusalLog, refusalLogging } from './plugins/refusal-log.ts';
-import { requestMetrics } from './plugins/request-metrics.ts';
-import { requestSampling } from './plugins/request-sampling.ts';
+import { afterEachReply } from './plugins/reply-finished.ts';
+import { childLoggerOnFirstUse } from './plugins/request-logger.ts';
+import { countReply } from './plugins/request-metrics.ts';
+import { logSampledReply } from './plugins/request-sampling.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { staticFiles } from './plugins/static-files.ts';
 import { createRepositories, type Repositories } from './repositories/repositories.ts';
@@ -81,7 +83,9 @@ export function serverOptions(config: Config): FastifyServerOptions {
       level: config.logLevel,
       redact: { paths: ['req.headers.authorization', '*.password', '*.otp'], censor: '[hidden]' },
     },
-    // Every request is logged in development mode only; otherwise a sample (see requestSampling).
+    // A request's child logger is made when it first logs: most requests log nothing.
+    childLoggerFactory: childLoggerOnFirstUse,
+    // Every request is logged in development mode only; otherwise a sample (see logSampledReply).
     logController: new LogController({ disableRequestLogging: !config.dev }),
     // Errors the router raises before any route (a URL that does not decode) answer in the usual shape.
     // They pass no hooks, so they reach the refusal log from here.
@@ -140,10 +144,12 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
 
   const closing = draining(fastify);
   errorHandler(fastify);
-  requestMetrics(fastify, metrics);
   fastify.decorate('refusals', new RefusalLog(fastify.log, clock));
-  refusalLogging(fastify, fastify.refusals);
-  if (!config.dev) requestSampling(fastify, config.logSampleRate);
+  afterEachReply(fastify, [
+    countReply(metrics),
+    refusalLogging(fastify, fastify.refusals),
+    ...(!config.dev && config.logSampleRate > 0 ? [logSampledReply(config.logSampleRate)] : []),
+  ]);
   jsonBodyParser(fastify);
   if (config.dev) await fastify.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
 

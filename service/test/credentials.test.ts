@@ -86,4 +86,31 @@ describe('service credentials', () => {
       assert.ok(!log.includes(secret), `log holds ${secret}`);
     }
   });
+
+  test("each line a request logs carries that request's id, with secrets hidden as in the process's own lines", async (t) => {
+    const lines: string[] = [];
+    const app = await buildApp(t, {
+      logStream: { write: (line) => void lines.push(line) },
+      // A line through the request's logger that names a password.
+      onRoute: (route) => {
+        if (route.url === '/customer/login') route.preHandler = (request, _reply, done) => {
+          request.log.info({ body: { password: 'Hidden@Pass1' } }, 'login probe');
+          done();
+        };
+      },
+    });
+    await post(app, '/customer/login', { email: 'a@example.com', password: 'Hidden@Pass1' });
+    await app.inject({ method: 'POST', url: '/customer/login', headers: { authorization: 'Basic d3Jvbmc=' }, payload: {} });
+    const entries = lines.map((line) => JSON.parse(line) as { reqId?: string; msg: string; body?: { password: string } });
+    const byRequest = new Map<string, string[]>();
+    for (const { reqId, msg } of entries) if (reqId) byRequest.set(reqId, [...(byRequest.get(reqId) ?? []), msg]);
+    assert.deepEqual(
+      [...byRequest.values()],
+      [
+        ['incoming request', 'login probe', 'refused: wrong credentials', 'request completed'],
+        ['incoming request', 'refused: missing or wrong service credentials', 'request completed'],
+      ],
+    );
+    assert.equal(entries.find((entry) => entry.msg === 'login probe')?.body?.password, '[hidden]');
+  });
 });

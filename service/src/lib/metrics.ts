@@ -1,5 +1,6 @@
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { LimitName } from '../services/limits.ts';
+import { RequestTally } from './request-tally.ts';
 
 export type PollOutcomeName = 'claimed' | 'waiting' | 'too-soon' | 'expired' | 'sold-out';
 
@@ -9,19 +10,15 @@ export class ShopMetrics {
   readonly registry = new Registry();
   private readonly registers = [this.registry];
 
-  private readonly requests = new Counter({
-    name: 'zorvik_http_requests_total',
-    help: 'Requests answered, by method, route pattern and status',
-    labelNames: ['method', 'route', 'status'] as const,
-    registers: this.registers,
-  });
-  private readonly requestSeconds = new Histogram({
-    name: 'zorvik_http_request_duration_seconds',
-    help: 'Time from a request to its reply, by method and route pattern',
-    labelNames: ['method', 'route'] as const,
-    buckets: [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10],
-    registers: this.registers,
-  });
+  private readonly requests = new RequestTally(
+    { name: 'zorvik_http_requests_total', help: 'Requests answered, by method, route pattern and status' },
+    {
+      name: 'zorvik_http_request_duration_seconds',
+      help: 'Time from a request to its reply, by method and route pattern',
+      buckets: [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10],
+    },
+    this.registry,
+  );
   private readonly recorded = new Counter({
     name: 'zorvik_payments_recorded_total',
     help: 'UPI payments recorded as received',
@@ -32,12 +29,8 @@ export class ShopMetrics {
     help: 'Payments claimed by the payment page of the one customer waiting for them',
     registers: this.registers,
   });
-  private readonly polls = new Counter({
-    name: 'zorvik_payment_polls_total',
-    help: 'Payment polls of a payment run, by outcome (refused input is counted with the requests)',
-    labelNames: ['outcome'] as const,
-    registers: this.registers,
-  });
+  // Polls counted here and given to the counter at each scrape: no label hashing per poll.
+  private readonly pendingPolls = new Map<PollOutcomeName, number>();
   private readonly hashWait = new Histogram({
     name: 'zorvik_hash_queue_wait_seconds',
     help: 'Time a password or OTP hash waited for its turn',
@@ -52,12 +45,24 @@ export class ShopMetrics {
   });
 
   constructor() {
+    const pending = this.pendingPolls;
+    new Counter({
+      name: 'zorvik_payment_polls_total',
+      help: 'Payment polls of a payment run, by outcome (refused input is counted with the requests)',
+      labelNames: ['outcome'] as const,
+      registers: this.registers,
+      collect() {
+        for (const [outcome, count] of pending) {
+          if (count > 0) this.inc({ outcome }, count);
+          pending.set(outcome, 0);
+        }
+      },
+    });
     collectDefaultMetrics({ register: this.registry, prefix: 'zorvik_' });
   }
 
   requestAnswered(method: string, route: string, status: number, seconds: number): void {
-    this.requests.inc({ method, route, status: String(status) });
-    this.requestSeconds.observe({ method, route }, seconds);
+    this.requests.add(method, route, status, seconds);
   }
 
   paymentRecorded(): void {
@@ -69,7 +74,7 @@ export class ShopMetrics {
   }
 
   polled(outcome: PollOutcomeName): void {
-    this.polls.inc({ outcome });
+    this.pendingPolls.set(outcome, (this.pendingPolls.get(outcome) ?? 0) + 1);
   }
 
   hashWaited(seconds: number): void {

@@ -7,18 +7,12 @@ export type Caller = 'app' | 'operator';
 // SHA-256 gives equal-length digests for timingSafeEqual; used for the spellings that need decoding.
 const digest = (text: string) => hash('sha256', text, 'buffer');
 
-// Constant-time test of a presented header against the exact expected one, without a hash per request: the
-// presented bytes are copied into a buffer of the expected length and compared in full, so the time spent depends
-// on the lengths only, never on where the bytes differ; a header of another length fails after that comparison.
-function exactHeader(expected: string): (presented: string) => boolean {
+// Constant-time test of the presented header's bytes against the exact expected header, without a hash per request:
+// timingSafeEqual takes the same time wherever the bytes differ; a header of another length fails on its length alone,
+// which tells nothing but the credential's length.
+function exactHeader(expected: string): (presented: Buffer) => boolean {
   const wanted = Buffer.from(expected, 'utf8');
-  const scratch = Buffer.alloc(wanted.length);
-  return (presented) => {
-    scratch.fill(0);
-    scratch.write(presented, 'utf8');
-    const sameBytes = timingSafeEqual(scratch, wanted);
-    return Buffer.byteLength(presented, 'utf8') === wanted.length && sameBytes;
-  };
+  return (presented) => presented.length === wanted.length && timingSafeEqual(presented, wanted);
 }
 
 function presentedCredential(header: string | undefined): Buffer | null {
@@ -38,7 +32,7 @@ export function identifyCaller(
   const isOperatorHeader = exactHeader(headerOf(operator));
   return (header) => {
     // Fast path for the exact header the app sends; other spellings are decoded below.
-    const asSent = header ?? '';
+    const asSent = Buffer.from(header ?? '', 'utf8');
     const sentOperator = isOperatorHeader(asSent);
     const sentApp = isAppHeader(asSent);
     if (sentOperator) return 'operator';

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import type { ReplyStep } from './reply-finished.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -67,15 +68,15 @@ export class RefusalLog {
   }
 }
 
-// Every answer in the 400s is a refusal; it is logged through the shared budget.
-export function refusalLogging(fastify: FastifyInstance, refusals: RefusalLog) {
-  fastify.addHook('onResponse', (request, reply, done) => {
-    if (reply.statusCode >= 400 && reply.statusCode < 500) refusals.note(request, reply.statusCode);
-    done();
-  });
+// Every answer in the 400s is a refusal; it is logged through the shared budget, whose count of the ones left out is
+// flushed once a second.
+export function refusalLogging(fastify: FastifyInstance, refusals: RefusalLog): ReplyStep {
   const timer = setInterval(() => refusals.flush(), 1000).unref();
   fastify.addHook('onClose', (_instance, done) => {
     clearInterval(timer);
     done();
   });
+  return (request, reply) => {
+    if (reply.statusCode >= 400 && reply.statusCode < 500) refusals.note(request, reply.statusCode);
+  };
 }

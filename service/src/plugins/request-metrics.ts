@@ -1,11 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import type { ShopMetrics } from '../lib/metrics.ts';
+import type { ReplyStep } from './reply-finished.ts';
 
 // Every reply counted by its route's pattern (never the path itself, which may hold names and ids).
-export function requestMetrics(fastify: FastifyInstance, metrics: ShopMetrics) {
-  fastify.addHook('onResponse', (request, reply, done) => {
-    const route = request.routeOptions.url ?? 'unmatched';
-    metrics.requestAnswered(request.method, route, reply.statusCode, reply.elapsedTime / 1000);
-    done();
-  });
-}
+export const countReply =
+  (metrics: ShopMetrics): ReplyStep =>
+  (request, reply) => {
+    metrics.requestAnswered(request.method, request.routeOptions.url ?? 'unmatched', reply.statusCode, reply.elapsedTime / 1000);
+  };

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { loggedPath } from './refusal-log.ts';
+import type { ReplyStep } from './reply-finished.ts';
 
 // Outside development mode one request in 1/rate is logged on completion; refusals (see refusal-log.ts) and
 // errors log themselves.
-export function requestSampling(fastify: FastifyInstance, rate: number) {
-  if (rate <= 0) return;
-  fastify.addHook('onResponse', (request, reply, done) => {
+export const logSampledReply =
+  (rate: number): ReplyStep =>
+  (request, reply) => {
     const refused = reply.statusCode >= 400 && reply.statusCode < 500;
     if (!refused && Math.random() < rate) {
       request.log.info(
@@ -13,6 +13,4 @@ export function requestSampling(fastify: FastifyInstance, rate: number) {
         'request completed (sampled)',
       );
     }
-    done();
-  });
-}
+  };
