@@ -6,6 +6,7 @@ import type { Scope } from '../db/store.ts';
 import { HOLD_MS, type RunName, sameRun } from '../lib/payment-runs.ts';
 import type { Validity } from './hacks-repository.ts';
 import { lockUnsoldKeys } from './keys-repository.ts';
+import type { PollLookCache } from './poll-look-cache.ts';
 import type { Role } from './users-repository.ts';
 
 export interface PollRequest extends RunName {
@@ -34,8 +35,8 @@ export type RunOpening = { outcome: 'waiting'; openedAt: number } | { outcome: '
 
 export interface PaymentRunsRepository {
   look(request: PollRequest): Promise<PollLook>;
-  // Records a later poll of a run.
-  touch(seq: number, now: number): Promise<void>;
+  // Records a later poll of a customer's run.
+  touch(userId: string, seq: number, now: number): Promise<void>;
   // The first poll of a page (or a return to an older one): ends the customer's other run and its hold, and holds a
   // key for a new run; a new run with no free key records nothing.
   open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening>;
@@ -85,9 +86,16 @@ export async function closeRun(db: Executor, seq: number, now: number) {
 }
 
 export class SqlPaymentRunsRepository implements PaymentRunsRepository {
-  constructor(private readonly scope: Scope) {}
+  // `looks`: the root scope's, on a store that can tell what changes them.
+  constructor(
+    private readonly scope: Scope,
+    private readonly looks?: PollLookCache,
+  ) {}
 
   async look(request: PollRequest): Promise<PollLook> {
+    const kept = this.looks?.find(request);
+    if (kept) return kept;
+    const mark = this.looks?.mark();
     const [row] = (await lookUp(this.scope, request)).rows;
     const latest: Run | null =
       row.runSeq === null
@@ -96,17 +104,20 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
             seq: row.runSeq, userId: request.userId, hackId: row.runHack, validity: row.runValidity, amount: row.runAmount,
             startTime: row.runStart, openedAt: row.runOpened, lastPollAt: row.runLastPoll, closedAt: row.runClosed,
           };
-    return {
+    const look: PollLook = {
       userRole: row.userRole,
       userBanned: row.userBanned === null ? null : row.userBanned === 1,
       price: row.price,
       latest,
       claimed: row.claimed,
     };
+    if (mark !== undefined) this.looks!.keep(request, look, mark);
+    return look;
   }
 
-  async touch(seq: number, now: number): Promise<void> {
+  async touch(userId: string, seq: number, now: number): Promise<void> {
     await touchRun(this.scope, { seq, now });
+    this.looks?.touched(userId, seq, now);
   }
 
   async open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening> {

@@ -82,7 +82,7 @@ export class StorefrontService {
     let openedAt: number;
     if (latest && sameRun(latest, name)) {
       if (!paced) return this.polledAs('too-soon', TOO_SOON);
-      if (now - latest.lastPollAt >= LAST_POLL_STEP_MS) await this.repos.paymentRuns.touch(latest.seq, now);
+      if (now - latest.lastPollAt >= LAST_POLL_STEP_MS) await this.repos.paymentRuns.touch(poll.userId, latest.seq, now);
       openedAt = latest.openedAt;
     } else {
       // Recorded even when it comes too soon: its customer is waiting.
