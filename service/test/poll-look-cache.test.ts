@@ -6,8 +6,14 @@ import { PollLookCache } from '../src/repositories/poll-look-cache.ts';
 
 function cacheOnFakeStore() {
   let listener: (userId: string | null) => void = () => {};
-  const changes: PollLookChanges = { onChange: (l) => void (listener = l), changedElsewhere: () => false };
-  return { cache: new PollLookCache(changes), write: (userId: string | null) => listener(userId) };
+  const elsewhere = { committed: false };
+  const changedElsewhere = () => {
+    const committed = elsewhere.committed;
+    elsewhere.committed = false;
+    return committed;
+  };
+  const changes: PollLookChanges = { onChange: (l) => void (listener = l), changedElsewhere };
+  return { cache: new PollLookCache(changes), write: (userId: string | null) => listener(userId), elsewhere };
 }
 
 const request: PollRequest = { userId: 'u1', hackId: 'h1', validity: 1, amount: 150, startTime: 1, role: 'customer' };
@@ -18,12 +24,21 @@ test('a look read across a write is not kept; one read after it is, until that c
   const before = cache.mark();
   write('u1');
   cache.keep(request, look, before);
-  assert.equal(cache.find(request), undefined, 'read before the write');
+  assert.equal(cache.find(request, 0), undefined, 'read before the write');
   cache.keep(request, look, cache.mark());
-  assert.equal(cache.find(request), look);
-  assert.equal(cache.find({ ...request, startTime: 2 }), undefined, 'another page of the same customer');
+  assert.equal(cache.find(request, 0), look);
+  assert.equal(cache.find({ ...request, startTime: 2 }, 0), undefined, 'another page of the same customer');
   write('u2');
-  assert.equal(cache.find(request), look, "another customer's write");
+  assert.equal(cache.find(request, 0), look, "another customer's write");
   write(null);
-  assert.equal(cache.find(request), undefined, "a hack's write");
+  assert.equal(cache.find(request, 0), undefined, "a hack's write");
+});
+
+test('a commit by another connection forgets every look, seen at most 100 ms later', () => {
+  const { cache, elsewhere } = cacheOnFakeStore();
+  cache.find(request, 0);
+  cache.keep(request, look, cache.mark());
+  elsewhere.committed = true;
+  assert.equal(cache.find(request, 99), look);
+  assert.equal(cache.find(request, 100), undefined);
 });

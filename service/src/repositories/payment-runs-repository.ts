@@ -34,7 +34,8 @@ export interface PollLook {
 export type RunOpening = { outcome: 'waiting'; openedAt: number } | { outcome: 'sold-out' };
 
 export interface PaymentRunsRepository {
-  look(request: PollRequest): Promise<PollLook>;
+  // `now`: the service's time, which bounds how old a look read by another process's commit may be.
+  look(request: PollRequest, now: number): Promise<PollLook>;
   // Records a later poll of a customer's run.
   touch(userId: string, seq: number, now: number): Promise<void>;
   // The first poll of a page (or a return to an older one): ends the customer's other run and its hold, and holds a
@@ -92,8 +93,8 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
     private readonly looks?: PollLookCache,
   ) {}
 
-  async look(request: PollRequest): Promise<PollLook> {
-    const kept = this.looks?.find(request);
+  async look(request: PollRequest, now: number): Promise<PollLook> {
+    const kept = this.looks?.find(request, now);
     if (kept) return kept;
     const mark = this.looks?.mark();
     const [row] = (await lookUp(this.scope, request)).rows;

@@ -2,6 +2,9 @@ import type { PollLookChanges } from '../db/store.ts';
 import type { PollLook, PollRequest } from './payment-runs-repository.ts';
 
 const CAPACITY = 100_000;
+// Asking SQLite whether another connection committed costs about as much as the look itself, so it is asked at most
+// this often: a commit by another process (a second service, the sqlite3 shell) reaches the polls within this time.
+export const ELSEWHERE_CHECK_MS = 100;
 
 interface Kept {
   request: PollRequest;
@@ -21,17 +24,22 @@ function samePoll(a: PollRequest, b: PollRequest): boolean {
 
 // Each customer's last poll look, kept until a row it read changes: a waiting page's steady polls then read nothing.
 // The store names each customer whose rows this connection writes; a commit by another connection forgets them all.
+// Only steady polls read from here: what they answer decides nothing (a claim and a sale read the database).
 export class PollLookCache {
   private readonly kept = new Map<string, Kept>();
   // Counts every forgetting, so a look read before one is not kept after it.
   private forgettings = 0;
+  private checkedElsewhereAt = -Infinity;
 
   constructor(private readonly changes: PollLookChanges) {
     changes.onChange((userId) => this.forget(userId));
   }
 
-  find(request: PollRequest): PollLook | undefined {
-    if (this.changes.changedElsewhere()) this.forget(null);
+  find(request: PollRequest, now: number): PollLook | undefined {
+    if (Math.abs(now - this.checkedElsewhereAt) >= ELSEWHERE_CHECK_MS) {
+      this.checkedElsewhereAt = now;
+      if (this.changes.changedElsewhere()) this.forget(null);
+    }
     const kept = this.kept.get(request.userId);
     return kept && samePoll(kept.request, request) ? kept.look : undefined;
   }

@@ -64,14 +64,14 @@ export class StorefrontService {
     const startTime = Number(poll.startTime);
     const endTime = Number(poll.endTime);
     const name = { userId: poll.userId, hackId: poll.gameId, validity: poll.keyValidity, amount, startTime };
-    const look = await this.repos.paymentRuns.look({ ...name, role });
+    const now = this.clock();
+    const look = await this.repos.paymentRuns.look({ ...name, role }, now);
     const refusal = userRefusal({ role: look.userRole, banned: look.userBanned }, role);
     if (refusal) return refusal;
     if (look.price === null) return refuse(404, 'Hack not found');
     // A payment claimed for the wrong price could never be turned into a key.
     if (amount !== look.price) return refuse(400, 'The amount does not match the price of this key');
     if (startTime > endTime) return refuse(400, 'startTime must not be later than endTime');
-    const now = this.clock();
     const paced = this.pace.take(poll.userId, now);
     // Literal replies of one fixed shape each, without a spread on this hot path.
     if (look.claimed !== null) {
