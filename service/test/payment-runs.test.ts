@@ -302,6 +302,33 @@ describe('the poll', () => {
     });
   }
 
+  test('polls that arrive together each get their own answer', async (t) => {
+    const { app, clock, hackId } = await shop(t, { keys: 10 });
+    const otherHack = await createHack(app, { customer1: 90 }, 'Other Hack');
+    await stockKeys(app, otherHack, 2);
+    const paying = await waitingCustomer(app, clock, hackId);
+    const banned = await waitingCustomer(app, clock, hackId);
+    const waiting = await waitingCustomer(app, clock, hackId);
+    const elsewhere = await createCustomer(app);
+    const otherPage = openPaymentPage(app, elsewhere.userId, otherHack, 90);
+    assert.equal((await otherPage.poll()).status, 200);
+    const trnsId = await recordPayment(app, 150, undefined, paying.page.reference());
+    await operatorPost(app, '/admin/bancustomers', { email: banned.email });
+    clock.advance(3 * SECOND);
+    const answers = await Promise.all([
+      paying.page.poll(),
+      banned.page.poll(),
+      waiting.page.poll(),
+      otherPage.poll(),
+      openPaymentPage(app, 'no-such-user', hackId, 150).poll(),
+      openPaymentPage(app, waiting.userId, hackId, 700, { validity: 7 }).poll(),
+    ]);
+    assert.deepEqual(
+      answers.map(({ status, body }) => [status, body.trnsId ?? body.paymentStatus ?? body.message]),
+      [[200, trnsId], [403, 'This account has been banned'], [200, false], [200, false], [404, 'User not found'], [409, SOLD_OUT]],
+    );
+  });
+
   test('the next steady poll sees a change another process made to the database file', { skip: TEST_POSTGRES !== undefined }, async (t) => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-poll-'));
     t.after(() => fs.rmSync(folder, { recursive: true, force: true }));

@@ -6,6 +6,7 @@ import type { Scope } from '../db/store.ts';
 import { HOLD_MS, type RunName, sameRun } from '../lib/payment-runs.ts';
 import type { Validity } from './hacks-repository.ts';
 import { lockUnsoldKeys } from './keys-repository.ts';
+import type { PollLookBatch } from './poll-look-batch.ts';
 import type { PollLookCache } from './poll-look-cache.ts';
 import type { Role } from './users-repository.ts';
 
@@ -31,6 +32,11 @@ export interface PollLook {
   claimed: string | null;
 }
 
+export interface PollReading {
+  looks?: PollLookCache;
+  batch?: PollLookBatch;
+}
+
 export type RunOpening = { outcome: 'waiting'; openedAt: number } | { outcome: 'sold-out' };
 
 export interface PaymentRunsRepository {
@@ -43,13 +49,16 @@ export interface PaymentRunsRepository {
   open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening>;
 }
 
+// What one poll reads, in one row (see PollLook).
+export interface LookRow {
+  userRole: Role | null; userBanned: number | null; price: number | null; runSeq: number | null; runHack: string;
+  runValidity: number; runAmount: number; runStart: number; runOpened: number; runLastPoll: number;
+  runClosed: number | null; claimed: string | null;
+}
+
 // The poll's queries, compiled once (see prepared.ts).
 const lookUp = prepared('zorvik_poll_look', (_db, v: PollRequest) =>
-  sql<{
-    userRole: Role | null; userBanned: number | null; price: number | null; runSeq: number | null; runHack: string;
-    runValidity: number; runAmount: number; runStart: number; runOpened: number; runLastPoll: number;
-    runClosed: number | null; claimed: string | null;
-  }>`
+  sql<LookRow>`
     SELECT u.role AS "userRole", u.banned AS "userBanned",
       CASE WHEN ${v.role} = 'agent'
         THEN CASE CAST(${v.validity} AS INTEGER) WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
@@ -87,17 +96,18 @@ export async function closeRun(db: Executor, seq: number, now: number) {
 }
 
 export class SqlPaymentRunsRepository implements PaymentRunsRepository {
-  // `looks`: the root scope's, on a store that can tell what changes them.
+  // The root scope's: `looks` on a store that can tell what changes them, `batch` on one a round trip away.
   constructor(
     private readonly scope: Scope,
-    private readonly looks?: PollLookCache,
+    private readonly reading: PollReading = {},
   ) {}
 
   async look(request: PollRequest, now: number): Promise<PollLook> {
-    const kept = this.looks?.find(request, now);
+    const { looks, batch } = this.reading;
+    const kept = looks?.find(request, now);
     if (kept) return kept;
-    const mark = this.looks?.mark();
-    const [row] = (await lookUp(this.scope, request)).rows;
+    const mark = looks?.mark();
+    const row = batch ? await batch.look(request) : (await lookUp(this.scope, request)).rows[0];
     const latest: Run | null =
       row.runSeq === null
         ? null
@@ -112,13 +122,13 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
       latest,
       claimed: row.claimed,
     };
-    if (mark !== undefined) this.looks!.keep(request, look, mark);
+    if (mark !== undefined) looks!.keep(request, look, mark);
     return look;
   }
 
   async touch(userId: string, seq: number, now: number): Promise<void> {
     await touchRun(this.scope, { seq, now });
-    this.looks?.touched(userId, seq, now);
+    this.reading.looks?.touched(userId, seq, now);
   }
 
   async open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening> {
