@@ -272,6 +272,7 @@ describe('the poll', () => {
     for (let i = 0; i < 29; i++) {
       clock.advance(3 * SECOND);
       assert.equal((await payer.page.poll()).status, 200);
+      await app.lastPolls.flush();
       lastPolls.add((await app.repos.paymentRuns.look(run, clock())).latest!.lastPollAt);
     }
     assert.equal(lastPolls.size, 3, 'the first poll, then one write at 30 s and one at 60 s');

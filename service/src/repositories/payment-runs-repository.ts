@@ -32,6 +32,12 @@ export interface PollLook {
   claimed: string | null;
 }
 
+export interface LastPoll {
+  userId: string;
+  seq: number;
+  at: number;
+}
+
 export interface PollReading {
   looks?: PollLookCache;
   batch?: PollLookBatch;
@@ -42,8 +48,8 @@ export type RunOpening = { outcome: 'waiting'; openedAt: number } | { outcome: '
 export interface PaymentRunsRepository {
   // `now`: the service's time, which bounds how old a look read by another process's commit may be.
   look(request: PollRequest, now: number): Promise<PollLook>;
-  // Records a later poll of a customer's run.
-  touch(userId: string, seq: number, now: number): Promise<void>;
+  // Records later polls of runs, each at its time unless the run has a later one.
+  touch(polls: LastPoll[]): Promise<void>;
   // The first poll of a page (or a return to an older one): ends the customer's other run and its hold, and holds a
   // key for a new run; a new run with no free key records nothing.
   open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening>;
@@ -75,8 +81,13 @@ const lookUp = prepared('zorvik_poll_look', (_db, v: PollRequest) =>
       LEFT JOIN hacks h ON h.id = ${v.hackId}
       LEFT JOIN payment_runs r ON r.seq = (SELECT max(seq) FROM payment_runs WHERE user_id = ${v.userId})`,
 );
-const touchRun = prepared('zorvik_poll_touch', (db, v: { seq: number; now: number }) =>
-  db.updateTable('paymentRuns').set({ lastPollAt: v.now }).where('seq', '=', v.seq).where('lastPollAt', '<', v.now),
+const touchRuns = prepared('zorvik_poll_touch', (_db, v: { seqs: number[]; ats: number[]; pairs: string }, dialect) =>
+  dialect === 'postgres'
+    ? sql`UPDATE payment_runs AS r SET last_poll_at = t.at
+        FROM unnest(${v.seqs}::int8[], ${v.ats}::int8[]) AS t(seq, at) WHERE r.seq = t.seq AND r.last_poll_at < t.at`
+    : sql`UPDATE payment_runs SET last_poll_at = t.at
+        FROM (SELECT value ->> 0 AS seq, value ->> 1 AS at FROM json_each(${v.pairs})) AS t
+        WHERE payment_runs.seq = t.seq AND payment_runs.last_poll_at < t.at`,
 );
 // The customer's lock, then the amount's shared, in one round trip (PostgreSQL evaluates a select list in order):
 // first polls of one amount run side by side, and a payment of that amount (exclusive) waits for them.
@@ -126,9 +137,11 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
     return look;
   }
 
-  async touch(userId: string, seq: number, now: number): Promise<void> {
-    await touchRun(this.scope, { seq, now });
-    this.reading.looks?.touched(userId, seq, now);
+  async touch(polls: LastPoll[]): Promise<void> {
+    const seqs = polls.map((poll) => poll.seq);
+    const ats = polls.map((poll) => poll.at);
+    await touchRuns(this.scope, { seqs, ats, pairs: JSON.stringify(polls.map((poll) => [poll.seq, poll.at])) });
+    for (const { userId, seq, at } of polls) this.reading.looks?.touched(userId, seq, at);
   }
 
   async open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening> {

@@ -6,6 +6,7 @@ import { priceOf } from '../repositories/hacks-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
 import type { PaymentConfirmation, PaymentPoll } from '../schemas/storefront.ts';
+import type { LastPolls } from './last-polls.ts';
 import { ok, refuse } from './replies.ts';
 import { activeUser, isReply, userRefusal } from './users.ts';
 
@@ -24,6 +25,7 @@ export class StorefrontService {
     private readonly repos: Repositories,
     private readonly clock: () => number,
     private readonly metrics: ShopMetrics,
+    private readonly lastPolls: LastPolls,
   ) {}
 
   async catalogue(userId: string) {
@@ -82,7 +84,7 @@ export class StorefrontService {
     let openedAt: number;
     if (latest && sameRun(latest, name)) {
       if (!paced) return this.polledAs('too-soon', TOO_SOON);
-      if (now - latest.lastPollAt >= LAST_POLL_STEP_MS) await this.repos.paymentRuns.touch(poll.userId, latest.seq, now);
+      if (now - latest.lastPollAt >= LAST_POLL_STEP_MS) this.lastPolls.note({ userId: poll.userId, seq: latest.seq, at: now });
       openedAt = latest.openedAt;
     } else {
       // Recorded even when it comes too soon: its customer is waiting.
