@@ -99,14 +99,13 @@ export function serverOptions(config: Config): FastifyServerOptions {
 
 async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }: AppOptions) {
   const store = await openStore(config, fastify.log);
-  let lastPolls: LastPolls | undefined;
+  const repos = createRepositories(store);
+  const lastPolls = new LastPolls(repos.paymentRuns, fastify.log);
   fastify.addHook('onClose', async () => {
-    await lastPolls?.flush();
+    await lastPolls.flush();
     await store.close();
   });
 
-  const repos = createRepositories(store);
-  lastPolls = new LastPolls(repos.paymentRuns, fastify.log);
   if (!config.dev) await refuseDemoData(repos);
   const moved = await importUploadsFolder(repos.uploads, config.uploadsDir, clock());
   if (moved > 0) fastify.log.info(`${moved} pictures moved from ${config.uploadsDir} into the database`);
