@@ -37,6 +37,7 @@ import { refuseDemoData } from './seed.ts';
 import { AccountService } from './services/accounts.ts';
 import { AdminService } from './services/admin.ts';
 import { AgentService } from './services/agents.ts';
+import { LastPolls } from './services/last-polls.ts';
 import { Limits } from './services/limits.ts';
 import { PaymentIntakeService } from './services/payment-intake.ts';
 import { StorefrontService } from './services/storefront.ts';
@@ -53,6 +54,7 @@ declare module 'fastify' {
     otpMails: OtpMailQueue;
     accounts: AccountService;
     storefront: StorefrontService;
+    lastPolls: LastPolls;
     agents: AgentService;
     admin: AdminService;
     paymentIntake: PaymentIntakeService;
@@ -101,9 +103,13 @@ export function serverOptions(config: Config): FastifyServerOptions {
 
 async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }: AppOptions) {
   const store = await openStore(config, fastify.log);
-  fastify.addHook('onClose', () => store.close());
-
   const repos = createRepositories(store);
+  const lastPolls = new LastPolls(repos.paymentRuns, fastify.log);
+  fastify.addHook('onClose', async () => {
+    await lastPolls.flush();
+    await store.close();
+  });
+
   if (!config.dev) await refuseDemoData(repos);
   const moved = await importUploadsFolder(repos.uploads, config.uploadsDir, clock());
   if (moved > 0) fastify.log.info(`${moved} pictures moved from ${config.uploadsDir} into the database`);
@@ -130,10 +136,11 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('limits', limits);
   fastify.decorate('otpMails', otpMails);
   fastify.decorate('accounts', new AccountService(repos, hasher, otpMails, limits, clock));
-  fastify.decorate('storefront', new StorefrontService(repos, clock, metrics));
+  fastify.decorate('lastPolls', lastPolls);
+  fastify.decorate('storefront', new StorefrontService(repos, clock, metrics, lastPolls));
   fastify.decorate('agents', new AgentService(repos, clock));
   fastify.decorate('admin', new AdminService(repos, clock));
-  fastify.decorate('paymentIntake', new PaymentIntakeService(repos.payments, clock, config.paymentRequireReference, metrics));
+  fastify.decorate('paymentIntake', new PaymentIntakeService(repos.payments, clock, config.paymentRequireReference, metrics, lastPolls));
 
   // Expired counters go once a minute; every process may sweep.
   const sweep = setInterval(() => {

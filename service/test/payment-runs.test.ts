@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import {
   type Answer,
@@ -14,6 +18,7 @@ import {
   recordPayment,
   stockKeys,
 } from './helper.ts';
+import { TEST_POSTGRES } from './support/postgres-schema.ts';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -267,8 +272,79 @@ describe('the poll', () => {
     for (let i = 0; i < 29; i++) {
       clock.advance(3 * SECOND);
       assert.equal((await payer.page.poll()).status, 200);
-      lastPolls.add((await app.repos.paymentRuns.look(run)).latest!.lastPollAt);
+      await app.lastPolls.flush();
+      lastPolls.add((await app.repos.paymentRuns.look(run, clock())).latest!.lastPollAt);
     }
     assert.equal(lastPolls.size, 3, 'the first poll, then one write at 30 s and one at 60 s');
+  });
+
+  // Steady polls may be answered from what the last one read: each change below must reach the very next poll.
+  const changes: { name: string; change(app: FastifyInstance, payer: { userId: string; email: string }, hackId: string): Promise<unknown>; answer: [number, RegExp] }[] = [
+    { name: 'a payment with the page\'s price', change: (app) => recordPayment(app, 150), answer: [200, /Payment received/] },
+    { name: 'a ban', change: (app, payer) => operatorPost(app, '/admin/bancustomers', { email: payer.email }), answer: [403, /banned/] },
+    {
+      name: 'a new price',
+      change: (app, _payer, hackId) => operatorPost(app, '/admin/updatecustomerhackprice', { hackId, key1Price: '160', key7Price: '700' }),
+      answer: [400, /does not match the price/],
+    },
+  ];
+  for (const { name, change, answer } of changes) {
+    test(`the next steady poll sees ${name}`, async (t) => {
+      const { app, clock, hackId } = await shop(t);
+      const payer = await waitingCustomer(app, clock, hackId);
+      for (let i = 0; i < 2; i++) {
+        clock.advance(3 * SECOND);
+        assert.equal((await payer.page.poll()).body.paymentStatus, false);
+      }
+      await change(app, payer, hackId);
+      clock.advance(3 * SECOND);
+      const next = await payer.page.poll();
+      assert.deepEqual([next.status, answer[1].test(next.body.message)], [answer[0], true], JSON.stringify(next.body));
+    });
+  }
+
+  test('polls that arrive together each get their own answer', async (t) => {
+    const { app, clock, hackId } = await shop(t, { keys: 10 });
+    const otherHack = await createHack(app, { customer1: 90 }, 'Other Hack');
+    await stockKeys(app, otherHack, 2);
+    const paying = await waitingCustomer(app, clock, hackId);
+    const banned = await waitingCustomer(app, clock, hackId);
+    const waiting = await waitingCustomer(app, clock, hackId);
+    const elsewhere = await createCustomer(app);
+    const otherPage = openPaymentPage(app, elsewhere.userId, otherHack, 90);
+    assert.equal((await otherPage.poll()).status, 200);
+    const trnsId = await recordPayment(app, 150, undefined, paying.page.reference());
+    await operatorPost(app, '/admin/bancustomers', { email: banned.email });
+    clock.advance(3 * SECOND);
+    const answers = await Promise.all([
+      paying.page.poll(),
+      banned.page.poll(),
+      waiting.page.poll(),
+      otherPage.poll(),
+      openPaymentPage(app, 'no-such-user', hackId, 150).poll(),
+      openPaymentPage(app, waiting.userId, hackId, 700, { validity: 7 }).poll(),
+    ]);
+    assert.deepEqual(
+      answers.map(({ status, body }) => [status, body.trnsId ?? body.paymentStatus ?? body.message]),
+      [[200, trnsId], [403, 'This account has been banned'], [200, false], [200, false], [404, 'User not found'], [409, SOLD_OUT]],
+    );
+  });
+
+  test('the next steady poll sees a change another process made to the database file', { skip: TEST_POSTGRES !== undefined }, async (t) => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-poll-'));
+    t.after(() => fs.rmSync(folder, { recursive: true, force: true }));
+    const file = path.join(folder, 'shop.db');
+    const clock = manualClock();
+    const app = await buildApp(t, { clock, env: { ZORVIK_DB: file } });
+    const hackId = await createHack(app);
+    await stockKeys(app, hackId, 1);
+    const payer = await waitingCustomer(app, clock, hackId);
+    clock.advance(3 * SECOND);
+    assert.equal((await payer.page.poll()).status, 200);
+    const other = new Database(file);
+    other.prepare('UPDATE users SET banned = 1 WHERE id = ?').run(payer.userId);
+    other.close();
+    clock.advance(3 * SECOND);
+    assert.equal((await payer.page.poll()).status, 403);
   });
 });

@@ -6,6 +6,8 @@ import type { Scope } from '../db/store.ts';
 import { HOLD_MS, type RunName, sameRun } from '../lib/payment-runs.ts';
 import type { Validity } from './hacks-repository.ts';
 import { lockUnsoldKeys } from './keys-repository.ts';
+import type { PollLookBatch } from './poll-look-batch.ts';
+import type { PollLookCache } from './poll-look-cache.ts';
 import type { Role } from './users-repository.ts';
 
 export interface PollRequest extends RunName {
@@ -30,24 +32,39 @@ export interface PollLook {
   claimed: string | null;
 }
 
+export interface LastPoll {
+  userId: string;
+  seq: number;
+  at: number;
+}
+
+export interface PollReading {
+  looks?: PollLookCache;
+  batch?: PollLookBatch;
+}
+
 export type RunOpening = { outcome: 'waiting'; openedAt: number } | { outcome: 'sold-out' };
 
 export interface PaymentRunsRepository {
-  look(request: PollRequest): Promise<PollLook>;
-  // Records a later poll of a run.
-  touch(seq: number, now: number): Promise<void>;
+  // `now`: the service's time, which bounds how old a look read by another process's commit may be.
+  look(request: PollRequest, now: number): Promise<PollLook>;
+  // Records later polls of runs, each at its time unless the run has a later one.
+  touch(polls: LastPoll[]): Promise<void>;
   // The first poll of a page (or a return to an older one): ends the customer's other run and its hold, and holds a
   // key for a new run; a new run with no free key records nothing.
   open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening>;
 }
 
+// What one poll reads, in one row (see PollLook).
+export interface LookRow {
+  userRole: Role | null; userBanned: number | null; price: number | null; runSeq: number | null; runHack: string;
+  runValidity: number; runAmount: number; runStart: number; runOpened: number; runLastPoll: number;
+  runClosed: number | null; claimed: string | null;
+}
+
 // The poll's queries, compiled once (see prepared.ts).
 const lookUp = prepared('zorvik_poll_look', (_db, v: PollRequest) =>
-  sql<{
-    userRole: Role | null; userBanned: number | null; price: number | null; runSeq: number | null; runHack: string;
-    runValidity: number; runAmount: number; runStart: number; runOpened: number; runLastPoll: number;
-    runClosed: number | null; claimed: string | null;
-  }>`
+  sql<LookRow>`
     SELECT u.role AS "userRole", u.banned AS "userBanned",
       CASE WHEN ${v.role} = 'agent'
         THEN CASE CAST(${v.validity} AS INTEGER) WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
@@ -64,8 +81,13 @@ const lookUp = prepared('zorvik_poll_look', (_db, v: PollRequest) =>
       LEFT JOIN hacks h ON h.id = ${v.hackId}
       LEFT JOIN payment_runs r ON r.seq = (SELECT max(seq) FROM payment_runs WHERE user_id = ${v.userId})`,
 );
-const touchRun = prepared('zorvik_poll_touch', (db, v: { seq: number; now: number }) =>
-  db.updateTable('paymentRuns').set({ lastPollAt: v.now }).where('seq', '=', v.seq).where('lastPollAt', '<', v.now),
+const touchRuns = prepared('zorvik_poll_touch', (_db, v: { seqs: number[]; ats: number[]; pairs: string }, dialect) =>
+  dialect === 'postgres'
+    ? sql`UPDATE payment_runs AS r SET last_poll_at = t.at
+        FROM unnest(${v.seqs}::int8[], ${v.ats}::int8[]) AS t(seq, at) WHERE r.seq = t.seq AND r.last_poll_at < t.at`
+    : sql`UPDATE payment_runs SET last_poll_at = t.at
+        FROM (SELECT value ->> 0 AS seq, value ->> 1 AS at FROM json_each(${v.pairs})) AS t
+        WHERE payment_runs.seq = t.seq AND payment_runs.last_poll_at < t.at`,
 );
 // The customer's lock, then the amount's shared, in one round trip (PostgreSQL evaluates a select list in order):
 // first polls of one amount run side by side, and a payment of that amount (exclusive) waits for them.
@@ -85,10 +107,18 @@ export async function closeRun(db: Executor, seq: number, now: number) {
 }
 
 export class SqlPaymentRunsRepository implements PaymentRunsRepository {
-  constructor(private readonly scope: Scope) {}
+  // The root scope's: `looks` on a store that can tell what changes them, `batch` on one a round trip away.
+  constructor(
+    private readonly scope: Scope,
+    private readonly reading: PollReading = {},
+  ) {}
 
-  async look(request: PollRequest): Promise<PollLook> {
-    const [row] = (await lookUp(this.scope, request)).rows;
+  async look(request: PollRequest, now: number): Promise<PollLook> {
+    const { looks, batch } = this.reading;
+    const kept = looks?.find(request, now);
+    if (kept) return kept;
+    const mark = looks?.mark();
+    const row = batch ? await batch.look(request) : (await lookUp(this.scope, request)).rows[0];
     const latest: Run | null =
       row.runSeq === null
         ? null
@@ -96,17 +126,22 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
             seq: row.runSeq, userId: request.userId, hackId: row.runHack, validity: row.runValidity, amount: row.runAmount,
             startTime: row.runStart, openedAt: row.runOpened, lastPollAt: row.runLastPoll, closedAt: row.runClosed,
           };
-    return {
+    const look: PollLook = {
       userRole: row.userRole,
       userBanned: row.userBanned === null ? null : row.userBanned === 1,
       price: row.price,
       latest,
       claimed: row.claimed,
     };
+    if (mark !== undefined) looks!.keep(request, look, mark);
+    return look;
   }
 
-  async touch(seq: number, now: number): Promise<void> {
-    await touchRun(this.scope, { seq, now });
+  async touch(polls: LastPoll[]): Promise<void> {
+    const seqs = polls.map((poll) => poll.seq);
+    const ats = polls.map((poll) => poll.at);
+    await touchRuns(this.scope, { seqs, ats, pairs: JSON.stringify(polls.map((poll) => [poll.seq, poll.at])) });
+    for (const { userId, seq, at } of polls) this.reading.looks?.touched(userId, seq, at);
   }
 
   async open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening> {

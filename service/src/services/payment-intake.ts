@@ -2,6 +2,7 @@ import type { ShopMetrics } from '../lib/metrics.ts';
 import type { PaymentsRepository } from '../repositories/payments-repository.ts';
 import { MAX_RUPEES } from '../schemas/common.ts';
 import type { PaymentNotification } from '../schemas/payment-intake.ts';
+import type { LastPolls } from './last-polls.ts';
 import { refuse } from './replies.ts';
 
 const ISO_8601 = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
@@ -24,6 +25,7 @@ export class PaymentIntakeService {
     private readonly clock: () => number,
     private readonly requireReference: boolean,
     private readonly metrics: ShopMetrics,
+    private readonly lastPolls: LastPolls,
   ) {}
 
   async notify(notification: PaymentNotification) {
@@ -33,6 +35,8 @@ export class PaymentIntakeService {
     if (paidAt !== null && (!ISO_8601.test(notification.paidAt!) || Number.isNaN(paidAt))) {
       return refuse(400, 'The payment time (paidAt) must be an ISO 8601 date and time, such as 2026-01-15T10:00:00+05:30');
     }
+    // The runs this process saw polled are waiting as far as the payment's decision can tell.
+    await this.lastPolls.flush();
     const result = await this.payments.record(
       {
         utr: notification.utr.toUpperCase(),

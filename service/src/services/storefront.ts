@@ -6,6 +6,7 @@ import { priceOf } from '../repositories/hacks-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
 import type { PaymentConfirmation, PaymentPoll } from '../schemas/storefront.ts';
+import type { LastPolls } from './last-polls.ts';
 import { ok, refuse } from './replies.ts';
 import { activeUser, isReply, userRefusal } from './users.ts';
 
@@ -24,6 +25,7 @@ export class StorefrontService {
     private readonly repos: Repositories,
     private readonly clock: () => number,
     private readonly metrics: ShopMetrics,
+    private readonly lastPolls: LastPolls,
   ) {}
 
   async catalogue(userId: string) {
@@ -64,14 +66,14 @@ export class StorefrontService {
     const startTime = Number(poll.startTime);
     const endTime = Number(poll.endTime);
     const name = { userId: poll.userId, hackId: poll.gameId, validity: poll.keyValidity, amount, startTime };
-    const look = await this.repos.paymentRuns.look({ ...name, role });
+    const now = this.clock();
+    const look = await this.repos.paymentRuns.look({ ...name, role }, now);
     const refusal = userRefusal({ role: look.userRole, banned: look.userBanned }, role);
     if (refusal) return refusal;
     if (look.price === null) return refuse(404, 'Hack not found');
     // A payment claimed for the wrong price could never be turned into a key.
     if (amount !== look.price) return refuse(400, 'The amount does not match the price of this key');
     if (startTime > endTime) return refuse(400, 'startTime must not be later than endTime');
-    const now = this.clock();
     const paced = this.pace.take(poll.userId, now);
     // Literal replies of one fixed shape each, without a spread on this hot path.
     if (look.claimed !== null) {
@@ -82,7 +84,7 @@ export class StorefrontService {
     let openedAt: number;
     if (latest && sameRun(latest, name)) {
       if (!paced) return this.polledAs('too-soon', TOO_SOON);
-      if (now - latest.lastPollAt >= LAST_POLL_STEP_MS) await this.repos.paymentRuns.touch(latest.seq, now);
+      if (now - latest.lastPollAt >= LAST_POLL_STEP_MS) this.lastPolls.note({ userId: poll.userId, seq: latest.seq, at: now });
       openedAt = latest.openedAt;
     } else {
       // Recorded even when it comes too soon: its customer is waiting.
