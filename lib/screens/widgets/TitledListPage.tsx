@@ -51,11 +51,13 @@ export function TitledListPage<T>({
           <Text style={[styles.empty, { fontSize: emptySize }]}>{emptyText}</Text>
         </View>
       ) : (
+        // A tab stop of its own, so that a list of plain cards scrolls from the keyboard too.
         <FlatList
           style={styles.fill}
           contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
           bounces
           alwaysBounceVertical
+          focusable
           data={items}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
