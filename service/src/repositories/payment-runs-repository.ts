@@ -62,7 +62,8 @@ export interface LookRow {
   runClosed: number | null; claimed: string | null;
 }
 
-// The poll's queries, compiled once (see prepared.ts).
+// The poll's queries, compiled once (see prepared.ts). The look reads the same as lookUpMany in poll-look-batch.ts,
+// which PostgreSQL runs for the polls of one turn at once: a change to one is a change to both.
 const lookUp = prepared('zorvik_poll_look', (_db, v: PollRequest) =>
   sql<LookRow>`
     SELECT u.role AS "userRole", u.banned AS "userBanned",
