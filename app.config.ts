@@ -13,9 +13,19 @@ const settingVariables = {
   updateUrl: 'ZORVIK_UPDATE_URL',
 };
 
-const embedded = Object.fromEntries(
-  Object.entries(settingVariables).flatMap(([key, variable]) => (process.env[variable] ? [[key, process.env[variable]]] : [])),
-);
+// Build switches the app embeds as true or false; unset keeps the app's default (off).
+const switchVariables = {
+  upiPayeeIsMerchant: 'ZORVIK_UPI_PAYEE_IS_MERCHANT',
+};
+
+const embedded = {
+  ...Object.fromEntries(
+    Object.entries(settingVariables).flatMap(([key, variable]) => (process.env[variable] ? [[key, process.env[variable]]] : [])),
+  ),
+  ...Object.fromEntries(
+    Object.entries(switchVariables).flatMap(([key, variable]) => (process.env[variable] ? [[key, process.env[variable] === '1']] : [])),
+  ),
+};
 
 const config: ExpoConfig = {
   name: 'Zorvik',

@@ -12,6 +12,7 @@ export function buildSettings(serviceUrl: string): NodeJS.ProcessEnv {
     ZORVIK_BASIC_USER: 'zorvik-operator',
     ZORVIK_BASIC_PASSWORD: 'dev-operator-password',
     ZORVIK_UPDATE_URL: `${serviceUrl}/download`,
+    ZORVIK_UPI_PAYEE_IS_MERCHANT: '1',
   };
 }
 

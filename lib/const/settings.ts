@@ -8,6 +8,9 @@ export interface Settings {
   upiPayeeAddress: string;
   upiPayeeName: string;
   upiTransactionNote: string;
+  // Payment apps refuse a payment opened from a link to a personal UPI address (they take the same
+  // code scanned), so the page offers to open a payment app only for a merchant payee.
+  upiPayeeIsMerchant: boolean;
   supportChatUrl: string;
   updateUrl: string;
 }
@@ -21,6 +24,7 @@ const developmentDefaults: Settings = {
   upiPayeeAddress: 'zorvik@upi',
   upiPayeeName: 'Zorvik',
   upiTransactionNote: 'Zorvik key',
+  upiPayeeIsMerchant: false,
   supportChatUrl: 'https://wa.me/910000000000',
   updateUrl: 'http://127.0.0.1:4100/download',
 };
