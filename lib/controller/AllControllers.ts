@@ -124,13 +124,13 @@ export class AllControllers extends StateBinding {
 
   // `current` is asked before storing: a reply for a screen visit that a newer visit replaced is dropped.
   protected load<R extends ServiceReply>(res: R, store: (res: R) => void, current: SlotVisit = always): void {
-    if (res.statusCode !== 200) showServiceMessage(res);
+    if (res.statusCode !== 200) showServiceMessage(res, 'load');
     else if (current()) this.update(() => store(res));
   }
 
   protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void, current: SlotVisit = always): void {
     if (res.statusCode === 200 && current()) this.update(() => store(res));
-    showServiceMessage(res);
+    showServiceMessage(res, 'load');
   }
 
   protected command(res: ServiceReply): boolean {
@@ -256,7 +256,7 @@ export class AllControllers extends StateBinding {
   async fetchPayment(req: checkPaymentReq, claim: () => boolean = () => true): Promise<checkPaymentRes> {
     const res = await new ApifetchPaymentRepository().fetchData(req);
     if (res.statusCode !== 200) {
-      if (res.statusCode !== soldOutStatus) showServiceMessage(res);
+      if (res.statusCode !== soldOutStatus) showServiceMessage(res, 'load');
       return res;
     }
     if (res.paymentStatus !== true) return res;
@@ -307,7 +307,7 @@ export class AllControllers extends StateBinding {
   // A stocked upload reloads the overview on its own; its toast follows the upload's.
   async addkeystockDetails(req: AddKeyStockReq): Promise<void> {
     const res = await new AddKeyStockDetailsApiRepository().fetchData(req);
-    if (res.statusCode === 200) void callService(() => this.getAllGameKeysDetails());
+    if (res.statusCode === 200) void callService(() => this.getAllGameKeysDetails(), { kind: 'load' });
     this.notice(res);
   }
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ToastQueue } from './toastQueue';
+import { type ToastKind, ToastQueue } from './toastQueue';
 
 interface Toast {
   id: number;
@@ -28,9 +28,9 @@ const queue = new ToastQueue({
   hide: () => publish(undefined),
 });
 
-// A short message near the bottom of the screen, read in turn after those before it.
-export function showToast(message: string): void {
-  queue.add(message);
+// A short message near the bottom of the screen: the answer to the user's action at once, a load's in turn.
+export function showToast(message: string, kind: ToastKind = 'action'): void {
+  queue.add(message, kind);
 }
 
 // Rendered last in the root, after the dialogs' portal host, so toasts stand above every screen and

@@ -69,6 +69,7 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined, 
       });
       let failedAs: ServiceFailureKind | undefined;
       const res = await callService(() => con.fetchPayment(req, claimFor(req)), {
+        kind: 'load',
         toast: (kind) => {
           failedAs = kind;
           return firstFailure();
