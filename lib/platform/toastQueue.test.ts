@@ -1,4 +1,4 @@
-import { loadedToastVisibleMs, ToastQueue, type ToastKind, toastVisibleMs } from './toastQueue';
+import { loadedToastVisibleMs, type ToastKind, ToastQueue, toastVisibleMs } from './toastQueue';
 
 // A toast to add (an action's unless a kind is given), time passing, or the user's tap.
 type Step = string | { load: string; kind?: ToastKind } | { after: number } | { dismiss: true };

@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { fakeService } from '../../../test/fakeService';
 import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
+import { settings } from '../../const/settings';
 import { AllControllers } from '../../controller/AllControllers';
 import type { JsonMap } from '../../model/json';
 import { paymentReference } from '../../model/paymentReference';
@@ -11,7 +12,6 @@ import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
 import * as platformDigest from '../../platform/sha256';
 import * as urlLauncher from '../../platform/urlLauncher';
-import { settings } from '../../const/settings';
 import { invalidPriceMessage, payWithUpiApp, waitingForPayment } from './PaymentPage';
 
 const customer = { userId: 'u-1', selectedId: 'h-9', amount: '150', keyValidity: 7 };
