@@ -39,6 +39,29 @@ describe('catalogue and details', () => {
     assert.equal(forCustomers.body.data.discription1Key, 'one day');
   });
 
+  test('details say which validity has a key free now: another page\'s held key is not, the asker\'s own is', async (t) => {
+    const clock = manualClock();
+    const app = await buildApp(t, { clock });
+    const hackId = await createHack(app);
+    const free = async (userId?: string) => {
+      const { data } = (await post(app, '/customer/gethacksdetails', { hackId, ...(userId && { userId }) })).body;
+      return [data.free1key, data.free7key];
+    };
+    assert.deepEqual(await free(), [false, false]);
+    await stockKeys(app, hackId, 1, 7);
+    assert.deepEqual(await free(), [false, true]);
+    const holder = await createCustomer(app);
+    const other = await createCustomer(app, { email: 'other@example.com' });
+    assert.equal((await openPaymentPage(app, holder.userId, hackId, 700, { validity: 7 }).poll()).body.statusCode, 200);
+    assert.deepEqual(await free(other.userId), [false, false]);
+    assert.deepEqual(await free(), [false, false]);
+    // The holder's next page releases the key to itself.
+    assert.deepEqual(await free(holder.userId), [false, true]);
+    assert.equal((await openPaymentPage(app, other.userId, hackId, 700, { validity: 7 }).poll()).status, 409);
+    clock.advance(15 * 60_000);
+    assert.deepEqual(await free(other.userId), [false, true]);
+  });
+
   test('an unknown user id gets a refusal', async (t) => {
     const app = await buildApp(t);
     const reply = await post(app, '/gethacks', { userId: 'f'.repeat(32) });

@@ -66,6 +66,7 @@ export interface KeysRepository {
   addStock(hackId: string, keys: { validity: Validity; key: string }[]): Promise<number>;
   soldKeys(hackId: string, validity: Validity): Promise<SoldKey[]>;
   unsoldKeys(hackId: string, validity: Validity): Promise<string[]>;
+  freeValidities(hackId: string, userId: string | undefined, now: number): Promise<Set<Validity>>;
   // Stock and balance are checked and changed in one transaction; any shortfall rolls it all back.
   agentTake(agentId: string, hackId: string, validity: Validity, quantity: number, now: number): Promise<AgentTake>;
   batches(agentId: string): Promise<{ batches: AgentBatch[]; keys: BatchKey[] }>;
@@ -113,6 +114,25 @@ export class SqlKeysRepository implements KeysRepository {
       .orderBy('k.soldAt')
       .orderBy('k.seq')
       .execute();
+  }
+
+  // The validities of a hack with a key free at `now`; a key held by an open payment page of `userId`
+  // counts as free, since that user's next page takes it back.
+  async freeValidities(hackId: string, userId: string | undefined, now: number): Promise<Set<Validity>> {
+    const rows = await this.scope.db
+      .selectFrom('keys')
+      .select('validity')
+      .distinct()
+      .where('hackId', '=', hackId)
+      .where('soldTo', 'is', null)
+      .where((eb) => {
+        const free = [eb('heldUntil', 'is', null), eb('heldUntil', '<=', now)];
+        if (userId === undefined) return eb.or(free);
+        const ownRuns = eb.selectFrom('paymentRuns').select('seq').where('userId', '=', userId).where('closedAt', 'is', null);
+        return eb.or([...free, eb('heldBy', 'in', ownRuns)]);
+      })
+      .execute();
+    return new Set(rows.map((row) => row.validity as Validity));
   }
 
   async unsoldKeys(hackId: string, validity: Validity): Promise<string[]> {

@@ -22,7 +22,7 @@ export async function storefrontRoutes(instance: FastifyInstance) {
     fastify.post(
       `/${role}/gethacksdetails`,
       { schema: hackDetailsSchema },
-      async (request, reply) => send(reply, await storefront.hackDetails(role, request.body.hackId)),
+      async (request, reply) => send(reply, await storefront.hackDetails(role, request.body.hackId, request.body.userId)),
     );
   }
 

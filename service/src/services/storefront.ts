@@ -44,9 +44,10 @@ export class StorefrontService {
     };
   }
 
-  async hackDetails(role: Role, hackId: string) {
+  async hackDetails(role: Role, hackId: string, userId?: string) {
     const hack = await this.repos.hacks.find(hackId);
     if (!hack) return refuse(404, 'Hack not found');
+    const free = await this.repos.keys.freeValidities(hackId, userId, this.clock());
     return {
       ...ok('Hack loaded'),
       data: {
@@ -57,6 +58,8 @@ export class StorefrontService {
         discription7Key: hack.description7,
         price1key: String(priceOf(hack, role, 1)),
         price7key: String(priceOf(hack, role, 7)),
+        free1key: free.has(1),
+        free7key: free.has(7),
       },
     };
   }
