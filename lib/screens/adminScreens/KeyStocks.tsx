@@ -19,6 +19,10 @@ const quantity = (count: number | undefined) => (count === undefined ? '—' : S
 export const stockCaption = (hack: getAllGameKeysRes.Data) =>
   `${hack.name ?? '—'}\n1 day : ${quantity(hack.k1Quantity)} Keys\n7 day : ${quantity(hack.k7Quantity)} Keys`;
 
+// The caption's count lines that say no key is left.
+const emptyCountLines = (hack: getAllGameKeysRes.Data) =>
+  [hack.k1Quantity === 0 && 1, hack.k7Quantity === 0 && 2].filter((line) => line !== false);
+
 const openFor = (id: string | undefined, route: RouteName) => () => {
   Repository.localDB.value.selectedId = id;
   openRoute(route);
@@ -40,6 +44,7 @@ export function KeyStocks() {
         (hack, index): GridTile => ({
           ...hackTileOf(hack, index),
           caption: stockCaption(hack),
+          alertLines: emptyCountLines(hack),
           onPress: openFor(hack.id, '/AddKeyStock'),
           onLongPress: openFor(hack.id, '/ViewKeysStock'),
         }),

@@ -1,7 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { type FakeReply, fakeService } from '../../../test/fakeService';
 import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
+import { themeColors } from '../../const/themeColors';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import { showToast } from '../../platform/toast';
@@ -33,6 +35,10 @@ describe('KeyStocks', () => {
     expect(screen.getByText('Key Stocks!')).toBeTruthy();
     expect(captions()).toEqual(['Aimbot Pro\n1 day : 25 Keys\n7 day : 0 Keys', 'ESP Vision\n1 day : 3 Keys\n7 day : 12 Keys']);
     expect(toasts()).toEqual(['Key stock loaded']);
+    // A count of none left stands in the error colour, the others in the caption's own.
+    const lineColours = (line: RegExp) => screen.getAllByText(line).map((text) => StyleSheet.flatten(text.props.style)?.color);
+    expect(lineColours(/^7 day : 0 Keys$/)).toEqual([themeColors.error]);
+    expect(lineColours(/^1 day : 25 Keys$/)).toEqual([undefined]);
   });
 
   it('a tap opens the upload and a long press the key list, each for its hack', async () => {
