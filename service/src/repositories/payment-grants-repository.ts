@@ -1,6 +1,7 @@
 import type { Scope } from '../db/store.ts';
 import type { Validity } from './hacks-repository.ts';
 import { lockUnsoldKeys } from './keys-repository.ts';
+import { closeRun } from './payment-runs-repository.ts';
 import { changed, emailIs } from './sql.ts';
 
 export interface PaymentGrant {
@@ -60,7 +61,18 @@ export class SqlPaymentGrantsRepository implements PaymentGrantsRepository {
         if (price !== payment.amount || payment.paise !== 0) {
           throw new Refusal({ outcome: 'wrong-amount', amount: payment.amount, paise: payment.paise, price });
         }
-        // Keys held for waiting pages are not free: they are those customers'.
+        // The customer's page waiting on this key: the payment answers its next poll, and the key it holds is theirs.
+        // Its run ends first, then its key is taken, in the order a claim of an arrived payment takes them.
+        const latest = await db
+          .selectFrom('paymentRuns').select(['seq', 'hackId', 'validity', 'amount', 'startTime', 'closedAt'])
+          .where('userId', '=', customer.id).orderBy('seq', 'desc').limit(1)
+          .executeTakeFirst();
+        const waiting =
+          latest && latest.closedAt === null && latest.hackId === hackId && latest.validity === validity && latest.amount === payment.amount
+            ? latest
+            : undefined;
+        if (waiting) await closeRun(db, waiting.seq, now);
+        // Keys held for other waiting pages are not free: they are those customers'.
         const [key] = await lockUnsoldKeys({ db, dialect }, hackId, validity, 1, now);
         if (!key) throw new Refusal({ outcome: 'sold-out' });
         const sold = await db
@@ -72,7 +84,10 @@ export class SqlPaymentGrantsRepository implements PaymentGrantsRepository {
         if (changed(sold) !== 1) throw new Error('key sold twice');
         const claimed = await db
           .updateTable('payments')
-          .set({ claimedBy: customer.id, claimedHack: hackId, claimedValidity: validity, used: 1, keySeq: key.seq })
+          .set({
+            claimedBy: customer.id, claimedHack: hackId, claimedValidity: validity, claimedStart: waiting?.startTime ?? null,
+            used: 1, keySeq: key.seq,
+          })
           .where('seq', '=', payment.seq)
           .where('claimedBy', 'is', null)
           .executeTakeFirst();
