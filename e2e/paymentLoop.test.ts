@@ -147,3 +147,22 @@ test('the operator gives a payment that went to no one to a customer, who then f
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expect(page.getByText(`Key : ${key}`)).toBeVisible();
 });
+
+test('a payment the operator gives to a customer whose page waits on that key opens that page\'s receipt at its next poll', async ({ page }) => {
+  const price = uniquePrice();
+  const key = `WAITING-7D-${Date.now()}`;
+  const hack = await addHackWith7DayKeys(`Waited Tool ${Date.now()}`, { day1: price - 1, day7: price }, [key]);
+  const customer = await newCustomer('Waiting');
+  // Arrived before the page opened, without its reference: it went to no one.
+  const payment = await recordPayment(price, 'paid before the page opened');
+  await openPaymentPage(page, customer, hack, price);
+  await expect(page.getByText('Waiting for your payment…')).toBeVisible();
+  await nextPoll(page, 'waiting');
+
+  const given = await callAsOperator('/admin/givepayment', { trnsId: payment, email: customer.email, hackId: hack.id, keyValidity: 7 });
+  expect(given.statusCode).toBe(200);
+  await nextPoll(page, 'paid');
+  // The page's own held key is the one given.
+  expect(await receiptKey(page, payment)).toBe(key);
+  expect(await isPaymentUsed(payment)).toBe(true);
+});

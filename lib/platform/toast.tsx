@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ToastKind, ToastQueue } from './toastQueue';
 
@@ -37,12 +37,15 @@ export function showToast(message: string, kind: ToastKind = 'action'): void {
 // dialog. A tap dismisses the toast, and the next one waiting shows.
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => shown, () => undefined);
-  if (!toast) return null;
+  // Always drawn, so that Android reads each toast as it comes into this live region; the web reads an
+  // alert as it appears.
   return (
-    <View style={styles.host} pointerEvents="box-none">
-      <Pressable key={toast.id} style={styles.box} accessibilityRole="alert" onPress={() => queue.dismiss()}>
-        <Text style={styles.text}>{toast.message}</Text>
-      </Pressable>
+    <View style={styles.host} pointerEvents="box-none" accessibilityLiveRegion={Platform.OS === 'android' ? 'assertive' : undefined}>
+      {toast && (
+        <Pressable key={toast.id} style={styles.box} accessibilityRole="alert" onPress={() => queue.dismiss()}>
+          <Text style={styles.text}>{toast.message}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
