@@ -17,6 +17,9 @@ test('a customer buys a 7-day key: paid through UPI, the key shows, copies and i
   await expect(page.getByText(new RegExp(`Price = ₹${hack.price7} \\nWe wish you`))).toBeVisible();
   // Time stands still from here until the celebration, which lasts 3 s from the receipt's opening, has been seen.
   await chooseKey(page, 7, hack.price7);
+  // The page says what it waits for; a desktop browser has no payment app to hand the link to.
+  await expect(page.getByText('Waiting for your payment…')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pay with a UPI app' })).toHaveCount(0);
   // The service gives a payment to a page that was already polling when it arrived.
   await nextPoll(page, 'waiting');
   const trnsId = await recordPayment(hack.price7);
@@ -26,6 +29,7 @@ test('a customer buys a 7-day key: paid through UPI, the key shows, copies and i
   await expect(page.getByText(`₹ ${hack.price7}`, { exact: true })).toBeVisible();
   await expect(page.getByText(trnsId, { exact: true })).toBeVisible();
   await expect(page.getByText(`Game : ${hack.name}`)).toBeVisible();
+  await expect(page.getByText('7-day key', { exact: true })).toBeVisible();
   const keyLine = await page.getByText(/^key : /).textContent();
   const key = keyLine!.replace(/^key : /, '');
   expect(key).not.toBe('');
@@ -51,4 +55,19 @@ test('a customer buys a 7-day key: paid through UPI, the key shows, copies and i
   await entry.click();
   await expect(toast(page)).toHaveText('Copied!');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(key);
+});
+
+test.describe('on a phone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' });
+
+  test('the payment page offers "Pay with a UPI app" under the code of a merchant payee', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await signInFromStart(page, demoCustomer);
+    await expectDashboard(page, 'Demo Customer');
+    await openHack(page, hack.name);
+    await chooseKey(page, 1, hack.price1);
+    await expect(page.getByText('Waiting for your payment…')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pay with a UPI app' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('payment-page-on-a-phone.png') });
+  });
 });

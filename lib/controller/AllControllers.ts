@@ -344,8 +344,9 @@ export class AllControllers extends StateBinding {
     this.notice(await new AddReferralApiRepository().fetchData(req));
   }
 
-  async addBalanceToAdminDetails(req: addBalanceToAdminReq): Promise<void> {
-    this.notice(await new AddBalanceToAdminApiRepository().fetchData(req));
+  // True once the service took the top-up.
+  async addBalanceToAdminDetails(req: addBalanceToAdminReq): Promise<boolean> {
+    return this.command(await new AddBalanceToAdminApiRepository().fetchData(req));
   }
 
   async getAllAdminKeysDetailsApi(req: getHacksReq, current?: SlotVisit): Promise<void> {
