@@ -21,6 +21,7 @@ const validities = ['Key 1 Day', 'Key 7 Day'] as const;
 type Validity = (typeof validities)[number];
 
 const maxLines = 100;
+const subjectHeight = 40;
 
 // Keys for the hack in `selectedId`, typed or pasted one per line; each validity keeps its own text.
 export function AddKeyStock() {
@@ -31,6 +32,8 @@ export function AddKeyStock() {
   const [key1Text, setKey1Text] = useState('');
   const [key7Text, setKey7Text] = useState('');
   const days = validity === 'Key 1 Day' ? 1 : 7;
+  // The overview this screen was opened from names the hack.
+  const [hackName] = useState(() => con.getAllGameKeysRes.data?.find((hack) => hack.id === Repository.localDB.value.selectedId)?.name);
   const label = `${days} Day Key Price`;
   const text = days === 1 ? key1Text : key7Text;
   // The field grows with its lines, up to 100.
@@ -53,7 +56,8 @@ export function AddKeyStock() {
       <ScrollView style={styles.fill} bounces keyboardShouldPersistTaps="handled">
         <AdminTitle>Upload Key</AdminTitle>
         <ChoiceBoxRow choices={validities} chosen={validity} onChoose={setValidity} />
-        <View style={{ height: height / 10 }} />
+        <Text style={styles.subject}>{`${hackName === undefined ? 'Keys' : `Keys of ${hackName}`}, ${days}-day: one key per line`}</Text>
+        <View style={{ height: height / 10 - subjectHeight }} />
         <TextInput
           mode="outlined"
           multiline
@@ -84,6 +88,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   field: { marginHorizontal: 16, backgroundColor: colors.fieldFill },
   outline: { borderRadius: 10 },
+  subject: { minHeight: subjectHeight, paddingTop: 12, paddingHorizontal: 16, fontSize: 16, color: colors.white, textAlign: 'center' },
   label: { backgroundColor: colors.fieldFill, paddingHorizontal: 4, borderRadius: 4 },
   bottomBar: { paddingTop: 12 },
 });

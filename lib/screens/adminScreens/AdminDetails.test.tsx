@@ -87,7 +87,7 @@ describe('addBalanceDialog', () => {
   });
 
   it('after a top-up of an account its dialog names no balance until the list loads again; a refusal or another account keeps it', async () => {
-    let reply: FakeReply = { statusCode: 400, message: 'Enter an amount of whole rupees from 2000 to 10000' };
+    let reply: JsonMap = { statusCode: 400, message: 'Enter an amount of whole rupees from 2000 to 10000' };
     await openAccounts({ '/agent/addbalancetoadmin': () => reply });
     const topUp = async (name: string, amount: string) => {
       await openTopUp(name);

@@ -77,6 +77,8 @@ describe('AddKeyStock', () => {
     );
     expect(screen.getByText('Upload Key')).toBeTruthy();
     expect(screen.getByLabelText('1 Day Key Price')).toBeTruthy();
+    // Opened without the overview beneath, the screen names no hack.
+    expect(screen.getByText('Keys, 1-day: one key per line')).toBeTruthy();
     type('1. AAA\n2. BBB\n3. CCC\n');
     fireEvent.press(screen.getByText('Key 7 Day'));
     expect(screen.getByLabelText('7 Day Key Price').props.value).toBe('');
@@ -133,6 +135,7 @@ describe('AddKeyStock', () => {
     });
     fireEvent.press(screen.getByLabelText('Aimbot Pro\n1 day : 25 Keys\n7 day : 0 Keys'));
     await settle();
+    expect(screen.getByText('Keys of Aimbot Pro, 1-day: one key per line')).toBeTruthy();
     service.reply('/admin/getallgamekeys', overview(28));
     type('1. AAA\n2. BBB\n3. CCC');
     await press('Add 1 day Stock');
