@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { base32 } from './base32';
 import { paymentReference } from './paymentReference';
 

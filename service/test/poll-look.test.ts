@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { type TestContext, test } from 'node:test';
+import { test,type TestContext } from 'node:test';
 import fc from 'fast-check';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';

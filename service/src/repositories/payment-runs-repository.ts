@@ -6,8 +6,8 @@ import type { Scope } from '../db/store.ts';
 import { HOLD_MS, type RunName, sameRun } from '../lib/payment-runs.ts';
 import type { Validity } from './hacks-repository.ts';
 import { lockUnsoldKeys } from './keys-repository.ts';
-import type { PollLookBatch } from './poll-look-batch.ts';
 import { lookUp, type PollLook, pollLook, type PollRequest } from './poll-look.ts';
+import type { PollLookBatch } from './poll-look-batch.ts';
 
 export interface LastPoll {
   userId: string;
