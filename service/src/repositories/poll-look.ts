@@ -44,34 +44,48 @@ export interface Polls {
   roles: string[];
 }
 
-// The look of every poll of `q` (user_id, hack_id, validity, amount, start_time, role, i): one row each.
-const lookOf = (q: RawBuilder<unknown>) => sql<LookRow>`
-  SELECT q.i AS "i", u.role AS "userRole", u.banned AS "userBanned",
-    CASE WHEN q.role = 'agent'
-      THEN CASE q.validity WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
-      ELSE CASE q.validity WHEN 1 THEN h.customer_price1 ELSE h.customer_price7 END
+// A poll's values as the look reads them: bound values for one poll, a row's columns for many.
+type PollValues = Record<'i' | 'userId' | 'hackId' | 'validity' | 'amount' | 'startTime' | 'role', RawBuilder<unknown>>;
+
+// The look of each poll: one row each, from `polls`.
+const lookOf = (q: PollValues, polls: RawBuilder<unknown>) => sql<LookRow>`
+  SELECT ${q.i} AS "i", u.role AS "userRole", u.banned AS "userBanned",
+    CASE WHEN ${q.role} = 'agent'
+      THEN CASE ${q.validity} WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
+      ELSE CASE ${q.validity} WHEN 1 THEN h.customer_price1 ELSE h.customer_price7 END
     END AS "price",
     r.seq AS "runSeq", r.hack_id AS "runHack", r.validity AS "runValidity", r.amount AS "runAmount",
     r.start_time AS "runStart", r.opened_at AS "runOpened", r.last_poll_at AS "runLastPoll", r.closed_at AS "runClosed",
     (SELECT p.trns_id FROM payments p
-      WHERE p.claimed_by = u.id AND p.claimed_start = q.start_time AND p.claimed_hack = q.hack_id
-        AND p.claimed_validity = q.validity AND p.amount = q.amount
+      WHERE p.claimed_by = u.id AND p.claimed_start = ${q.startTime} AND p.claimed_hack = ${q.hackId}
+        AND p.claimed_validity = ${q.validity} AND p.amount = ${q.amount}
       ORDER BY p.seq LIMIT 1) AS "claimed"
-  FROM ${q}
-    LEFT JOIN users u ON u.id = q.user_id
-    LEFT JOIN hacks h ON h.id = q.hack_id
-    LEFT JOIN payment_runs r ON r.seq = (SELECT max(seq) FROM payment_runs WHERE user_id = q.user_id)`;
+  FROM ${polls}
+    LEFT JOIN users u ON u.id = ${q.userId}
+    LEFT JOIN hacks h ON h.id = ${q.hackId}
+    LEFT JOIN payment_runs r ON r.seq = (SELECT max(seq) FROM payment_runs WHERE user_id = ${q.userId})`;
 
-// One poll (SQLite, in process: a statement costs no round trip).
+// One poll (SQLite, in process: a statement costs no round trip), its values bound where the look reads them.
 export const lookUp = prepared('zorvik_poll_look', (_db, v: PollRequest) =>
-  lookOf(sql`(SELECT ${v.userId} AS user_id, ${v.hackId} AS hack_id, CAST(${v.validity} AS INTEGER) AS validity,
-    ${v.amount} AS amount, ${v.startTime} AS start_time, ${v.role} AS role, 1 AS i) AS q`),
+  lookOf(
+    {
+      i: sql`1`, userId: sql`${v.userId}`, hackId: sql`${v.hackId}`, validity: sql`CAST(${v.validity} AS INTEGER)`,
+      amount: sql`${v.amount}`, startTime: sql`${v.startTime}`, role: sql`${v.role}`,
+    },
+    sql`(SELECT 1) AS one`,
+  ),
 );
 
 // Many polls at once, numbered from 1 in their order (PostgreSQL, where each statement is a round trip).
 export const lookUpMany = prepared('zorvik_poll_look_many', (_db, v: Polls) =>
-  lookOf(sql`unnest(${v.userIds}::text[], ${v.hackIds}::text[], ${v.validities}::int4[], ${v.amounts}::int8[],
-    ${v.startTimes}::int8[], ${v.roles}::text[]) WITH ORDINALITY AS q(user_id, hack_id, validity, amount, start_time, role, i)`),
+  lookOf(
+    {
+      i: sql.ref('q.i'), userId: sql.ref('q.user_id'), hackId: sql.ref('q.hack_id'), validity: sql.ref('q.validity'),
+      amount: sql.ref('q.amount'), startTime: sql.ref('q.start_time'), role: sql.ref('q.role'),
+    },
+    sql`unnest(${v.userIds}::text[], ${v.hackIds}::text[], ${v.validities}::int4[], ${v.amounts}::int8[],
+      ${v.startTimes}::int8[], ${v.roles}::text[]) WITH ORDINALITY AS q(user_id, hack_id, validity, amount, start_time, role, i)`,
+  ),
 );
 
 export function pollLook(request: PollRequest, row: LookRow): PollLook {
