@@ -187,6 +187,21 @@ describe('a payment goes to the customer who paid it, or to no one', () => {
   }
 });
 
+test('a payment naming the page a customer left answers the page they opened since for the same key', async (t) => {
+  const { app, clock, hackId } = await shop(t);
+  const payer = await waitingCustomer(app, clock, hackId);
+  clock.advance(MINUTE);
+  const again = openPaymentPage(app, payer.userId, hackId, 150);
+  clock.advance(SECOND);
+  assert.equal(paid(await again.poll()), false);
+  const trnsId = await recordPayment(app, 150, 'Asha', `Zorvik key ${payer.page.reference()}`);
+  clock.advance(3 * SECOND);
+  const answered = await again.poll();
+  assert.deepEqual([answered.body.paymentStatus, answered.body.trnsId], [true, trnsId]);
+  const receipt = await post(app, '/customer/IsPaymentOk', { userId: payer.userId, trnsId, gameId: hackId, keyValidity: 1 });
+  assert.equal(receipt.status, 200);
+});
+
 type Holder = { userId: string; hackId: string; page: { poll(): Promise<Answer> } };
 
 describe('a key held for every waiting page', () => {

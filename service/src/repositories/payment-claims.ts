@@ -43,6 +43,16 @@ async function entitledRun(db: Executor, payment: ArrivedPayment, at: number, re
 const oneCustomers = <T extends { userId: string }>(runs: T[]) =>
   new Set(runs.map((run) => run.userId)).size === 1 ? runs[0] : undefined;
 
+// The customer's page waiting now on this key at this amount (their newest run, still open), or none.
+export async function waitingRun(db: Executor, userId: string, key: { hackId: string; validity: number; amount: number }) {
+  const latest = await db
+    .selectFrom('paymentRuns').select([...RUN_COLUMNS, 'closedAt'])
+    .where('userId', '=', userId).orderBy('seq', 'desc').limit(1)
+    .executeTakeFirst();
+  const waits = latest && latest.closedAt === null && latest.hackId === key.hackId && latest.validity === key.validity;
+  return waits && latest.amount === key.amount ? latest : undefined;
+}
+
 // Gives a payment that has just arrived to its run's customer, with the key the run holds (or any free one) sold in
 // the same transaction, and ends the run. A payment no run is entitled to stays unclaimed for the operator.
 // True when a run claimed it.
@@ -53,8 +63,10 @@ export async function claimArrived(
   at: number,
   requireReference: boolean,
 ): Promise<boolean> {
-  const run = await entitledRun(db, payment, at, requireReference);
-  if (!run) return false;
+  const entitled = await entitledRun(db, payment, at, requireReference);
+  if (!entitled) return false;
+  // A page of that customer opened since for the same key is the one waiting: it gets the payment.
+  const run = (await waitingRun(db, entitled.userId, entitled)) ?? entitled;
   const validity = run.validity as Validity;
   const claimed = await db
     .updateTable('payments')

@@ -1,6 +1,7 @@
 import type { Scope } from '../db/store.ts';
 import type { Validity } from './hacks-repository.ts';
 import { lockUnsoldKeys } from './keys-repository.ts';
+import { waitingRun } from './payment-claims.ts';
 import { closeRun } from './payment-runs-repository.ts';
 import { changed, emailIs } from './sql.ts';
 
@@ -63,14 +64,7 @@ export class SqlPaymentGrantsRepository implements PaymentGrantsRepository {
         }
         // The customer's page waiting on this key: the payment answers its next poll, and the key it holds is theirs.
         // Its run ends first, then its key is taken, in the order a claim of an arrived payment takes them.
-        const latest = await db
-          .selectFrom('paymentRuns').select(['seq', 'hackId', 'validity', 'amount', 'startTime', 'closedAt'])
-          .where('userId', '=', customer.id).orderBy('seq', 'desc').limit(1)
-          .executeTakeFirst();
-        const waiting =
-          latest && latest.closedAt === null && latest.hackId === hackId && latest.validity === validity && latest.amount === payment.amount
-            ? latest
-            : undefined;
+        const waiting = await waitingRun(db, customer.id, { hackId, validity, amount: payment.amount });
         if (waiting) await closeRun(db, waiting.seq, now);
         // Keys held for other waiting pages are not free: they are those customers'.
         const [key] = await lockUnsoldKeys({ db, dialect }, hackId, validity, 1, now);
