@@ -13,14 +13,21 @@ export interface DecoratedTextFieldProps
   focusNode?: FocusNode;
   // Extra part at the end of the field, such as the eye of a password field.
   trailing?: ReactNode;
+  // The hint also stands as the field's label above its text, so a filled field still says what it holds.
+  labelled?: boolean;
+  // A long text on as many lines as it takes; the return key starts a new line.
+  multiline?: boolean;
 }
 
 // A light-blue filled, outlined field with a grey hint and a leading icon.
-export function DecoratedTextField({ decoration, controller, focusNode, trailing, ...input }: DecoratedTextFieldProps) {
+export function DecoratedTextField(props: DecoratedTextFieldProps) {
+  const { decoration, controller, focusNode, trailing, labelled, multiline, returnKeyType, onSubmitEditing, ...input } = props;
   return (
     <TextInput
       ref={focusNode?.ref}
       mode="outlined"
+      label={labelled ? decoration.hint : undefined}
+      multiline={multiline}
       value={controller.text}
       onChangeText={controller.setText}
       placeholder={decoration.hint}
@@ -32,6 +39,7 @@ export function DecoratedTextField({ decoration, controller, focusNode, trailing
       left={decorativeIcon(decoration.icon)}
       right={trailing}
       {...input}
+      {...(multiline ? {} : { returnKeyType, onSubmitEditing })}
     />
   );
 }
