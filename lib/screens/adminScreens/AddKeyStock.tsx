@@ -9,6 +9,7 @@ import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { AddKeyStockReq } from '../../model/Request/AddKeyStockReq';
 import { lightTick } from '../../platform/haptics';
+import { useGrowingField } from '../hooks/useGrowingField';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { ChoiceBoxRow } from '../widgets/ChoiceBoxRow';
@@ -36,8 +37,9 @@ export function AddKeyStock() {
   const [hackName] = useState(() => con.getAllGameKeysRes.data?.find((hack) => hack.id === Repository.localDB.value.selectedId)?.name);
   const label = `${days} Day Key Price`;
   const text = days === 1 ? key1Text : key7Text;
-  // The field grows with its lines, up to 100.
+  // The field grows with its lines, up to 100, counting the wrapped ones too.
   const lines = Math.min(maxLines, Math.max(3, text.split('\n').length));
+  const growing = useGrowingField();
 
   // No overlay: every press sends, with the texts as they are at that press.
   const _addToList = () => {
@@ -71,7 +73,8 @@ export function AddKeyStock() {
           onChangeText={days === 1 ? setKey1Text : setKey7Text}
           autoCapitalize="none"
           autoCorrect={false}
-          style={styles.field}
+          style={[styles.field, growing.style]}
+          onContentSizeChange={growing.onContentSizeChange}
           outlineStyle={styles.outline}
           left={decorativeIcon('message')}
         />

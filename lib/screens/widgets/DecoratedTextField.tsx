@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { colors, type IconName, type InputDecoration } from '../../const/colors';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import type { FocusNode, TextController } from '../forms/fieldState';
+import { useGrowingField } from '../hooks/useGrowingField';
 
 export interface DecoratedTextFieldProps
   extends Pick<TextInputProps, 'keyboardType' | 'secureTextEntry' | 'returnKeyType' | 'autoCapitalize' | 'maxLength' | 'onSubmitEditing' | 'autoComplete'> {
@@ -22,6 +23,7 @@ export interface DecoratedTextFieldProps
 // A light-blue filled, outlined field with a grey hint and a leading icon.
 export function DecoratedTextField(props: DecoratedTextFieldProps) {
   const { decoration, controller, focusNode, trailing, labelled, multiline, returnKeyType, onSubmitEditing, ...input } = props;
+  const growing = useGrowingField();
   return (
     <TextInput
       ref={focusNode?.ref}
@@ -35,7 +37,8 @@ export function DecoratedTextField(props: DecoratedTextFieldProps) {
       accessibilityLabel={decoration.hint}
       maxLength={decoration.maxLength}
       outlineStyle={styles.outline}
-      style={styles.field}
+      style={[styles.field, multiline && growing.style]}
+      onContentSizeChange={multiline ? growing.onContentSizeChange : undefined}
       left={decorativeIcon(decoration.icon)}
       right={trailing}
       {...input}
