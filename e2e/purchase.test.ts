@@ -51,6 +51,7 @@ test('a customer buys a 7-day key: paid through UPI, the key shows, copies and i
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   const entry = page.getByRole('button').filter({ hasText: `Key : ${key}` });
   await expect(entry).toContainText(hack.name);
+  await expect(entry).toContainText('7-day key');
   await page.evaluate(() => navigator.clipboard.writeText(''));
   await entry.click();
   await expect(toast(page)).toHaveText('Copied!');

@@ -96,8 +96,8 @@ describe('customer purchase', () => {
 
     const keys = await post(app, '/customer/notification', { userId });
     assert.deepEqual(
-      keys.body.data.map((entry: { name: string; key: string }) => [entry.name, entry.key]),
-      [['Test Hack', firstKey]],
+      keys.body.data.map((entry: { name: string; key: string; keyValidity: number }) => [entry.name, entry.key, entry.keyValidity]),
+      [['Test Hack', firstKey, 7]],
     );
     assert.match(keys.body.data[0].date, /^\d{4}-\d{2}-\d{2}$/);
   });

@@ -10,8 +10,8 @@ const keys = {
   statusCode: 200,
   message: 'Keys loaded',
   data: [
-    { name: 'Aimbot Pro', image: '/uploads/1.png', key: 'KEY-NEWEST', date: '20/12/2026' },
-    { name: 'ESP Vision', image: '/uploads/2.png', key: 'KEY-OLDER', date: '19/12/2026' },
+    { name: 'Aimbot Pro', image: '/uploads/1.png', key: 'KEY-NEWEST', date: '20/12/2026', keyValidity: 7 },
+    { name: 'ESP Vision', image: '/uploads/2.png', key: 'KEY-OLDER', date: '19/12/2026', keyValidity: 1 },
     { name: 'Wall Hack', image: '/uploads/3.png', key: 'KEY-OLDEST', date: '01/12/2026' },
   ],
 };
@@ -47,6 +47,8 @@ describe('NotificationPage', () => {
     const names = screen.getAllByText(/^(Aimbot Pro|ESP Vision|Wall Hack)$/).map((text) => text.props.children);
     expect(names).toEqual(['Aimbot Pro', 'ESP Vision', 'Wall Hack']);
     expect(screen.getByText('Key : KEY-OLDER')).toBeTruthy();
+    // Each key names its validity where the service says it.
+    expect(screen.getAllByText(/-day key$/).map((text) => text.props.children)).toEqual(['7-day key', '1-day key']);
     await act(async () => fireEvent.press(screen.getByText('19/12/2026')));
     expect(copy).toHaveBeenLastCalledWith('KEY-OLDER');
     await act(async () => fireEvent.press(screen.getByText('Key : KEY-OLDEST')));

@@ -15,6 +15,7 @@ export interface Purchase {
   name: string;
   image: string;
   key: string;
+  validity: number;
   soldAt: number;
 }
 
@@ -165,7 +166,7 @@ export class SqlPaymentsRepository implements PaymentsRepository {
       .selectFrom('payments as p')
       .innerJoin('keys as k', 'k.seq', 'p.keySeq')
       .innerJoin('hacks as h', 'h.id', 'k.hackId')
-      .select(['h.name', 'h.image', 'k.key'])
+      .select(['h.name', 'h.image', 'k.key', 'k.validity'])
       .select((eb) => eb.fn.coalesce('k.soldAt', eb.lit(0)).as('soldAt'))
       .where('p.claimedBy', '=', userId)
       .where('p.used', '=', 1)

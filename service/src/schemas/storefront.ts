@@ -86,7 +86,7 @@ export const customerKeysSchema = {
     object({
       statusCode: integer,
       message: text,
-      data: Type.Array(object({ name: text, image: text, key: text, date: text })),
+      data: Type.Array(object({ name: text, image: text, key: text, date: text, keyValidity: integer })),
     }),
   ),
 };

@@ -139,7 +139,7 @@ export class StorefrontService {
     const rows = await this.repos.payments.purchases(user.id);
     return {
       ...ok(rows.length ? 'Your keys' : 'No keys bought yet'),
-      data: rows.map((row) => ({ name: row.name, image: row.image, key: row.key, date: formatDate(row.soldAt) })),
+      data: rows.map((row) => ({ name: row.name, image: row.image, key: row.key, date: formatDate(row.soldAt), keyValidity: row.validity })),
     };
   }
 }
