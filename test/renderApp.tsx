@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { AllControllers } from '../lib/controller/AllControllers';
 import { MyApp } from '../lib/main';
-import { LocalDB } from '../lib/model/LocalDB';
+import { clearLocalDB, type LocalDB } from '../lib/model/LocalDB';
 import { Repository } from '../lib/model/Repository';
 import { navigationRef, noteNavigationState } from '../lib/navigation/navigator';
 import type { RouteName } from '../lib/navigation/routes';
@@ -27,10 +27,8 @@ export async function openAddress(url: string) {
 async function renderFresh(app: React.ReactElement, record: Partial<LocalDB>) {
   // The last test's routes are gone: their close actions run now, before the fresh record is made.
   noteNavigationState(undefined);
-  // A new LocalDB has no own keys for its unset fields, so the last test's values are removed first.
-  const fields = Repository.localDB.value as unknown as Record<string, unknown>;
-  for (const key of Object.keys(fields)) delete fields[key];
-  Object.assign(fields, new LocalDB(), record);
+  clearLocalDB(Repository.localDB.value);
+  Object.assign(Repository.localDB.value, record);
   const result = render(app);
   // The first render of a test file loads the whole app: up to 8 s on a busy machine with a cold cache.
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
