@@ -75,5 +75,7 @@ async function post(uri: string, init: { headers: Record<string, string>; body?:
 // The service answers a fault of its own with a map that repeats the status (as text in the version
 // check); a proxy's error page, or a map without that, does not come from it.
 function isServiceReply(decoded: unknown, status: number): boolean {
-  return isJsonMap(decoded) && String(decoded.statusCode) === String(status);
+  if (!isJsonMap(decoded)) return false;
+  const { statusCode } = decoded;
+  return statusCode === status || statusCode === String(status);
 }
