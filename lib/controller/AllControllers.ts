@@ -275,10 +275,11 @@ export class AllControllers extends StateBinding {
   // answers of its polls still outstanding, so they change neither the flag nor the transaction id.
   // Also returns the reply: the page shows the payment code only once a key is held for it, and a sold-out
   // answer in place of the code, in its own words rather than as a toast.
-  async fetchPayment(req: checkPaymentReq, claim: () => boolean = () => true): Promise<checkPaymentRes> {
+  // A refusal is told only while `current` says the page still waits for this answer.
+  async fetchPayment(req: checkPaymentReq, claim: () => boolean = () => true, current: SlotVisit = always): Promise<checkPaymentRes> {
     const res = await new ApifetchPaymentRepository().fetchData(req);
     if (res.statusCode !== 200) {
-      if (res.statusCode !== soldOutStatus) showServiceMessage(res);
+      if (res.statusCode !== soldOutStatus && current()) showServiceMessage(res);
       return res;
     }
     if (res.paymentStatus !== true) return res;
