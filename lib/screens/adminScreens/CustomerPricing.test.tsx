@@ -17,8 +17,13 @@ const priceList = (k1Price: string) => ({
 
 const captions = () => screen.queryAllByTestId('hack-tile').map((tile) => tile.findByProps({ accessibilityRole: 'button' }).props.accessibilityLabel);
 
-// A list renders its rows in batches on a 50 ms timer: let a batch still pending run inside act, not after the test.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
+// A list renders its rows in batches on a 50 ms timer: on the test's clock, a batch still pending runs
+// inside act at the end, not after the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 async function openPricing(isAgent: boolean, replies: Record<string, FakeReply>) {
   const service = fakeService(replies);
