@@ -18,6 +18,13 @@ function heldReply(reply: JsonMap) {
 const catalogue = (balance: string) => ({ statusCode: 200, data: { balance, hackList: [] } });
 const stock = { statusCode: 200, data: [{ id: 'h-1', name: 'Aimbot Pro', image: '/uploads/1.png', k1Quantity: 25, k7Quantity: 0 }] };
 
+// On the test's clock, so that a list's batch still pending runs inside act at the end.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('a reply stored while its screen is covered', () => {
   it.each<[string, RouteName, string, JsonMap, string]>([
     ['a list', '/KeyStocks', '/admin/getallgamekeys', stock, 'Aimbot Pro'],
