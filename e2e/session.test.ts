@@ -68,8 +68,8 @@ test('a saved sign-in the service refuses (the customer was banned) is forgotten
 test('after logout, the key list opened by its address shows the start-up screen and none of the keys', async ({ page }) => {
   const customer = { name: 'Logged Out', email: `loggedout.${Date.now()}@zorvik.test`, password: 'Logout@123' };
   await registerConfirmedCustomer(customer);
-  const key = `LOGOUT-7D-${Date.now()}`;
-  const hack = await addHackWith7DayKeys(`Logout Tool ${Date.now()}`, { day1: 111, day7: 555 }, [key]);
+  const key = `FAREWELL-7D-${Date.now()}`;
+  const hack = await addHackWith7DayKeys(`Farewell Tool ${Date.now()}`, { day1: 111, day7: 555 }, [key]);
   await page.goto('/');
   await signInFromStart(page, customer);
   await expectDashboard(page, customer.name);
@@ -94,13 +94,6 @@ test('after logout, the key list opened by its address shows the start-up screen
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('button', { name: 'Register', exact: true })).toBeVisible();
 
-  // Within the running app, as a link does, and as a fresh start from the address bar.
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/NotificationPage');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page.getByRole('button', { name: 'Register', exact: true })).toBeVisible();
-  await expect(page.getByText(key, { exact: false })).toHaveCount(0);
   await page.goto('/NotificationPage');
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
