@@ -168,13 +168,16 @@ export class AllControllers extends StateBinding {
   private async signOut(): Promise<void> {
     signOuts += 1;
     clearLocalDB(Repository.localDB.value);
-    const fresh = new AllControllers() as unknown as Record<string, unknown>;
-    const binding = new StateBinding();
-    this.update(() => {
-      for (const key of Object.keys(fresh)) if (!(key in binding)) (this as unknown as Record<string, unknown>)[key] = fresh[key];
-    });
+    this.forgetReplies();
     await preferences.remove('userId');
     await preferences.remove('user');
+  }
+
+  // Every reply slot and flag back to a new controller's, in one update; the listening screens stay.
+  private forgetReplies(): void {
+    const binding = new StateBinding();
+    const fresh = Object.entries(new AllControllers()).filter(([key]) => !(key in binding));
+    this.update(() => Object.assign(this, Object.fromEntries(fresh)));
   }
 
   // Account access
