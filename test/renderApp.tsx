@@ -59,6 +59,16 @@ export async function settle(): Promise<void> {
   await letHintsShow();
 }
 
+// For the tests of a file: on the test's clock, so that the rows a list still renders in batches on its
+// 50 ms timer come inside act at the end of each test, not after it.
+export function runOnTestClock(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+}
+
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 export const routeStack = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { type FakeReply, fakeService } from '../../test/fakeService';
-import { renderApp, routeStack, screen, settle } from '../../test/renderApp';
+import { renderApp, routeStack, runOnTestClock, screen, settle } from '../../test/renderApp';
 import { AllControllers } from '../controller/AllControllers';
 import type { JsonMap } from '../model/json';
 import { getKeyReq } from '../model/Request/getKeyReq';
@@ -18,12 +18,7 @@ function heldReply(reply: JsonMap) {
 const catalogue = (balance: string) => ({ statusCode: 200, data: { balance, hackList: [] } });
 const stock = { statusCode: 200, data: [{ id: 'h-1', name: 'Aimbot Pro', image: '/uploads/1.png', k1Quantity: 25, k7Quantity: 0 }] };
 
-// On the test's clock, so that a list's batch still pending runs inside act at the end.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+runOnTestClock();
 
 describe('a reply stored while its screen is covered', () => {
   it.each<[string, RouteName, string, JsonMap, string]>([
