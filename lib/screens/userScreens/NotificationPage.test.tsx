@@ -2,11 +2,12 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { type FakeReply, fakeService } from '../../../test/fakeService';
 import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
+import type { JsonMap } from '../../model/json';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import * as clipboard from '../../platform/clipboard';
 
-const keys = {
+const keys: JsonMap = {
   statusCode: 200,
   message: 'Keys loaded',
   data: [
