@@ -69,7 +69,7 @@ import { loginRes } from '../model/Response/loginRes';
 import { paymentHistoryOwnerRes } from '../model/Response/paymentHistoryOwnerRes';
 import { paymentHistoryRes } from '../model/Response/paymentHistoryRes';
 import { paymentSuccessRes } from '../model/Response/paymentSuccessRes';
-import { openRoute, replaceRoute } from '../navigation/navigator';
+import { openRoute, replaceRoute, startOver } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { callService } from './callService';
@@ -93,6 +93,8 @@ let signOuts = 0;
 
 // How the service refuses a call for a user it does not know or has banned.
 const refusedUserStatuses = [403, 404];
+// How it refuses a signed-in user's own calls once it has banned that user.
+const bannedStatus = 403;
 
 // The single controller: one operation per service call, and the last reply of each kind that screens show.
 export class AllControllers extends StateBinding {
@@ -180,6 +182,15 @@ export class AllControllers extends StateBinding {
     this.update(() => Object.assign(this, Object.fromEntries(fresh)));
   }
 
+  // A user the service has banned meanwhile is refused every call: wherever it comes, the user is signed
+  // out to the login of their role, under the toast with the service's words.
+  private async signOutIfBanned(res: ServiceReply): Promise<void> {
+    if (res.statusCode !== bannedStatus || Repository.localDB.value.userId === undefined) return;
+    const login = Repository.localDB.value.isAgent ? '/AgentLoginPage' : '/LoginPage';
+    await this.signOut();
+    startOver(login);
+  }
+
   // Account access
 
   // Completes with the reply's status: 200 signed in, 202 still to be confirmed by OTP.
@@ -249,27 +260,37 @@ export class AllControllers extends StateBinding {
 
   // Keys taken come off the balance: the dashboard under this screen loads it again on its own.
   async getKeyDetails(req: getKeyReq): Promise<boolean> {
-    const taken = this.command(await new GetKeyApiRepository().fetchData(req));
+    const res = await new GetKeyApiRepository().fetchData(req);
+    const taken = this.command(res);
+    await this.signOutIfBanned(res);
     if (taken) void callService(() => this.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), this.sameSignIn()));
     return taken;
   }
 
   async keyReset(req: keyResetReq): Promise<void> {
-    this.notice(await new KeyResetApiRepository().fetchData(req));
+    const res = await new KeyResetApiRepository().fetchData(req);
+    this.notice(res);
+    await this.signOutIfBanned(res);
   }
 
   async getCustomerNotification(req: getHacksReq, current?: SlotVisit): Promise<void> {
-    this.load(await new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res), current);
+    const res = await new GetNotificationApiRepository().fetchData(req);
+    this.load(res, (reply) => (this.getNotificationRes = reply), current);
+    await this.signOutIfBanned(res);
   }
 
   // Agent workspace
 
   async paymentHistoryDetails(req: getHacksReq, current?: SlotVisit): Promise<void> {
-    this.loadAndTell(await new PaymentHistoryResApiRepository().fetchData(req), (res) => (this.paymentHistoryRes = res), current);
+    const res = await new PaymentHistoryResApiRepository().fetchData(req);
+    this.loadAndTell(res, (reply) => (this.paymentHistoryRes = reply), current);
+    await this.signOutIfBanned(res);
   }
 
   async agentNotificationDetails(req: getHacksReq, current?: SlotVisit): Promise<void> {
-    this.loadAndTell(await new AgentNotificationApiRepository().fetchData(req), (res) => (this.agentNotificationRes = res), current);
+    const res = await new AgentNotificationApiRepository().fetchData(req);
+    this.loadAndTell(res, (reply) => (this.agentNotificationRes = reply), current);
+    await this.signOutIfBanned(res);
   }
 
   // Payment
@@ -283,6 +304,7 @@ export class AllControllers extends StateBinding {
     const res = await new ApifetchPaymentRepository().fetchData(req);
     if (res.statusCode !== 200) {
       if (res.statusCode !== soldOutStatus && current()) showServiceMessage(res, 'load');
+      await this.signOutIfBanned(res);
       return res;
     }
     if (res.paymentStatus !== true) return res;
@@ -301,6 +323,7 @@ export class AllControllers extends StateBinding {
     const res = await new PaymentSuccessApiRepository().fetchData(req);
     if (res.statusCode === 200 && res.data === undefined) throw new MessageDecodeError('data', 'an object');
     this.load(res, (reply) => (this.paymentSuccessRes = reply), current);
+    await this.signOutIfBanned(res);
     return res;
   }
 

@@ -65,7 +65,7 @@ describe('NotificationPage', () => {
 
   it.each([
     ['a reply without data', { statusCode: 200, message: 'ok' }, []],
-    ['a refusal', { statusCode: 403, message: 'Account banned' }, ['Account banned']],
+    ['a refusal', { statusCode: 500, message: 'Something went wrong' }, ['Something went wrong']],
     ['no reply', 'fail' as const, ['Could not reach the service. Please check your connection and try again.']],
   ])('after %s it offers to try again', async (_, reply, toastTexts) => {
     await openPage(reply);
