@@ -1,6 +1,6 @@
 import { expect, test } from './harness/fixtures';
 import { countPolls, receiptKey, setVisibility, shownReference } from './harness/paymentPage';
-import { isPaymentPoll, watchPagePolls } from './harness/pollAllowance';
+import { isPaymentPoll, pollAllowed, watchPagePolls } from './harness/pollAllowance';
 import { recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart } from './harness/steps';
 import { add7DayKeys, addHackWith7DayKeys, buy7DayKeyDirectly, isPaymentUsed } from './harness/stockedHack';
@@ -43,6 +43,8 @@ test('a sold-out key is marked and cannot be chosen; one sold after the details 
   await page.getByRole('button', { name: 'Genrate Key' }).click();
   await page.getByRole('switch', { name: `7 Day - I agree to pay ₹${prices.day7}`, exact: true }).click();
   watchPagePolls(page);
+  // The direct purchase polled as this customer a moment ago: the page's first poll keeps to the service's pace.
+  await pollAllowed();
   const answered = page.waitForResponse((response) => isPaymentPoll(response.url()));
   await page.getByRole('button', { name: 'Confirm' }).click();
   const answer = await answered;
@@ -62,6 +64,7 @@ test('a sold-out key is marked and cannot be chosen; one sold after the details 
   // Once the operator restocks, a new payment page holds the new key for this customer, and the payment sells it.
   const restocked = `RESTOCK-7D-${Date.now()}`;
   await add7DayKeys(hack, [restocked]);
+  await pollAllowed();
   await chooseKey(page, 7, prices.day7);
   const trnsId = await recordPayment(prices.day7, `Zorvik key ${await shownReference(page)}`);
   await nextPoll(page, 'paid');

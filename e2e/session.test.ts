@@ -65,6 +65,31 @@ test('a saved sign-in the service refuses (the customer was banned) is forgotten
   await expect(page.getByText(`Welcome ${customer.name}!`)).toHaveCount(0);
 });
 
+test('a customer banned while waiting on a payment page is signed out to the login at the next poll, with the service\'s words', async ({
+  page,
+  allowConsoleError,
+}) => {
+  allowConsoleError(/status of 403/);
+  const customer = { name: 'Waiting Banned', email: `waiting.banned.${Date.now()}@zorvik.test`, password: 'Banned@123' };
+  await registerConfirmedCustomer(customer);
+  const hack = await addHackWith7DayKeys(`Banned Wait Tool ${Date.now()}`, { day1: 131, day7: 737 }, [`BANNED-7D-${Date.now()}`]);
+  await page.goto('/');
+  await signInFromStart(page, customer);
+  await expectDashboard(page, customer.name);
+  await openHack(page, hack.name);
+  await chooseKey(page, 7, 737);
+  const banned = await callAsOperator('/admin/bancustomers', { email: customer.email });
+  expect(banned.statusCode, banned.message).toBe(200);
+
+  const refused = page.waitForResponse((response) => response.url().endsWith('/customer/checkpayments'));
+  await page.clock.fastForward(3000);
+  expect((await refused).status()).toBe(403);
+  await expect(page.getByRole('heading', { name: 'Customer Login Page' })).toBeVisible();
+  await expect(toast(page)).toHaveText('This account has been banned');
+  expect(await page.evaluate(() => [localStorage.getItem('userId'), localStorage.getItem('user')])).toEqual([null, null]);
+  await expect(page.getByText('Payment done! Need help?')).toHaveCount(0);
+});
+
 test('after logout, the key list opened by its address shows the start-up screen and none of the keys', async ({ page }) => {
   const customer = { name: 'Logged Out', email: `loggedout.${Date.now()}@zorvik.test`, password: 'Logout@123' };
   await registerConfirmedCustomer(customer);
