@@ -1,0 +1,6 @@
+// Prints the demo build's settings as shell exports: eval "$(node scripts/demo-build-env.mjs http://127.0.0.1:4100)".
+import { demoBuildEnv } from './buildSettings.js';
+
+const serviceUrl = process.argv[2];
+if (!serviceUrl) throw new Error('usage: node scripts/demo-build-env.mjs SERVICE_URL');
+for (const [name, value] of Object.entries(demoBuildEnv(serviceUrl))) console.log(`export ${name}='${value}'`);
