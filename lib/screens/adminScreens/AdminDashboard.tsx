@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../../const/colors';
 import adminEmblem from '../../assets/admin-emblem.png';
+import { colors } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
 import { useController } from '../../controller/useController';
 import { operatorCredential } from '../../model/operatorCredential';
