@@ -10,7 +10,8 @@ function androidVersionCode(raw: string | undefined): number {
   return value;
 }
 
-const { settings, operator } = embeddedSettings(process.env);
+const env = process.env as Record<string, string | undefined>;
+const { settings, operator } = embeddedSettings(env);
 
 const config: ExpoConfig = {
   name: 'Zorvik',
@@ -19,7 +20,7 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.zorvik.app', versionCode: androidVersionCode(process.env.ZORVIK_ANDROID_VERSION_CODE) },
+  android: { package: 'com.zorvik.app', versionCode: androidVersionCode(env.ZORVIK_ANDROID_VERSION_CODE) },
   web: { bundler: 'metro', output: 'single', name: 'Zorvik', favicon: './lib/assets/splash.png' },
   plugins: ['expo-image'],
   extra: { settings, operator },
