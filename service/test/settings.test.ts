@@ -113,6 +113,13 @@ describe('settings checked before start, in every mode', () => {
     assert.throws(() => loadConfig(env), { message: `Refusing to start outside development mode (ZORVIK_DEV=0): ${problems.join('; ')}` });
   });
 
+  test('the example settings file names every setting the service reads', () => {
+    const read = new Set(fs.readFileSync(new URL('../src/config.ts', import.meta.url), 'utf8').match(/(?<=env\.|')[A-Z][A-Z0-9_]+(?=\b)/g));
+    const listed = fs.readFileSync(new URL('../.env.example', import.meta.url), 'utf8');
+    const missing = [...read].filter((name) => !new RegExp(`^#?${name}=`, 'm').test(listed));
+    assert.deepEqual(missing, []);
+  });
+
   test('check-config refuses the settings file of an older README, naming the payment secret, and passes a whole one', () => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-settings-'));
     try {
