@@ -22,7 +22,7 @@ describe('a release build', () => {
     });
   });
 
-  const cases = Object.values(settingVariables).flatMap((variable) => [
+  const cases = Object.values(settingVariables).flatMap((variable): [string, string, string | undefined, string][] => [
     [variable, 'unset', undefined, `${variable} is not set`],
     [variable, 'blank', ' ', `${variable} is not set`],
     [variable, 'the development value', demo[variable], `${variable} is still the development value`],
