@@ -7,7 +7,7 @@ import { migrationsApplied } from './db/readiness.ts';
 import { importUploadsFolder } from './lib/images.ts';
 import { MemoryLimitCounters } from './lib/memory-limit-counters.ts';
 import { ShopMetrics } from './lib/metrics.ts';
-import { OtpMailQueue } from './lib/otp-mail-queue.ts';
+import { mailQueueBacklog, OtpMailQueue } from './lib/otp-mail-queue.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { SecretHasher } from './lib/passwords.ts';
 import { textSealer } from './lib/sealed-text.ts';
@@ -122,10 +122,11 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     pool: store.poolStats,
     // A payment is given to its run as it arrives, or to no one until the operator gives it a key.
     paymentsLeftToNoOne: () => repos.payments.unclaimedBefore(clock()),
+    mailQueue: () => mailQueueBacklog(repos.otpMails, clock()),
   });
   const mailer = new OtpMailer({ dev: config.dev, smtp: config.smtp }, fastify.log);
   // Every process of one database shares the operator password, so each can open what another queued.
-  const otpMails = new OtpMailQueue(repos, mailer, textSealer(config.operatorCredential.password, 'otp mail queue'), clock, fastify.log);
+  const otpMails = new OtpMailQueue(repos, mailer, textSealer(config.operatorCredential.password, 'otp mail queue'), clock, fastify.log, metrics);
   otpMails.start();
   fastify.addHook('preClose', () => otpMails.stop());
   fastify.decorate('config', config);
@@ -139,7 +140,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('lastPolls', lastPolls);
   fastify.decorate('storefront', new StorefrontService(repos, clock, metrics, lastPolls));
   fastify.decorate('agents', new AgentService(repos, clock));
-  fastify.decorate('admin', new AdminService(repos, clock));
+  fastify.decorate('admin', new AdminService(repos, clock, metrics));
   fastify.decorate('paymentIntake', new PaymentIntakeService(repos.payments, clock, config.paymentRequireReference, metrics, lastPolls));
 
   // Expired counters go once a minute; every process may sweep.
