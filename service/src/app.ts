@@ -58,6 +58,8 @@ declare module 'fastify' {
     agents: AgentService;
     admin: AdminService;
     paymentIntake: PaymentIntakeService;
+    // Readiness says no and replies close their connections from now on; the process still serves.
+    beginStopping: () => void;
   }
   interface FastifyContextConfig {
     textStatusCode?: boolean;
@@ -150,7 +152,8 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   sweep.unref();
   fastify.addHook('onClose', () => clearInterval(sweep));
 
-  const closing = draining(fastify);
+  const stopping = draining(fastify);
+  fastify.decorate('beginStopping', stopping.begin);
   errorHandler(fastify);
   fastify.decorate('refusals', new RefusalLog(fastify.log, clock));
   afterEachReply(fastify, [
@@ -169,7 +172,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     await api.register(agentRoutes);
     await api.register(adminRoutes);
   });
-  await fastify.register(operationsRoutes, { isReady: async () => !closing() && (await migrationsApplied(store.db)) });
+  await fastify.register(operationsRoutes, { isReady: async () => !stopping.closing() && (await migrationsApplied(store.db)) });
   // Signed by the payment secret, not opened by the Basic credentials.
   await fastify.register(paymentIntakeRoutes);
   if (config.dev) await fastify.register(devRoutes);

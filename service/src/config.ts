@@ -22,6 +22,8 @@ export interface SmtpSettings {
 export interface Config {
   host: string;
   port: number;
+  // A Unix socket to listen on instead of host and port: its one peer is the proxy in front.
+  socketPath?: string;
   databasePath: string;
   // Set when DATABASE_URL names a PostgreSQL database; the URL may hold a password and is never logged.
   postgres?: { url: string; poolSize: number; statementTimeoutMs: number };
@@ -50,6 +52,9 @@ export interface Config {
   metricsToken?: string;
   // How long requests in flight may run on after SIGTERM.
   drainTimeoutMs: number;
+  // After SIGTERM, how long the process still takes requests, answering /ready 503 and closing each connection after
+  // its reply, before it stops listening: longer than the proxy keeps an idle connection to it.
+  stopGraceMs: number;
 }
 
 // Attempts on the account paths (sign-in, registration, OTP check and resend, password change) per window: per client
@@ -123,6 +128,13 @@ function postgresSettings(env: Env): Config['postgres'] {
 // A hop count, or addresses and CIDR ranges separated by commas, e.g. "10.0.0.5, 192.168.1.0/24, ::1".
 function trustProxy(env: Env): Config['trustProxy'] {
   const raw = (env.ZORVIK_TRUST_PROXY ?? '').trim();
+  // On a socket the peer is the proxy, and it has no address to name.
+  if (env.ZORVIK_SOCKET) {
+    if (raw === '') return 1;
+    if (!/^\d+$/.test(raw)) {
+      throw new Error('ZORVIK_TRUST_PROXY must be unset or a hop count with ZORVIK_SOCKET: the socket\'s one peer is the proxy');
+    }
+  }
   if (raw === '') return false;
   if (/^\d+$/.test(raw)) return Number(raw);
   const entries = raw.split(',').map((entry) => entry.trim()).filter(Boolean);
@@ -196,6 +208,7 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 4100),
+    socketPath: env.ZORVIK_SOCKET || undefined,
     databasePath: sqliteFile(env),
     postgres: postgresSettings(env),
     uploadsDir: env.ZORVIK_UPLOADS || path.join(serviceRoot, 'data', 'uploads'),
@@ -228,5 +241,6 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: trustProxy(env),
     metricsToken: env.ZORVIK_METRICS_TOKEN || undefined,
     drainTimeoutMs: integer(env, 'ZORVIK_DRAIN_TIMEOUT_S', 10) * 1000,
+    stopGraceMs: integer(env, 'ZORVIK_STOP_GRACE_S', 5) * 1000,
   };
 }

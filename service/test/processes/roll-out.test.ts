@@ -93,6 +93,25 @@ describe('stopping and rolling out processes on one PostgreSQL database', { skip
     assert.equal((await repos.users.findById(waiting))!.balance, 900);
   });
 
+  test('in its grace period a stopping process still serves, says it is not ready and closes each connection after its reply', async (t) => {
+    const url = await freshSchemaUrl();
+    const service = await startService(url, { ZORVIK_STOP_GRACE_S: '120' });
+    t.after(() => stopService(service));
+    const exited = once(service.child, 'exit');
+    service.child.kill('SIGTERM');
+    await until('readiness saying no', async () => (await readyStatus(service)) === 503);
+    // Answered as always (no such user), not refused as by a closing process.
+    const answer = await call(service, '/gethacks', { userId: 'someone' });
+    assert.equal(answer.status, 404);
+    const health = await fetch(`${service.address}/health`);
+    assert.deepEqual([health.status, health.headers.get('connection')], [200, 'close']);
+    const ready = await fetch(`${service.address}/ready`);
+    assert.deepEqual([ready.status, ready.headers.get('connection')], [503, 'close']);
+    // A second signal ends the grace period.
+    service.child.kill('SIGTERM');
+    assert.deepEqual(await exited, [0, null]);
+  });
+
   test('four processes refuse the 11th sign-in attempt of an e-mail from one address whichever takes it', async (t) => {
     const url = await freshSchemaUrl();
     const services = await Promise.all(Array.from({ length: 4 }, () => startService(url)));

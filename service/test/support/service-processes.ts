@@ -36,6 +36,8 @@ export async function startService(databaseUrl: string, env: Record<string, stri
       ZORVIK_LOG_LEVEL: 'warn',
       ZORVIK_UPLOADS: path.join(folder, 'none'),
       ZORVIK_WEB_DIST: path.join(folder, 'none'),
+      // Tests that want the grace period before a process stops listening set it.
+      ZORVIK_STOP_GRACE_S: '0',
       // Set, so listen.ts runs in this process rather than forking.
       UV_THREADPOOL_SIZE: '4',
       ...env,
