@@ -54,7 +54,7 @@ export async function startService(databaseUrl: string, env: Record<string, stri
       reject(new Error(`service did not start:\n${output}`));
     }, 60_000);
     const look = () => {
-      const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
+      const found = /listening on (http:\/\/[\d.]+:\d+|unix:\S+)/.exec(output);
       if (found) {
         clearTimeout(timer);
         resolve(found[1]);
