@@ -128,13 +128,8 @@ describe('a roll-out behind the nginx example', { skip: !TEST_POSTGRES && 'needs
       ZORVIK_LIMIT_PER_CLIENT: '100000',
     });
     const running = new Map<number, ServiceProcess>();
-    let nginx: ChildProcess | undefined;
     const { store, repos } = await openTestStore(url);
     t.after(async () => {
-      if (nginx?.exitCode === null) {
-        nginx.kill('SIGQUIT');
-        await once(nginx, 'exit');
-      }
       await Promise.all([...running.values()].map(stopService));
       await store.close();
       fs.rmSync(folder, { recursive: true, force: true });
@@ -154,7 +149,12 @@ describe('a roll-out behind the nginx example', { skip: !TEST_POSTGRES && 'needs
     // A key for each customer's payment page to hold.
     await repos.keys.addStock(hackId, customers.map((_, i) => ({ validity: 1 as const, key: `NGINX-KEY-${i}` })));
     for (const port of [4101, 4102]) running.set(port, await startService(url, env(port)));
-    nginx = startNginx(folder);
+    const nginx = startNginx(folder);
+    t.after(async () => {
+      if (nginx.exitCode !== null) return;
+      nginx.kill('SIGQUIT');
+      await once(nginx, 'exit');
+    });
     const ca = fs.readFileSync(path.join(folder, 'fullchain.pem'));
     const agent = new https.Agent({ keepAlive: true, maxSockets: 64, ca });
     t.after(() => agent.destroy());
