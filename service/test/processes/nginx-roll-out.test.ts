@@ -20,10 +20,11 @@ const DEPLOY = fileURLToPath(new URL('../../deploy/', import.meta.url));
 const CUSTOMERS = 100;
 const RATE = 200; // requests a second: reads, sign-ins and payment polls
 const MAX_REQUESTS = 20_000; // the load's bound, far above what a roll-out takes
-const SETTLED = 400; // answers before the roll-out starts and after it ends
+const SETTLED = 400;
+const METRICS_TOKEN = 'scraped-through-the-loopback-listener'; // answers before the roll-out starts and after it ends
 
 // The deployed files with this machine's paths: each replacement must find its text, or the test would try another file.
-function deployedConfig(folder: string, ports: { http: number; https: number }): void {
+function deployedConfig(folder: string, ports: { http: number; https: number; scrape: number }): void {
   const replace = (text: string, pairs: [string, string][]) =>
     pairs.reduce((result, [from, to]) => {
       assert.ok(result.includes(from), `the nginx example no longer holds "${from}"`);
@@ -36,6 +37,7 @@ function deployedConfig(folder: string, ports: { http: number; https: number }):
     ['    listen [::]:443 ssl http2;\n', ''],
     ['listen 80;', `listen 127.0.0.1:${ports.http};`],
     ['listen 443 ssl http2;', `listen 127.0.0.1:${ports.https} ssl http2;`],
+    ['listen 127.0.0.1:9180;', `listen 127.0.0.1:${ports.scrape};`],
     ['/etc/letsencrypt/live/shop.example.com/', `${folder}/`],
     ['/var/log/nginx/zorvik.access.log', `${folder}/access.log`],
     ['/etc/nginx/zorvik-proxy.conf', path.join(DEPLOY, 'nginx-zorvik-proxy.conf')],
@@ -116,8 +118,8 @@ function startNginx(folder: string): ChildProcess {
 describe('a roll-out behind the nginx example', { skip: !TEST_POSTGRES && 'needs PostgreSQL (npm test starts one)' }, () => {
   test('both processes replaced in turn under 200 requests a second: every request answered', async (t) => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-nginx-'));
-    const [httpPort, httpsPort] = await freePorts(2);
-    deployedConfig(folder, { http: httpPort, https: httpsPort });
+    const [httpPort, httpsPort, scrapePort] = await freePorts(3);
+    deployedConfig(folder, { http: httpPort, https: httpsPort, scrape: scrapePort });
     const url = await freshSchemaUrl();
     const env = (port: number) => ({
       ZORVIK_SOCKET: path.join(folder, `${port}.sock`),
@@ -126,6 +128,7 @@ describe('a roll-out behind the nginx example', { skip: !TEST_POSTGRES && 'needs
       ZORVIK_LIMIT_PER_EMAIL: '100000',
       ZORVIK_LIMIT_PER_EMAIL_CLIENT: '100000',
       ZORVIK_LIMIT_PER_CLIENT: '100000',
+      ZORVIK_METRICS_TOKEN: METRICS_TOKEN,
     });
     const running = new Map<number, ServiceProcess>();
     const { store, repos } = await openTestStore(url);
@@ -171,6 +174,13 @@ describe('a roll-out behind the nginx example', { skip: !TEST_POSTGRES && 'needs
     const plain = await request({ host: '127.0.0.1', port: httpPort, path: '/health', headers: { host: 'shop.example.com' } }, http);
     assert.deepEqual([plain.status, plain.headers.location, plain.headers['strict-transport-security']], [301, 'https://shop.example.com/health', undefined]);
     assert.equal((await get('/metrics')).status, 404);
+    // Each process's metrics and readiness on the loopback listener: its own token still opens /metrics.
+    const scrape = (route: string, authorization = '') =>
+      request({ host: '127.0.0.1', port: scrapePort, path: route, headers: { authorization } }, http).then((answer) => answer.status);
+    assert.deepEqual(
+      [await scrape('/4101/ready'), await scrape('/4102/ready'), await scrape('/4101/metrics'), await scrape('/4102/metrics', `Bearer ${METRICS_TOKEN}`)],
+      [200, 200, 401, 200],
+    );
 
     // The load: a paced stream of reads, sign-ins and payment polls, each answered 200 or counted as failed.
     const failures: string[] = [];
