@@ -20,11 +20,12 @@ export interface ServiceProcess {
   output: () => string;
 }
 
-export async function startService(databaseUrl: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
+// `script`: the entry point, src/listen.ts unless a test runs another version of the service.
+export async function startService(databaseUrl: string, env: Record<string, string> = {}, script = LISTEN_SCRIPT): Promise<ServiceProcess> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-process-'));
   // Node itself with tsx's loader, as in production: tsx's command-line wrapper would stand between the signals and
   // the service, and ends a child that is slow to confirm a signal with SIGKILL.
-  const child = spawn(process.execPath, ['--import', 'tsx', LISTEN_SCRIPT], {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: SERVICE_ROOT,
     env: {
       ...process.env,
