@@ -178,7 +178,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   if (config.dev) await fastify.register(devRoutes);
   await fastify.register(async (web) => {
     await securityHeaders(web);
-    await web.register(staticFiles, { webDist: config.webDist });
+    await web.register(staticFiles, { webDist: config.webDist, previousWebDist: config.previousWebDist });
   });
 }
 

@@ -29,6 +29,8 @@ export interface Config {
   postgres?: { url: string; poolSize: number; statementTimeoutMs: number };
   uploadsDir: string;
   webDist: string;
+  // The build served before the current one, whose content-named files stay reachable.
+  previousWebDist?: string;
   dev: boolean;
   appCredential: Credential;
   operatorCredential: Credential;
@@ -213,6 +215,7 @@ export function loadConfig(env: Env = process.env): Config {
     postgres: postgresSettings(env),
     uploadsDir: env.ZORVIK_UPLOADS || path.join(serviceRoot, 'data', 'uploads'),
     webDist: env.ZORVIK_WEB_DIST || path.join(repositoryRoot, 'dist'),
+    previousWebDist: env.ZORVIK_WEB_PREVIOUS || undefined,
     dev,
     appCredential: {
       user: env.ZORVIK_APP_USER || DEV_APP.user,
