@@ -244,6 +244,6 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: trustProxy(env),
     metricsToken: env.ZORVIK_METRICS_TOKEN || undefined,
     drainTimeoutMs: integer(env, 'ZORVIK_DRAIN_TIMEOUT_S', 10) * 1000,
-    stopGraceMs: integer(env, 'ZORVIK_STOP_GRACE_S', 5) * 1000,
+    stopGraceMs: integer(env, 'ZORVIK_STOP_GRACE_S', dev ? 0 : 5) * 1000,
   };
 }

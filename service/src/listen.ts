@@ -5,17 +5,19 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import Fastify from 'fastify';
 import serviceApp, { serverOptions } from './app.ts';
 import { DEV_PAYMENT_SECRET, loadConfig } from './config.ts';
+import { closingListener } from './lib/closing-listener.ts';
 import { LISTEN_BACKLOG } from './limits.ts';
 import { seedDemoData } from './seed.ts';
 
 const config = loadConfig();
 const server = Fastify(serverOptions(config));
 await server.register(serviceApp, { config });
+const closeListener = closingListener(server.server, config.socketPath);
 
 // First a grace period: still serving, /ready 503 and every reply closing its connection, so the proxy takes this
 // process out and drops its idle connections to it (a request it sends on one the process closes would be lost).
-// Then it stops listening and answers 503 on the connections still open; the requests in flight finish, up to the
-// drain time-out, and the database pool closes. A second signal cuts the grace period short.
+// Then it stops listening, serves the requests already sent to it and lets them finish, up to the drain time-out,
+// and the database pool closes. A second signal cuts the grace period short.
 let closing = false;
 const graceCut = new AbortController();
 async function shutDown(signal: string) {
@@ -29,6 +31,7 @@ async function shutDown(signal: string) {
     process.exit(1);
   }, config.drainTimeoutMs);
   forced.unref();
+  await closeListener();
   await server.close();
   process.exit(0);
 }

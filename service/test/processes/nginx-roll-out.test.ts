@@ -123,8 +123,8 @@ describe('a roll-out behind the nginx example', { skip: !TEST_POSTGRES && 'needs
     const url = await freshSchemaUrl();
     const env = (port: number) => ({
       ZORVIK_SOCKET: path.join(folder, `${port}.sock`),
-      // The default grace period, as production runs it.
-      ZORVIK_STOP_GRACE_S: '',
+      // Production's grace period (development mode has none).
+      ZORVIK_STOP_GRACE_S: '5',
       ZORVIK_LIMIT_PER_EMAIL: '100000',
       ZORVIK_LIMIT_PER_EMAIL_CLIENT: '100000',
       ZORVIK_LIMIT_PER_CLIENT: '100000',
@@ -198,10 +198,11 @@ describe('a roll-out behind the nginx example', { skip: !TEST_POSTGRES && 'needs
         : kind === 'signIns' ? through('/customer/login', { email: `behind${customer}@example.com`, password: STRONG_PASSWORD })
         : through('/customer/checkpayments', { userId, startTime, endTime: String(Date.now() + 300_000), amount: '150', gameId: hackId, keyValidity: 1 });
       return call.then(
-        (answer) => void (answer.status !== 200 && failures.push(`${kind} ${answer.status} ${answer.body.slice(0, 120)}`)),
-        (error: Error) => void failures.push(`${kind} no answer: ${error.message}`),
+        (answer) => void (answer.status !== 200 && failures.push(`${kind} ${answer.status} at ${since()}: ${answer.body.slice(0, 120)}`)),
+        (error: Error) => void failures.push(`${kind} no answer at ${since()}: ${error.message}`),
       ).finally(() => answered++);
     };
+    const since = () => `${((performance.now() - began) / 1000).toFixed(2)} s`;
     const inFlight = new Set<Promise<void>>();
     let loading = true;
     const began = performance.now();
@@ -223,11 +224,15 @@ describe('a roll-out behind the nginx example', { skip: !TEST_POSTGRES && 'needs
     await untilAnswered(SETTLED);
     const rollStart = performance.now();
     // The README's order: restart one process, wait until it is ready, then the next.
+    const phases: string[] = [];
     for (const port of [4101, 4102]) {
+      phases.push(`${port} stopping at ${since()}`);
       await stopService(running.get(port)!);
+      phases.push(`${port} stopped at ${since()}`);
       running.delete(port);
       running.set(port, await startService(url, env(port)));
       await waitReady(path.join(folder, `${port}.sock`));
+      phases.push(`${port} ready at ${since()}`);
     }
     const rollSeconds = (performance.now() - rollStart) / 1000;
     await untilAnswered(answered + SETTLED);
@@ -241,7 +246,8 @@ describe('a roll-out behind the nginx example', { skip: !TEST_POSTGRES && 'needs
       `${sent} requests in ${seconds.toFixed(1)} s (${(sent / seconds).toFixed(0)}/s: ${kinds.reads} reads, ${kinds.signIns} sign-ins, ` +
         `${kinds.polls} polls); roll-out of both processes ${rollSeconds.toFixed(1)} s; ${failures.length} failed`,
     );
-    assert.deepEqual(failures, []);
+    const proxyErrors = fs.readFileSync(path.join(folder, 'error.log'), 'utf8').split('\n').filter((line) => /\[error\]/.test(line));
+    assert.deepEqual(failures, [], [...phases, ...proxyErrors.slice(0, 5)].join('\n'));
     assert.ok(sent < MAX_REQUESTS, 'the roll-out ended within the bound of the load');
     assert.ok(logged.length >= sent, 'every request in the access log');
   });
