@@ -108,11 +108,12 @@ async function waitReady(socketPath: string) {
   assert.fail(`${socketPath} never became ready`);
 }
 
-// Debian's nginx, checked first (nginx -t names the line of a directive it does not know).
+// Debian's nginx (in /usr/sbin, which a PATH may leave out), checked first: nginx -t names a directive it does not know.
+const NGINX = fs.existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : 'nginx';
 function startNginx(folder: string): ChildProcess {
   const args = ['-c', path.join(folder, 'nginx.conf'), '-p', folder, '-e', path.join(folder, 'error.log')];
-  execFileSync('nginx', ['-t', '-q', ...args], { stdio: ['ignore', 'inherit', 'inherit'] });
-  return spawn('nginx', args, { stdio: 'ignore' });
+  execFileSync(NGINX, ['-t', '-q', ...args], { stdio: ['ignore', 'inherit', 'inherit'] });
+  return spawn(NGINX, args, { stdio: 'ignore' });
 }
 
 describe('a roll-out behind the nginx example', { skip: !TEST_POSTGRES && 'needs PostgreSQL (npm test starts one)' }, () => {
