@@ -55,12 +55,16 @@ async function post(uri: string, init: { headers: Record<string, string>; body?:
     };
     const response = await fetch(uri, { method: 'POST', ...init, signal: abort.signal }).catch(lost('no connection'));
     const bytes = new Uint8Array(await response.arrayBuffer().catch(lost('reply was cut off')));
+    // A server fault is the service's own reply only when it comes as one; anything else is told as an outage.
+    const serverFault = response.status >= 500;
+    const unavailable = () => new RequestFailedError('unavailable', `status ${response.status} without the service's reply`);
     let decoded: unknown;
     try {
       decoded = JSON.parse(decodeReplyText(bytes, charsetOf(response.headers.get('content-type'))));
     } catch (cause) {
-      throw new RequestFailedError('bad-data', 'reply is not JSON', { cause });
+      throw serverFault ? unavailable() : new RequestFailedError('bad-data', 'reply is not JSON', { cause });
     }
+    if (serverFault && !isServiceReply(decoded, response.status)) throw unavailable();
     if (!isJsonMap(decoded)) throw new RequestFailedError('bad-data', 'reply is not a JSON object');
     return decoded;
   } finally {
@@ -68,3 +72,10 @@ async function post(uri: string, init: { headers: Record<string, string>; body?:
   }
 }
 
+// The service answers a fault of its own with a map that repeats the status (as text in the version
+// check); a proxy's error page, or a map without that, does not come from it.
+function isServiceReply(decoded: unknown, status: number): boolean {
+  if (!isJsonMap(decoded)) return false;
+  const { statusCode } = decoded;
+  return statusCode === status || statusCode === String(status);
+}
