@@ -1,3 +1,4 @@
+import type { Credential } from '../const/settings';
 import { AddBalanceToAdminApiRepository } from '../model/endpoints/AddBalanceToAdminApiRepository';
 import { AddHackApiRepository } from '../model/endpoints/AddHackApiRepository';
 import { AddKeyStockDetailsApiRepository } from '../model/endpoints/AddKeyStockDetailsApiRepository';
@@ -23,6 +24,7 @@ import { GetTotalPaymentApiRepository } from '../model/endpoints/GetTotalPayment
 import { GivePaymentApiRepository } from '../model/endpoints/GivePaymentApiRepository';
 import { KeyResetApiRepository } from '../model/endpoints/KeyResetApiRepository';
 import { LoginApiRepository } from '../model/endpoints/LoginApiRepository';
+import { OperatorSignInApiRepository } from '../model/endpoints/OperatorSignInApiRepository';
 import { PaymentHistoryOwnerResApiRepository } from '../model/endpoints/PaymentHistoryOwnerResApiRepository';
 import { PaymentHistoryResApiRepository } from '../model/endpoints/PaymentHistoryResApiRepository';
 import { PaymentSuccessApiRepository } from '../model/endpoints/PaymentSuccessApiRepository';
@@ -32,6 +34,7 @@ import { UpdateCustomerHackPriceApiRepository } from '../model/endpoints/UpdateC
 import { UpdateHackDetailsApiRepository } from '../model/endpoints/UpdateHackDetailsApiRepository';
 import { MessageDecodeError } from '../model/json';
 import { clearLocalDB } from '../model/LocalDB';
+import { operatorCredential } from '../model/operatorCredential';
 import { Repository } from '../model/Repository';
 import type { addBalanceToAdminReq } from '../model/Request/addBalanceToAdminReq';
 import type { addHackReq } from '../model/Request/addHackReq';
@@ -325,6 +328,21 @@ export class AllControllers extends StateBinding {
     this.load(res, (reply) => (this.paymentSuccessRes = reply), current);
     await this.signOutIfBanned(res);
     return res;
+  }
+
+  // Administration: the operator's sign-in, kept only once the service takes it
+
+  async operatorSignIn(credential: Credential): Promise<boolean> {
+    const res = await new OperatorSignInApiRepository().fetchData(credential);
+    if (res.statusCode === 200) operatorCredential.signIn(credential);
+    return this.command(res);
+  }
+
+  // The operator's lists (customers, payments) go with the credential; a load still under way is not stored.
+  operatorSignOut(): void {
+    signOuts += 1;
+    operatorCredential.signOut();
+    this.forgetReplies();
   }
 
   // Administration: the catalogue

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image as BundledImage, type ImageSourcePropType, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { themeColors } from '../../const/themeColors';
@@ -10,7 +10,8 @@ import { useScreenSize } from '../hooks/useScreenSize';
 import { Tappable } from './Tappable';
 
 export interface HackNameWidgetProps {
-  imageUrl: string;
+  // An address, or a picture of the app's own.
+  image: string | ImageSourcePropType;
   caption: string;
   onPress: () => void;
   onLongPress?: () => void;
@@ -21,7 +22,7 @@ export interface HackNameWidgetProps {
 }
 
 // A tile of the grids: a round picture over a caption. A picture that fails to load leaves a placeholder.
-export function HackNameWidget({ imageUrl, caption, onPress, onLongPress, alertLines, style }: HackNameWidgetProps) {
+export function HackNameWidget({ image, caption, onPress, onLongPress, alertLines, style }: HackNameWidgetProps) {
   const { height } = useScreenSize();
   const [failed, setFailed] = useState(false);
   return (
@@ -41,9 +42,11 @@ export function HackNameWidget({ imageUrl, caption, onPress, onLongPress, alertL
       <View style={styles.circle}>
         {failed ? (
           <MaterialIcons name="image-not-supported" size={40} color={colors.grey} />
+        ) : typeof image !== 'string' ? (
+          <BundledImage source={image} resizeMode="stretch" style={styles.picture} />
         ) : (
           <Image
-            source={{ uri: imageUrl }}
+            source={{ uri: image }}
             cachePolicy="disk"
             contentFit="fill"
             style={styles.picture}
