@@ -1,6 +1,7 @@
 import { expect, test } from './harness/fixtures';
 import { demoCustomer, recordPayment } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
+import { addHackWith7DayKeys } from './harness/stockedHack';
 
 const hack = { name: 'Aimbot Pro', price1: 120, price7: 600 };
 
@@ -62,11 +63,15 @@ test.describe('on a phone', () => {
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' });
 
   test('the payment page offers "Pay with a UPI app" under the code of a merchant payee', async ({ page }, testInfo) => {
+    // A price no other journey uses (theirs are 2 more than a multiple of 3): the page is left waiting, and a
+    // payment without a reference of a price two customers wait on goes to no one.
+    const price = 20001 + (Date.now() % 3000) * 3;
+    const phoneHack = await addHackWith7DayKeys(`Phone Tool ${Date.now()}`, { day1: price - 1, day7: price }, [`PHONE-7D-${Date.now()}`]);
     await page.goto('/');
     await signInFromStart(page, demoCustomer);
     await expectDashboard(page, 'Demo Customer');
-    await openHack(page, hack.name);
-    await chooseKey(page, 1, hack.price1);
+    await openHack(page, phoneHack.name);
+    await chooseKey(page, 7, price);
     await expect(page.getByText('Waiting for your payment…')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pay with a UPI app' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('payment-page-on-a-phone.png') });

@@ -72,12 +72,14 @@ test('a customer banned while waiting on a payment page is signed out to the log
   allowConsoleError(/status of 403/);
   const customer = { name: 'Waiting Banned', email: `waiting.banned.${Date.now()}@zorvik.test`, password: 'Banned@123' };
   await registerConfirmedCustomer(customer);
-  const hack = await addHackWith7DayKeys(`Banned Wait Tool ${Date.now()}`, { day1: 131, day7: 737 }, [`BANNED-7D-${Date.now()}`]);
+  // A price of its own: the banned customer's page stays waiting on it.
+  const price = 30000 + (Date.now() % 3000) * 3;
+  const hack = await addHackWith7DayKeys(`Banned Wait Tool ${Date.now()}`, { day1: price - 1, day7: price }, [`BANNED-7D-${Date.now()}`]);
   await page.goto('/');
   await signInFromStart(page, customer);
   await expectDashboard(page, customer.name);
   await openHack(page, hack.name);
-  await chooseKey(page, 7, 737);
+  await chooseKey(page, 7, price);
   const banned = await callAsOperator('/admin/bancustomers', { email: customer.email });
   expect(banned.statusCode, banned.message).toBe(200);
 
