@@ -72,7 +72,14 @@ const OWN_SECRETS = [
   ['ZORVIK_OPERATOR_PASSWORD', 'password'],
   ['ZORVIK_PAYMENT_SECRET', 'secret'],
 ] as const;
+// Set by choice, but held to the same rules when set.
+const OPTIONAL_SECRETS = [['ZORVIK_METRICS_TOKEN', 'token']] as const;
+// Every credential the service holds: no two may share a value, or one leaked (the app password ships in every
+// customer build) opens the others.
+const CREDENTIALS = [...OWN_SECRETS, ...OPTIONAL_SECRETS].map(([name]) => name).concat('ZORVIK_SMTP_PASSWORD');
 const MIN_SECRET_LENGTH = 16;
+// Below this many different characters a value of 16 or more is a pattern ("aaaa…", "abab…", "1212…"), not a secret.
+const MIN_DISTINCT_CHARACTERS = 6;
 const MIN_PRODUCTION_SCRYPT_N = 2 ** 15;
 // Threads of libuv's pool kept free of hashing, for file serving and other file work.
 const SPARE_THREADS = 4;
@@ -146,16 +153,15 @@ function limitStore(env: Env): Config['limitStore'] {
 }
 
 // Outside development mode the service must not run on the published credentials and secret or without OTP delivery.
-function refuseUnsafeProduction(env: Env, scryptN: number) {
+function refuseUnsafeProduction(env: Env, scryptN: number, proxies: Config['trustProxy']) {
   const notSet = (name: string) => (env[name] ? null : `${name} is not set`);
   const problems = [
     ...OWN_SECRETS.map(([name]) => notSet(name)),
     env.ZORVIK_SMTP_HOST ? null : 'ZORVIK_SMTP_HOST is not set (OTPs could not be delivered)',
     ...weakSecrets(env, scryptN),
+    ...sharedSecrets(env),
+    ...trustEveryone(proxies),
   ].filter(Boolean);
-  if (env.ZORVIK_APP_PASSWORD && env.ZORVIK_APP_PASSWORD === env.ZORVIK_OPERATOR_PASSWORD) {
-    problems.push('ZORVIK_OPERATOR_PASSWORD must differ from ZORVIK_APP_PASSWORD');
-  }
   if (problems.length > 0) {
     throw new Error(`Refusing to start outside development mode (ZORVIK_DEV=0): ${problems.join('; ')}`);
   }
@@ -165,16 +171,36 @@ function refuseUnsafeProduction(env: Env, scryptN: number) {
 function weakSecrets(env: Env, scryptN: number): string[] {
   const problems: string[] = [];
   const published = PUBLISHED_SECRETS.map((secret) => secret.toLowerCase());
-  for (const [name, kind] of OWN_SECRETS) {
-    const secret = env[name];
-    if (!secret) continue;
-    if (published.includes(secret.trim().toLowerCase())) problems.push(`${name} is a published development ${kind}`);
-    else if (secret.trim().length < MIN_SECRET_LENGTH) {
-      problems.push(`${name} must be at least ${MIN_SECRET_LENGTH} characters long`);
+  for (const [name, kind] of [...OWN_SECRETS, ...OPTIONAL_SECRETS]) {
+    if (!env[name]) continue;
+    const secret = env[name].trim();
+    if (published.includes(secret.toLowerCase())) problems.push(`${name} is a published development ${kind}`);
+    else if (secret.length < MIN_SECRET_LENGTH) problems.push(`${name} must be at least ${MIN_SECRET_LENGTH} characters long`);
+    else if (new Set(secret.toLowerCase()).size < MIN_DISTINCT_CHARACTERS) {
+      problems.push(`${name} is a pattern, not a secret: use a random value (e.g. openssl rand -base64 24)`);
     }
   }
   if (scryptN < MIN_PRODUCTION_SCRYPT_N) problems.push(`ZORVIK_SCRYPT_N must be at least ${MIN_PRODUCTION_SCRYPT_N} (2^15)`);
   return problems;
+}
+
+function sharedSecrets(env: Env): string[] {
+  const problems: string[] = [];
+  CREDENTIALS.forEach((name, index) => {
+    const value = env[name]?.trim();
+    if (!value) return;
+    const earlier = CREDENTIALS.slice(0, index).find((other) => env[other]?.trim() === value);
+    if (earlier) problems.push(`${name} must differ from ${earlier}`);
+  });
+  return problems;
+}
+
+// A range of every address lets any client name its own address, and so escape every per-address limit.
+function trustEveryone(proxies: Config['trustProxy']): string[] {
+  if (!Array.isArray(proxies)) return [];
+  return proxies
+    .filter((entry) => entry.includes('/') && Number(entry.split('/')[1]) === 0)
+    .map((entry) => `ZORVIK_TRUST_PROXY must name the proxies, not every address ("${entry}")`);
 }
 
 // Parallel hashes: one per core but one, and no more than the memory ceiling holds (128 × N × r bytes each).
@@ -191,7 +217,8 @@ export function loadConfig(env: Env = process.env): Config {
     throw new Error('ZORVIK_SCRYPT_N must be a power of two');
   }
   const dev = env.ZORVIK_DEV === '1';
-  if (!dev) refuseUnsafeProduction(env, scryptN);
+  const proxies = trustProxy(env);
+  if (!dev) refuseUnsafeProduction(env, scryptN, proxies);
   const hashes = hashConcurrency(env, scryptN);
   return {
     host: env.HOST || '127.0.0.1',
@@ -225,8 +252,17 @@ export function loadConfig(env: Env = process.env): Config {
       windowMs: integer(env, 'ZORVIK_LIMIT_WINDOW_S', 15 * 60) * 1000,
     },
     limitStore: limitStore(env),
-    trustProxy: trustProxy(env),
+    trustProxy: proxies,
     metricsToken: env.ZORVIK_METRICS_TOKEN || undefined,
     drainTimeoutMs: integer(env, 'ZORVIK_DRAIN_TIMEOUT_S', 10) * 1000,
   };
+}
+
+// Settings the service starts on, but that are only safe with something outside it in place; shown in the banner.
+export function configWarnings(config: Config): string[] {
+  if (typeof config.trustProxy !== 'number') return [];
+  return [
+    `Warning: ZORVIK_TRUST_PROXY=${config.trustProxy} believes X-Forwarded-For from any peer. Port ${config.port} must be` +
+      ' unreachable except through the proxy, or name the proxy addresses instead.',
+  ];
 }

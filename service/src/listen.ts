@@ -1,7 +1,7 @@
 // The service itself; started by server.ts once libuv's thread pool has its size.
 import Fastify from 'fastify';
 import serviceApp, { serverOptions } from './app.ts';
-import { DEV_PAYMENT_SECRET, loadConfig } from './config.ts';
+import { configWarnings, DEV_PAYMENT_SECRET, loadConfig } from './config.ts';
 import { LISTEN_BACKLOG } from './limits.ts';
 import { seedDemoData } from './seed.ts';
 
@@ -41,7 +41,7 @@ try {
 }
 
 function startBanner(address: string, dev: boolean, seeded: Awaited<ReturnType<typeof seedDemoData>> | null): string {
-  const lines = [``, `Zorvik service listening on ${address}`];
+  const lines = [``, `Zorvik service listening on ${address}`, ...configWarnings(config)];
   if (!dev) return lines.join('\n');
   lines.push(
     `Development mode: OTPs are logged and readable at ${address}/dev/outbox?email=<address>`,
