@@ -76,7 +76,7 @@ const OWN_SECRETS = [
 const OPTIONAL_SECRETS = [['ZORVIK_METRICS_TOKEN', 'token']] as const;
 // Every credential the service holds: no two may share a value, or one leaked (the app password ships in every
 // customer build) opens the others.
-const CREDENTIALS = [...OWN_SECRETS, ...OPTIONAL_SECRETS].map(([name]) => name).concat('ZORVIK_SMTP_PASSWORD');
+const CREDENTIALS: string[] = [...OWN_SECRETS, ...OPTIONAL_SECRETS, ['ZORVIK_SMTP_PASSWORD']].map(([name]) => name);
 const MIN_SECRET_LENGTH = 16;
 // Below this many different characters a value of 16 or more is a pattern ("aaaa…", "abab…", "1212…"), not a secret.
 const MIN_DISTINCT_CHARACTERS = 6;
