@@ -140,7 +140,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('storefront', new StorefrontService(repos, clock, metrics, lastPolls));
   fastify.decorate('agents', new AgentService(repos, clock));
   fastify.decorate('admin', new AdminService(repos, clock));
-  fastify.decorate('paymentIntake', new PaymentIntakeService(repos.payments, clock, config.paymentRequireReference, metrics, lastPolls));
+  fastify.decorate('paymentIntake', new PaymentIntakeService(repos.payments, clock, config.paymentMatchAmount, metrics, lastPolls));
 
   // Expired counters go once a minute; every process may sweep.
   const sweep = setInterval(() => {

@@ -32,8 +32,9 @@ export interface Config {
   operatorCredential: Credential;
   // The shared secret that signs payment notifications (never logged or shown).
   paymentSecret: string;
-  // Payments without a run's reference go to no one, for the operator to settle.
-  paymentRequireReference: boolean;
+  // Off: a payment goes to a customer only through its run's reference. On: a payment whose note holds nothing
+  // like a reference also goes to the one customer waiting for its amount (anyone may be waiting for it).
+  paymentMatchAmount: boolean;
   minAppVersion?: string;
   scryptN: number;
   smtp?: SmtpSettings;
@@ -237,7 +238,7 @@ export function loadConfig(env: Env = process.env): Config {
       password: env.ZORVIK_OPERATOR_PASSWORD || DEV_OPERATOR.password,
     },
     paymentSecret: env.ZORVIK_PAYMENT_SECRET || DEV_PAYMENT_SECRET,
-    paymentRequireReference: env.ZORVIK_PAYMENT_REQUIRE_REFERENCE === '1',
+    paymentMatchAmount: env.ZORVIK_PAYMENT_MATCH_AMOUNT === '1',
     minAppVersion: env.ZORVIK_MIN_APP_VERSION || undefined,
     scryptN,
     smtp: smtpSettings(env),

@@ -119,7 +119,7 @@ describe('concurrency over real connections', () => {
     const { call } = await listen(app);
     const body = () => ({ userId, startTime: '1', endTime: String(Date.now()), amount: '150', gameId: hackId, keyValidity: 1 });
     assert.equal((await call('/customer/checkpayments', body())).status, 200);
-    const trnsId = await recordPayment(app, 150);
+    const trnsId = await recordPayment(app, 150, undefined, paymentReference(userId, '1'));
     const answers = await Promise.all(Array.from({ length: 50 }, () => call('/customer/checkpayments', body())));
     const accepted = answers.filter((answer) => answer.status === 200);
     const refused = answers.filter((answer) => answer.status === 429);

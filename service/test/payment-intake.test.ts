@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { DEV_PAYMENT_SECRET } from '../src/config.ts';
-import { signPayment, SIGNATURE_HEADER, TIMESTAMP_HEADER } from '../src/lib/payment-signature.ts';
+import { SIGNATURE_HEADER, signPayment, TIMESTAMP_HEADER } from '../src/lib/payment-signature.ts';
 import {
   APP_AUTH,
   buildApp,
