@@ -7,6 +7,7 @@ import { migrationsApplied } from './db/readiness.ts';
 import { importUploadsFolder } from './lib/images.ts';
 import { MemoryLimitCounters } from './lib/memory-limit-counters.ts';
 import { ShopMetrics } from './lib/metrics.ts';
+import { DEVICE_HEADER, type DeviceTokens, deviceTokens } from './lib/device-tokens.ts';
 import { OtpMailQueue } from './lib/otp-mail-queue.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { SecretHasher } from './lib/passwords.ts';
@@ -52,6 +53,7 @@ declare module 'fastify' {
     limits: Limits;
     refusals: RefusalLog;
     otpMails: OtpMailQueue;
+    devices: DeviceTokens;
     accounts: AccountService;
     storefront: StorefrontService;
     lastPolls: LastPolls;
@@ -135,6 +137,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('metrics', metrics);
   fastify.decorate('limits', limits);
   fastify.decorate('otpMails', otpMails);
+  fastify.decorate('devices', deviceTokens(config.operatorCredential.password));
   fastify.decorate('accounts', new AccountService(repos, hasher, otpMails, limits, clock));
   fastify.decorate('lastPolls', lastPolls);
   fastify.decorate('storefront', new StorefrontService(repos, clock, metrics, lastPolls));
@@ -158,7 +161,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     ...(!config.dev && config.logSampleRate > 0 ? [logSampledReply(config.logSampleRate)] : []),
   ]);
   jsonBodyParser(fastify);
-  if (config.dev) await fastify.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
+  if (config.dev) await fastify.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], exposedHeaders: [DEVICE_HEADER] });
 
   await fastify.register(async (api) => {
     credentialCheck(api, config.appCredential, config.operatorCredential);

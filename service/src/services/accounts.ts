@@ -127,19 +127,20 @@ export class AccountService {
     return ok(RECOVERY_REPLY);
   }
 
-  async checkOtp(role: Role, email: string, otp: string): Promise<Reply> {
-    const checked = await this.verifyOtp(role, email, otp);
+  // `requester`: the known device or client address the check comes from (plugins/account-limits.ts).
+  async checkOtp(role: Role, email: string, otp: string, requester: string): Promise<Reply> {
+    const checked = await this.verifyOtp(role, email, otp, requester);
     if (typeof checked !== 'string') return checked;
     await this.otps.confirm(role, email, checked);
     await this.users.markVerified(role, email);
     return ok('OTP verified');
   }
 
-  async changePassword(role: Role, email: string, otp: string, password: string): Promise<Reply> {
+  async changePassword(role: Role, email: string, otp: string, password: string, requester: string): Promise<Reply> {
     if (!STRONG_PASSWORD.test(password)) return refuse(400, WEAK_PASSWORD_MESSAGE);
     const row = await this.otps.find(role, email);
     if (!row?.confirmed) return refuse(400, 'Please verify the OTP sent to your e-mail first');
-    const checked = await this.verifyOtp(role, email, otp);
+    const checked = await this.verifyOtp(role, email, otp, requester);
     if (typeof checked !== 'string') return checked;
     // Consuming the exact code makes a second change with the same OTP fail.
     if (!(await this.otps.consume(role, email, checked))) return refuse(400, WRONG_OTP);
@@ -148,7 +149,7 @@ export class AccountService {
   }
 
   // Resolves to the stored hash of a correct, live OTP, or to the refusal.
-  private async verifyOtp(role: Role, email: string, otp: string): Promise<string | Reply> {
+  private async verifyOtp(role: Role, email: string, otp: string, requester: string): Promise<string | Reply> {
     const row = await this.otps.find(role, email);
     if (!row?.codeHash || row.expiresAt <= this.clock()) {
       // As slow as a real check, so the reply's time doesn't tell whether the address has an OTP.
@@ -156,8 +157,9 @@ export class AccountService {
       return refuse(400, WRONG_OTP);
     }
     // A try is counted before the (slow) comparison, so parallel guesses can't exceed the limit; a right one is taken
-    // back. Only this code's tries count: a fresh one starts again.
-    const code = `${accountOf(role, email)}:${row.sentAt}`;
+    // back. Only this code's tries count, and each requester's apart: wrong tries end the code for the device (or
+    // address) that made them, and a stranger's never end it for its owner.
+    const code = `${accountOf(role, email)}:${row.sentAt} ${requester}`;
     const tries = await this.limits.attempt(OTP_CODE_TRIES, code);
     if (!tries.allowed) return refuse(429, 'Too many wrong tries: please ask for a new OTP');
     if (!(await this.hasher.verify(otp, row.codeHash))) return refuse(400, WRONG_OTP);
