@@ -4,6 +4,7 @@ import fp from 'fastify-plugin';
 import type { Config } from './config.ts';
 import { openStore } from './db/open-store.ts';
 import { migrationsApplied } from './db/readiness.ts';
+import { type ClientDigest, clientDigest } from './lib/client-digest.ts';
 import { DEVICE_HEADER, type DeviceTokens, deviceTokens } from './lib/device-tokens.ts';
 import { importUploadsFolder } from './lib/images.ts';
 import { MemoryLimitCounters } from './lib/memory-limit-counters.ts';
@@ -11,6 +12,7 @@ import { ShopMetrics } from './lib/metrics.ts';
 import { OtpMailQueue } from './lib/otp-mail-queue.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { SecretHasher } from './lib/passwords.ts';
+import { IDLE_END_MS, REFERENCE_CLAIM_MS } from './lib/payment-runs.ts';
 import { textSealer } from './lib/sealed-text.ts';
 import { BODY_LIMIT } from './limits.ts';
 import { credentialCheck } from './plugins/credentials.ts';
@@ -54,6 +56,9 @@ declare module 'fastify' {
     refusals: RefusalLog;
     otpMails: OtpMailQueue;
     devices: DeviceTokens;
+    clientDigest: ClientDigest;
+    // Removes what has expired; runs once a minute.
+    sweep: () => Promise<void>;
     accounts: AccountService;
     storefront: StorefrontService;
     lastPolls: LastPolls;
@@ -138,19 +143,29 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('limits', limits);
   fastify.decorate('otpMails', otpMails);
   fastify.decorate('devices', deviceTokens(config.operatorCredential.password));
-  fastify.decorate('accounts', new AccountService(repos, hasher, otpMails, limits, clock));
+  const digest = clientDigest(config.operatorCredential.password);
+  fastify.decorate('clientDigest', digest);
+  fastify.decorate('accounts', new AccountService(repos, hasher, otpMails, limits, clock, digest, config.accountLimits.registrationsPerClient));
   fastify.decorate('lastPolls', lastPolls);
-  fastify.decorate('storefront', new StorefrontService(repos, clock, metrics, lastPolls));
+  fastify.decorate('storefront', new StorefrontService(repos, clock, metrics, lastPolls, config.holdsPerClient));
   fastify.decorate('agents', new AgentService(repos, clock));
   fastify.decorate('admin', new AdminService(repos, clock));
   fastify.decorate('paymentIntake', new PaymentIntakeService(repos.payments, clock, config.paymentMatchAmount, metrics, lastPolls));
 
-  // Expired counters go once a minute; every process may sweep.
-  const sweep = setInterval(() => {
-    limits.removeExpired().catch((error: unknown) => fastify.log.warn({ err: error }, 'could not remove expired limit counters'));
-  }, LIMIT_SWEEP_MS);
-  sweep.unref();
-  fastify.addHook('onClose', () => clearInterval(sweep));
+  // Once a minute, in every process: expired counters, and runs no payment can reach any more (a day past their
+  // first poll, and no longer waiting).
+  const warn = (what: string) => (error: unknown) => fastify.log.warn({ err: error }, `could not remove ${what}`);
+  const sweep = async () => {
+    const now = clock();
+    await Promise.all([
+      limits.removeExpired().catch(warn('expired limit counters')),
+      repos.paymentRuns.removeOpenedBefore(now - REFERENCE_CLAIM_MS, now - IDLE_END_MS).catch(warn('ended payment runs')),
+    ]);
+  };
+  fastify.decorate('sweep', sweep);
+  const sweeps = setInterval(() => void sweep(), LIMIT_SWEEP_MS);
+  sweeps.unref();
+  fastify.addHook('onClose', () => clearInterval(sweeps));
 
   const closing = draining(fastify);
   errorHandler(fastify);

@@ -47,6 +47,8 @@ export interface Config {
   limitStore: 'database' | 'memory';
   // Fastify's trustProxy: off, the proxies' addresses and ranges, or the number of proxy hops.
   trustProxy: false | string[] | number;
+  // Keys the waiting payment pages of one client address may hold at once, whichever accounts they are.
+  holdsPerClient: number;
   // The bearer token that opens /metrics; without it /metrics is refused.
   metricsToken?: string;
   // How long requests in flight may run on after SIGTERM.
@@ -60,6 +62,8 @@ export interface AccountLimits {
   perEmailAndClient: number;
   perClient: number;
   windowMs: number;
+  // Accounts made per client address in an hour.
+  registrationsPerClient: number;
 }
 
 const DEV_APP = { user: 'zorvik-app', password: 'dev-app-password' };
@@ -251,9 +255,11 @@ export function loadConfig(env: Env = process.env): Config {
       perEmailAndClient: integer(env, 'ZORVIK_LIMIT_PER_EMAIL_CLIENT', 10),
       perClient: integer(env, 'ZORVIK_LIMIT_PER_CLIENT', 300),
       windowMs: integer(env, 'ZORVIK_LIMIT_WINDOW_S', 15 * 60) * 1000,
+      registrationsPerClient: integer(env, 'ZORVIK_LIMIT_REGISTRATIONS_PER_CLIENT', 5),
     },
     limitStore: limitStore(env),
     trustProxy: proxies,
+    holdsPerClient: integer(env, 'ZORVIK_HOLDS_PER_CLIENT', 3),
     metricsToken: env.ZORVIK_METRICS_TOKEN || undefined,
     drainTimeoutMs: integer(env, 'ZORVIK_DRAIN_TIMEOUT_S', 10) * 1000,
   };

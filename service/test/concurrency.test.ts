@@ -37,7 +37,8 @@ async function listen(app: FastifyInstance) {
 
 describe('concurrency over real connections', () => {
   test('200 pages opening at once for 50 keys hold 50 distinct keys; their 50 payments sell exactly those', async (t) => {
-    const app = await buildApp(t);
+    // Every page here comes from one address.
+    const app = await buildApp(t, { env: { ZORVIK_HOLDS_PER_CLIENT: '200' } });
     const hackId = await createHack(app, { customer1: 150, agent1: 100 });
     const stocked = await stockKeys(app, hackId, 50);
     const buyers = await Promise.all(Array.from({ length: 200 }, () => createCustomer(app)));

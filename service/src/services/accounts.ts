@@ -1,3 +1,4 @@
+import type { ClientDigest } from '../lib/client-digest.ts';
 import { randomDigits } from '../lib/ids.ts';
 import type { OtpMailQueue } from '../lib/otp-mail-queue.ts';
 import type { SecretHasher } from '../lib/passwords.ts';
@@ -42,15 +43,22 @@ export class AccountService {
   private readonly users: Repositories['users'];
   private readonly otps: Repositories['otps'];
 
+  // Accounts made per client address in an hour: each can hold a key for a while, so free accounts in bulk
+  // would hold the stock.
+  private readonly registrations: LimitRule;
+
   constructor(
     private readonly repos: Repositories,
     private readonly hasher: SecretHasher,
     private readonly mails: OtpMailQueue,
     private readonly limits: Limits,
     private readonly clock: () => number,
+    private readonly digest: ClientDigest,
+    registrationsPerHour: number,
   ) {
     this.users = repos.users;
     this.otps = repos.otps;
+    this.registrations = { name: 'registration', max: registrationsPerHour, windowMs: HOUR_MS };
   }
 
   async login(role: Role, email: string, password: string, client: string): Promise<Reply & { userId?: string }> {
@@ -75,12 +83,17 @@ export class AccountService {
   async register(role: Role, details: Registration, client: string, referral?: string): Promise<Reply> {
     const problem = checkRegistration(details);
     if (problem) return refuse(400, problem);
+    const allowed = await this.limits.attempt(this.registrations, client);
+    if (!allowed.allowed) {
+      return refuse(429, `Too many accounts made from your network: please try again in ${minutesOf(allowed.retryAfterS)} minutes`);
+    }
     const user: NewUser = {
       role,
       name: details.name.trim(),
       email: details.email,
       phone: details.phone,
       passwordHash: await this.hasher.hash(details.password),
+      createdFrom: this.digest(client),
     };
     const code = await this.newCode();
     let outcome: AgentSignup;
@@ -97,10 +110,16 @@ export class AccountService {
         return created;
       });
     } catch (error) {
-      if (error instanceof BadReferral) return refuse(400, 'This referral code is not valid or has been used');
+      if (error instanceof BadReferral) {
+        await this.limits.takeBack(this.registrations, client);
+        return refuse(400, 'This referral code is not valid or has been used');
+      }
       throw error;
     }
-    if (outcome === 'email-taken') return emailTaken();
+    if (outcome === 'email-taken') {
+      await this.limits.takeBack(this.registrations, client);
+      return emailTaken();
+    }
     this.mails.issued(role, details.email, code.otp);
     // A new account always gets its OTP, which starts the wait and counts among the hour's. The account and its mail
     // are stored by now: a count that fails must not fail the reply.

@@ -8,7 +8,7 @@ export interface LimitRule {
   windowMs: number;
 }
 
-export type LimitName = 'client' | 'email' | 'email_client' | 'email_device' | 'otp_code' | 'otp_sent' | 'otp_resend';
+export type LimitName = 'client' | 'email' | 'email_client' | 'email_device' | 'otp_code' | 'otp_sent' | 'otp_resend' | 'registration';
 
 export type Attempt = { allowed: true } | { allowed: false; retryAfterS: number };
 
