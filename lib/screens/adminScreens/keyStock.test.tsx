@@ -11,7 +11,7 @@ const overview = (k1Quantity: number) => ({
   message: 'Key stock loaded',
   data: [
     { id: 'h-1', name: 'Aimbot Pro', image: '/uploads/1.png', k1Quantity, k7Quantity: 0 },
-    { id: 'h-2', name: 'ESP Vision', image: '/uploads/2.png', k1Quantity: 3, k7Quantity: 12 },
+    { id: 'h-2', name: 'ESP Vision', image: '/uploads/2.png', k1Quantity: 3, k7Quantity: 12, k1Held: 0, k7Held: 0 },
   ],
 });
 
@@ -42,6 +42,13 @@ describe('KeyStocks', () => {
     expect([Repository.localDB.value.selectedId, openRoute.mock.lastCall?.[0]]).toEqual(['h-2', '/AddKeyStock']);
     fireEvent(screen.getByLabelText('Aimbot Pro\n1 day : 25 Keys\n7 day : 0 Keys'), 'longPress');
     expect([Repository.localDB.value.selectedId, openRoute.mock.lastCall?.[0]]).toEqual(['h-1', '/ViewKeysStock']);
+  });
+
+  it('tells how many of the keys in stock waiting payment pages hold', async () => {
+    const reply = overview(25);
+    Object.assign(reply.data[0], { k1Held: 2, k7Held: 0 });
+    await open('/KeyStocks', { '/admin/getallgamekeys': reply });
+    expect(captions()[0]).toBe('Aimbot Pro\n1 day : 25 Keys (2 held)\n7 day : 0 Keys');
   });
 
   it('a hack without its fields shows dashes, not "undefined"', async () => {
@@ -150,7 +157,7 @@ const keysReply = {
         { key: 'B', name: 'Asha', email: 'asha@mail.com', date: '02/03/2026 11:00' },
         { key: 'C', name: '', email: '', date: '' },
       ],
-      notSold: [{ key: 'N1' }, { key: 'N2' }],
+      notSold: [{ key: 'N1', heldBy: 'ravi@mail.com', heldUntil: '10:15 AM' }, { key: 'N2' }],
     },
     k7data: { sold: [], notSold: [{ key: 'S1' }] },
   },
@@ -179,6 +186,7 @@ describe('ViewKeysStock', () => {
     fireEvent.press(screen.getByText('Not Sold Keys'));
     expect(keyLinesShown()).toEqual(['Key : N1', 'Key : N2']);
     expect(screen.queryByText(/^Name : |^Phone : /)).toBeNull();
+    expect(screen.getAllByText(/^Held by /).map((line) => line.props.children)).toEqual(['Held by ravi@mail.com until 10:15 AM']);
     fireEvent.press(screen.getByText('7Day Keys'));
     expect(keyLinesShown()).toEqual(['Key : S1']);
     fireEvent.press(screen.getByText('Sold Keys'));
