@@ -166,7 +166,8 @@ describe('concurrency over real connections', () => {
   });
 
   test('two agents registering with one referral code at the same moment: exactly one account is made', async (t) => {
-    const app = await buildApp(t);
+    // Eight registrations from one address at once.
+    const app = await buildApp(t, { env: { ZORVIK_LIMIT_REGISTRATIONS_PER_CLIENT: '8' } });
     await app.repos.referrals.add('ONECODEONLYX', Date.now());
     const { call } = await listen(app);
     const emails = Array.from({ length: 8 }, (_, i) => `rival${i}@example.com`);
