@@ -1,4 +1,4 @@
-import { type JsonMap, orNull, readInt, readList, readText } from '../json';
+import { ifPresent, type JsonMap, orNull, readInt, readList, readText } from '../json';
 
 export class getAllGameKeysRes {
   statusCode?: number;
@@ -50,8 +50,8 @@ export namespace getAllGameKeysRes {
         image: orNull(this.image),
         k1Quantity: orNull(this.k1Quantity),
         k7Quantity: orNull(this.k7Quantity),
-        k1Held: orNull(this.k1Held),
-        k7Held: orNull(this.k7Held),
+        ...ifPresent('k1Held', this.k1Held),
+        ...ifPresent('k7Held', this.k7Held),
       };
     }
   }

@@ -1,4 +1,4 @@
-import { type JsonMap, orNull, readInt, readList, readText } from '../json';
+import { ifPresent, type JsonMap, orNull, readInt, readList, readText } from '../json';
 
 export class getCustomersRes {
   statusCode?: number;
@@ -40,7 +40,7 @@ export namespace getCustomersRes {
 
     toJson(): JsonMap {
       return {
-        name: orNull(this.name), email: orNull(this.email), phone: orNull(this.phone), password: null, madeWith: orNull(this.madeWith),
+        name: orNull(this.name), email: orNull(this.email), phone: orNull(this.phone), password: null, ...ifPresent('madeWith', this.madeWith),
       };
     }
   }

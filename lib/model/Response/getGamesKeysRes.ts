@@ -1,4 +1,4 @@
-import { type JsonMap, orNull, readInt, readList, readRecord, readText } from '../json';
+import { ifPresent, type JsonMap, orNull, readInt, readList, readRecord, readText } from '../json';
 
 export class getGamesKeysRes {
   statusCode?: number;
@@ -106,7 +106,7 @@ export namespace getGamesKeysRes {
     }
 
     toJson(): JsonMap {
-      return { key: orNull(this.key), heldBy: orNull(this.heldBy), heldUntil: orNull(this.heldUntil) };
+      return { key: orNull(this.key), ...ifPresent('heldBy', this.heldBy), ...ifPresent('heldUntil', this.heldUntil) };
     }
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { type FakeReply, fakeService } from '../../../test/fakeService';
 import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
+import type { JsonMap } from '../../model/json';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import { showToast } from '../../platform/toast';
@@ -10,7 +11,7 @@ const overview = (k1Quantity: number) => ({
   statusCode: 200,
   message: 'Key stock loaded',
   data: [
-    { id: 'h-1', name: 'Aimbot Pro', image: '/uploads/1.png', k1Quantity, k7Quantity: 0 },
+    { id: 'h-1', name: 'Aimbot Pro', image: '/uploads/1.png', k1Quantity, k7Quantity: 0, k1Held: 0, k7Held: 0 },
     { id: 'h-2', name: 'ESP Vision', image: '/uploads/2.png', k1Quantity: 3, k7Quantity: 12, k1Held: 0, k7Held: 0 },
   ],
 });
@@ -157,7 +158,7 @@ const keysReply = {
         { key: 'B', name: 'Asha', email: 'asha@mail.com', date: '02/03/2026 11:00' },
         { key: 'C', name: '', email: '', date: '' },
       ],
-      notSold: [{ key: 'N1', heldBy: 'ravi@mail.com', heldUntil: '10:15 AM' }, { key: 'N2' }],
+      notSold: [{ key: 'N1', heldBy: 'ravi@mail.com', heldUntil: '10:15 AM' }, { key: 'N2' }] as JsonMap[],
     },
     k7data: { sold: [], notSold: [{ key: 'S1' }] },
   },
