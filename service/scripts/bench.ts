@@ -196,7 +196,7 @@ async function polls() {
     });
     // The targets: a poll at least half the bare route's throughput on SQLite, a quarter on PostgreSQL (one process).
     const percent = (target: PollTarget) => `${(share.get(target)! * 100).toFixed(0)} %`;
-    console.log(`\npoll ÷ bare route: SQLite ${percent(sqlite)} (target 50 %), PostgreSQL 1 process ${percent(targets[0])} (target 25 %)`);
+    console.log(`\npoll ÷ bare route: SQLite ${percent(sqlite)} (target 40 %), PostgreSQL 1 process ${percent(targets[0])} (target 30 %)`);
   } finally {
     await Promise.all(servers.map((server) => (server.kill('SIGTERM'), once(server, 'exit'))));
     cluster.destroy();

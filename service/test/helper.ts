@@ -185,6 +185,7 @@ export function openPaymentPage(app: FastifyInstance, userId: string, gameId: st
   const startTime = String(phoneNow());
   const path = options.role === 'agent' ? '/agent/checkpayment' : '/customer/checkpayments';
   return {
+    // What the app's page shows: payment-reference.test.ts holds the app and the service to one table of them.
     reference: () => paymentReference(userId, startTime),
     poll: () =>
       post(app, path, {

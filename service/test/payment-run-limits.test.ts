@@ -154,7 +154,7 @@ describe('runs that end are removed', () => {
   test('a flood of new pages keeps one open run; a day past their first poll the minute\'s sweep removes them, not one still polled', async (t) => {
     const { app, clock, hackId } = await shop(t, 3);
     const latestRun = async (userId: string) =>
-      (await app.repos.paymentRuns.look({ userId, hackId, validity: 1, amount: 150, startTime: 0, role: 'customer' }, clock())).latest;
+      (await app.repos.paymentRuns.look({ userId, hackId, validity: 1, amount: 150, startTime: 0, role: 'customer' })).latest;
     const flooder = await createCustomer(app);
     const pages = [];
     for (let i = 0; i < 50; i++) {
