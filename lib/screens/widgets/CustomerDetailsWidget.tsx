@@ -36,5 +36,5 @@ export const CustomerDetailsWidget = memo(function CustomerDetailsWidget({ name,
 });
 
 const noteStyle = StyleSheet.create({
-  note: { marginTop: 6, color: colors.red },
+  note: { marginTop: 6, color: colors.darkBlue, fontStyle: 'italic' },
 });
