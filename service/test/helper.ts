@@ -22,6 +22,7 @@ export const PRODUCTION_ENV = {
   ZORVIK_APP_PASSWORD: 'app-password-of-this-install',
   ZORVIK_OPERATOR_PASSWORD: 'operator-password-of-this-install',
   ZORVIK_SMTP_HOST: 'smtp.example.com',
+  ZORVIK_SMTP_FROM: 'Shop <otp@shop.example>',
   ZORVIK_PAYMENT_SECRET: 'payment-secret-of-this-install',
   ZORVIK_SCRYPT_N: String(2 ** 15),
 };
