@@ -9,7 +9,7 @@ import { DEVICE_HEADER, type DeviceTokens, deviceTokens } from './lib/device-tok
 import { importUploadsFolder } from './lib/images.ts';
 import { MemoryLimitCounters } from './lib/memory-limit-counters.ts';
 import { ShopMetrics } from './lib/metrics.ts';
-import { OtpMailQueue } from './lib/otp-mail-queue.ts';
+import { mailQueueBacklog, OtpMailQueue } from './lib/otp-mail-queue.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { SecretHasher } from './lib/passwords.ts';
 import { IDLE_END_MS, REFERENCE_CLAIM_MS } from './lib/payment-runs.ts';
@@ -65,6 +65,8 @@ declare module 'fastify' {
     agents: AgentService;
     admin: AdminService;
     paymentIntake: PaymentIntakeService;
+    // Readiness says no and replies close their connections from now on; the process still serves.
+    beginStopping: () => void;
   }
   interface FastifyContextConfig {
     textStatusCode?: boolean;
@@ -129,10 +131,11 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     pool: store.poolStats,
     // A payment is given to its run as it arrives, or to no one until the operator gives it a key.
     paymentsLeftToNoOne: () => repos.payments.unclaimedBefore(clock()),
+    mailQueue: () => mailQueueBacklog(repos.otpMails, clock()),
   });
   const mailer = new OtpMailer({ dev: config.dev, smtp: config.smtp }, fastify.log);
   // Every process of one database shares the operator password, so each can open what another queued.
-  const otpMails = new OtpMailQueue(repos, mailer, textSealer(config.operatorCredential.password, 'otp mail queue'), clock, fastify.log);
+  const otpMails = new OtpMailQueue(repos, mailer, textSealer(config.operatorCredential.password, 'otp mail queue'), clock, fastify.log, metrics);
   otpMails.start();
   fastify.addHook('preClose', () => otpMails.stop());
   fastify.decorate('config', config);
@@ -149,7 +152,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('lastPolls', lastPolls);
   fastify.decorate('storefront', new StorefrontService(repos, clock, metrics, lastPolls, config.holdsPerClient));
   fastify.decorate('agents', new AgentService(repos, clock));
-  fastify.decorate('admin', new AdminService(repos, clock));
+  fastify.decorate('admin', new AdminService(repos, clock, metrics));
   fastify.decorate('paymentIntake', new PaymentIntakeService(repos.payments, clock, config.paymentMatchAmount, metrics, lastPolls));
 
   // Once a minute, in every process: expired counters, and runs no payment can reach any more (a day past their
@@ -167,7 +170,8 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   sweeps.unref();
   fastify.addHook('onClose', () => clearInterval(sweeps));
 
-  const closing = draining(fastify);
+  const stopping = draining(fastify);
+  fastify.decorate('beginStopping', stopping.begin);
   errorHandler(fastify);
   fastify.decorate('refusals', new RefusalLog(fastify.log, clock));
   afterEachReply(fastify, [
@@ -186,13 +190,13 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     await api.register(agentRoutes);
     await api.register(adminRoutes);
   });
-  await fastify.register(operationsRoutes, { isReady: async () => !closing() && (await migrationsApplied(store.db)) });
+  await fastify.register(operationsRoutes, { isReady: async () => !stopping.closing() && (await migrationsApplied(store.db)) });
   // Signed by the payment secret, not opened by the Basic credentials.
   await fastify.register(paymentIntakeRoutes);
   if (config.dev) await fastify.register(devRoutes);
   await fastify.register(async (web) => {
     await securityHeaders(web);
-    await web.register(staticFiles, { webDist: config.webDist });
+    await web.register(staticFiles, { webDist: config.webDist, previousWebDist: config.previousWebDist });
   });
 }
 

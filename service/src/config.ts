@@ -22,11 +22,15 @@ export interface SmtpSettings {
 export interface Config {
   host: string;
   port: number;
+  // A Unix socket to listen on instead of host and port: its one peer is the proxy in front.
+  socketPath?: string;
   databasePath: string;
   // Set when DATABASE_URL names a PostgreSQL database; the URL may hold a password and is never logged.
   postgres?: { url: string; poolSize: number; statementTimeoutMs: number };
   uploadsDir: string;
   webDist: string;
+  // The build served before the current one, whose content-named files stay reachable.
+  previousWebDist?: string;
   dev: boolean;
   appCredential: Credential;
   operatorCredential: Credential;
@@ -53,6 +57,9 @@ export interface Config {
   metricsToken?: string;
   // How long requests in flight may run on after SIGTERM.
   drainTimeoutMs: number;
+  // After SIGTERM, how long the process still takes requests, answering /ready 503 and closing each connection after
+  // its reply, before it stops listening: longer than the proxy keeps an idle connection to it.
+  stopGraceMs: number;
 }
 
 // Attempts on the account paths (sign-in, registration, OTP check and resend, password change) per window: per client
@@ -163,6 +170,13 @@ function postgresSettings(read: SettingsReader): Config['postgres'] {
 // A hop count, or addresses and CIDR ranges separated by commas, e.g. "10.0.0.5, 192.168.1.0/24, ::1".
 function trustProxy(read: SettingsReader): Config['trustProxy'] {
   const raw = (read.env.ZORVIK_TRUST_PROXY ?? '').trim();
+  // On a socket the peer is the proxy, and it has no address to name.
+  if (read.env.ZORVIK_SOCKET) {
+    if (raw === '') return 1;
+    if (!/^\d+$/.test(raw)) {
+      return read.wrong('ZORVIK_TRUST_PROXY must be unset or a hop count with ZORVIK_SOCKET: the socket\'s one peer is the proxy', 1);
+    }
+  }
   if (raw === '') return false;
   if (/^\d+$/.test(raw)) return Number(raw);
   const entries = raw.split(',').map((entry) => entry.trim()).filter(Boolean);
@@ -258,10 +272,12 @@ export function readConfig(env: Env = process.env): { config: Config; problems: 
   const config: Config = {
     host: env.HOST || '127.0.0.1',
     port: read.integer('PORT', 4100),
+    socketPath: env.ZORVIK_SOCKET || undefined,
     databasePath: sqliteFile(env),
     postgres: postgresSettings(read),
     uploadsDir: env.ZORVIK_UPLOADS || path.join(serviceRoot, 'data', 'uploads'),
     webDist: env.ZORVIK_WEB_DIST || path.join(repositoryRoot, 'dist'),
+    previousWebDist: env.ZORVIK_WEB_PREVIOUS || undefined,
     dev,
     appCredential: {
       user: env.ZORVIK_APP_USER || DEV_APP.user,
@@ -292,6 +308,7 @@ export function readConfig(env: Env = process.env): { config: Config; problems: 
     holdsPerClient: read.integer('ZORVIK_HOLDS_PER_CLIENT', 3),
     metricsToken: env.ZORVIK_METRICS_TOKEN || undefined,
     drainTimeoutMs: read.integer('ZORVIK_DRAIN_TIMEOUT_S', 10) * 1000,
+    stopGraceMs: read.integer('ZORVIK_STOP_GRACE_S', dev ? 0 : 5, 0) * 1000,
   };
   return { config, problems: [...read.problems, ...(dev ? [] : productionProblems(env, scryptN, proxies))] };
 }
@@ -306,8 +323,9 @@ export function loadConfig(env: Env = process.env): Config {
 }
 
 // Settings the service starts on, but that are only safe with something outside it in place; shown in the banner.
+// On a Unix socket the one peer is the proxy, so a hop count there is safe.
 export function configWarnings(config: Config): string[] {
-  if (typeof config.trustProxy !== 'number') return [];
+  if (typeof config.trustProxy !== 'number' || config.socketPath) return [];
   return [
     `Warning: ZORVIK_TRUST_PROXY=${config.trustProxy} believes X-Forwarded-For from any peer. Port ${config.port} must be` +
       ' unreachable except through the proxy, or name the proxy addresses instead.',

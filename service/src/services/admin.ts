@@ -1,5 +1,6 @@
 import { formatDate, formatTime } from '../lib/dates.ts';
 import { ImageRejected, type Picture, pictureFromBase64, storePicture } from '../lib/images.ts';
+import type { ShopMetrics } from '../lib/metrics.ts';
 import type { Validity } from '../repositories/hacks-repository.ts';
 import type { PaymentGrant } from '../repositories/payment-grants-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
@@ -22,6 +23,7 @@ export class AdminService {
   constructor(
     private readonly repos: Repositories,
     private readonly clock: () => number,
+    private readonly metrics: ShopMetrics,
   ) {}
 
   async totalPayment() {
@@ -231,6 +233,7 @@ export class AdminService {
     const result = await this.repos.paymentGrants.give(grant, this.clock());
     switch (result.outcome) {
       case 'given':
+        this.metrics.paymentGiven();
         return ok(`A ${grant.validity}-day key of ${result.game} now belongs to ${result.email}`);
       case 'no-payment':
         return refuse(404, 'No payment with this transaction id');
