@@ -81,7 +81,7 @@ function startBanner(address: string, dev: boolean, seeded: Awaited<ReturnType<t
     config.paymentSecret === DEV_PAYMENT_SECRET
       ? `Payment intake: POST ${address}/payments/notify, signed with the development secret "${DEV_PAYMENT_SECRET}"`
       : `Payment intake: POST ${address}/payments/notify, signed with ZORVIK_PAYMENT_SECRET`,
-    `Record a UPI payment: (cd service && npm run pay -- 150 [--ref CODE])`,
+    `Record a UPI payment: (cd service && npm run pay -- 150 --ref CODE), CODE being the reference under the payment page's QR code`,
     ``,
   );
   return lines.join('\n');
