@@ -1,4 +1,5 @@
 import { expect, test } from './harness/fixtures';
+import { shownReference } from './harness/paymentPage';
 import { demoCustomer, recordPayment } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
 import { addHackWith7DayKeys } from './harness/stockedHack';
@@ -23,7 +24,7 @@ test('a customer buys a 7-day key: paid through UPI, the key shows, copies and i
   await expect(page.getByRole('button', { name: 'Pay with a UPI app' })).toHaveCount(0);
   // The service gives a payment to a page that was already polling when it arrived.
   await nextPoll(page, 'waiting');
-  const trnsId = await recordPayment(hack.price7);
+  const trnsId = await recordPayment(hack.price7, `Zorvik ${await shownReference(page)}`);
   await nextPoll(page, 'paid');
 
   await expect(page.getByText('Payment Successful')).toBeVisible();

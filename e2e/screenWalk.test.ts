@@ -6,6 +6,7 @@ import { agentUserId, cardWith } from './harness/administration';
 import { agentBalance, demoAgent } from './harness/agentAccounts';
 import { expectAgentDashboard, signInAgentFromStart } from './harness/agentSteps';
 import { expect, test } from './harness/fixtures';
+import { shownReference } from './harness/paymentPage';
 import { catalogueNames, demoCustomer, latestOtp, recordPayment } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
 import { addHackWith7DayKeys } from './harness/stockedHack';
@@ -119,7 +120,7 @@ for (const viewport of viewports) {
         await check.screen('payment page');
         await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
         await nextPoll(page, 'waiting');
-        await recordPayment(hack.price1);
+        await recordPayment(hack.price1, `Zorvik ${await shownReference(page)}`);
         await nextPoll(page, 'paid');
         await expect(page.getByText('Payment Successful')).toBeVisible();
         // The celebration covers the receipt for its first 3 seconds.

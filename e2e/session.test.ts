@@ -1,4 +1,5 @@
 import { expect, test } from './harness/fixtures';
+import { shownReference } from './harness/paymentPage';
 import { callAsOperator, demoCustomer, recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
 import { addHackWith7DayKeys } from './harness/stockedHack';
@@ -103,7 +104,7 @@ test('after logout, the key list opened by its address shows the start-up screen
   await openHack(page, hack.name);
   await chooseKey(page, 7, 555);
   await nextPoll(page, 'waiting');
-  await recordPayment(555);
+  await recordPayment(555, `Zorvik ${await shownReference(page)}`);
   await nextPoll(page, 'paid');
   await page.clock.resume();
   await expect(page.getByText('Payment Successful')).toBeVisible();

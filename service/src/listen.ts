@@ -4,7 +4,7 @@ import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import Fastify from 'fastify';
 import serviceApp, { serverOptions } from './app.ts';
-import { DEV_PAYMENT_SECRET, loadConfig } from './config.ts';
+import { configWarnings, DEV_PAYMENT_SECRET, loadConfig } from './config.ts';
 import { closingListener } from './lib/closing-listener.ts';
 import { LISTEN_BACKLOG } from './limits.ts';
 import { seedDemoData } from './seed.ts';
@@ -70,7 +70,7 @@ function answers(socketPath: string): Promise<boolean> {
 }
 
 function startBanner(address: string, dev: boolean, seeded: Awaited<ReturnType<typeof seedDemoData>> | null): string {
-  const lines = [``, `Zorvik service listening on ${address}`];
+  const lines = [``, `Zorvik service listening on ${address}`, ...configWarnings(config)];
   if (!dev) return lines.join('\n');
   lines.push(
     `Development mode: OTPs are logged and readable at ${address}/dev/outbox?email=<address>`,
@@ -81,7 +81,7 @@ function startBanner(address: string, dev: boolean, seeded: Awaited<ReturnType<t
     config.paymentSecret === DEV_PAYMENT_SECRET
       ? `Payment intake: POST ${address}/payments/notify, signed with the development secret "${DEV_PAYMENT_SECRET}"`
       : `Payment intake: POST ${address}/payments/notify, signed with ZORVIK_PAYMENT_SECRET`,
-    `Record a UPI payment: (cd service && npm run pay -- 150 [--ref CODE])`,
+    `Record a UPI payment: (cd service && npm run pay -- 150 --ref CODE), CODE being the reference under the payment page's QR code`,
     ``,
   );
   return lines.join('\n');

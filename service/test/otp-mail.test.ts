@@ -112,6 +112,23 @@ describe('OTP mail outside the request', () => {
     assert.equal(counted.zorvik_otp_mails_waiting, 0);
   });
 
+  test('a send that times out once the conversation has begun is not tried again; one that never connected is', async (t) => {
+    // As nodemailer reports them: an idle socket (e.g. a server that acknowledges the message after the client's
+    // 20 s), and a connection that was never made.
+    for (const [timeoutType, attempts] of [['SOCKET_TIMEOUT', 1], ['CONNECT_TIMEOUT', 2]] as const) {
+      const mailServer = await stub(t);
+      const { app, clock } = await appWithMailServer(t, mailServer.port);
+      const deliver = t.mock.method(app.mailer, 'deliver', async () => {
+        throw Object.assign(new Error('Timeout'), { code: 'ETIMEDOUT', timeoutType });
+      });
+      await post(app, '/customer/register', registration('asha@example.com'));
+      await app.otpMails.drain();
+      clock.advance(retryDelay(1));
+      await app.otpMails.drain();
+      assert.equal(deliver.mock.callCount(), attempts, timeoutType);
+    }
+  });
+
   test('the queue keeps the code sealed, never in the clear', async (t) => {
     const mailServer = await stub(t);
     const { app } = await appWithMailServer(t, mailServer.port);

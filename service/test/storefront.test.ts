@@ -79,7 +79,7 @@ describe('customer purchase', () => {
     const page = openPaymentPage(app, userId, hackId, 700, { validity: 7 });
     const before = await page.poll();
     assert.deepEqual(before.body, { statusCode: 200, message: before.body.message, paymentStatus: false });
-    const utr = await recordPayment(app, 700);
+    const utr = await recordPayment(app, 700, 'Asha', page.reference());
     const claimed = await page.poll();
     assert.equal(claimed.body.paymentStatus, true);
     assert.equal(claimed.body.trnsId, utr);
@@ -144,7 +144,7 @@ describe('customer purchase', () => {
     assert.equal((await post(app, '/agent/checkpayment', poll(agent.userId, hackId, 150))).status, 400, 'the agent pays the agent price');
     const page = openPaymentPage(app, agent.userId, hackId, 100, { role: 'agent' });
     await page.poll();
-    const utr = await recordPayment(app, 100);
+    const utr = await recordPayment(app, 100, 'Asha', page.reference());
     const claimed = await page.poll();
     assert.deepEqual(claimed.body, { statusCode: 200, message: claimed.body.message, paymentStatus: true, trnsId: utr });
   });

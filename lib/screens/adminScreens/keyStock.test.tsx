@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { type FakeReply, fakeService } from '../../../test/fakeService';
 import { renderApp, routeStack, runOnTestClock, screen, settle, toasts } from '../../../test/renderApp';
 import { themeColors } from '../../const/themeColors';
+import type { JsonMap } from '../../model/json';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import { showToast } from '../../platform/toast';
@@ -12,8 +13,8 @@ const overview = (k1Quantity: number) => ({
   statusCode: 200,
   message: 'Key stock loaded',
   data: [
-    { id: 'h-1', name: 'Aimbot Pro', image: '/uploads/1.png', k1Quantity, k7Quantity: 0 },
-    { id: 'h-2', name: 'ESP Vision', image: '/uploads/2.png', k1Quantity: 3, k7Quantity: 12 },
+    { id: 'h-1', name: 'Aimbot Pro', image: '/uploads/1.png', k1Quantity, k7Quantity: 0, k1Held: 0, k7Held: 0 },
+    { id: 'h-2', name: 'ESP Vision', image: '/uploads/2.png', k1Quantity: 3, k7Quantity: 12, k1Held: 0, k7Held: 0 },
   ],
 });
 
@@ -47,6 +48,13 @@ describe('KeyStocks', () => {
     expect([Repository.localDB.value.selectedId, openRoute.mock.lastCall?.[0]]).toEqual(['h-2', '/AddKeyStock']);
     fireEvent(screen.getByLabelText('Aimbot Pro\n1 day : 25 Keys\n7 day : 0 Keys'), 'longPress');
     expect([Repository.localDB.value.selectedId, openRoute.mock.lastCall?.[0]]).toEqual(['h-1', '/ViewKeysStock']);
+  });
+
+  it('tells how many of the keys in stock waiting payment pages hold', async () => {
+    const reply = overview(25);
+    Object.assign(reply.data[0], { k1Held: 2, k7Held: 0 });
+    await open('/KeyStocks', { '/admin/getallgamekeys': reply });
+    expect(captions()[0]).toBe('Aimbot Pro\n1 day : 25 Keys (2 held)\n7 day : 0 Keys');
   });
 
   it('a hack without its fields shows dashes, not "undefined"', async () => {
@@ -158,7 +166,7 @@ const keysReply = {
         { key: 'B', name: 'Asha', email: 'asha@mail.com', date: '02/03/2026 11:00' },
         { key: 'C', name: '', email: '', date: '' },
       ],
-      notSold: [{ key: 'N1' }, { key: 'N2' }],
+      notSold: [{ key: 'N1', heldBy: 'ravi@mail.com', heldUntil: '10:15 AM' }, { key: 'N2' }] as JsonMap[],
     },
     k7data: { sold: [], notSold: [{ key: 'S1' }] },
   },
@@ -187,6 +195,7 @@ describe('ViewKeysStock', () => {
     fireEvent.press(screen.getByText('Not Sold Keys'));
     expect(keyLinesShown()).toEqual(['Key : N1', 'Key : N2']);
     expect(screen.queryByText(/^Name : |^Phone : /)).toBeNull();
+    expect(screen.getAllByText(/^Held by /).map((line) => line.props.children)).toEqual(['Held by ravi@mail.com until 10:15 AM']);
     fireEvent.press(screen.getByText('7Day Keys'));
     expect(keyLinesShown()).toEqual(['Key : S1']);
     fireEvent.press(screen.getByText('Sold Keys'));

@@ -30,6 +30,10 @@ const isFinalRefusal = (error: unknown) => {
   return typeof code === 'number' && code >= 500 && code < 600;
 };
 
+// A socket gone quiet after the greeting may be a server that took the message and acknowledges late: sending
+// again could deliver the same code twice, so such a mail is not tried again (the customer can ask for a resend).
+const mayHaveArrived = (error: unknown) => (error as { timeoutType?: unknown }).timeoutType === 'SOCKET_TIMEOUT';
+
 // OTP mails leave the request: the request queues the mail in the transaction that saves its code, and a sender
 // in every process delivers what is due, trying again with growing pauses until the code expires.
 export class OtpMailQueue {
@@ -108,8 +112,11 @@ export class OtpMailQueue {
       this.metrics.mailFailed();
       const retryAt = this.clock() + retryDelay(mail.attempts);
       const final = isFinalRefusal(error);
-      if (final || retryAt >= mail.expiresAt) {
-        const why = final ? 'refused by the mail server' : 'not delivered before the code expired';
+      const unsure = mayHaveArrived(error);
+      if (final || unsure || retryAt >= mail.expiresAt) {
+        const why = final
+          ? 'refused by the mail server'
+          : unsure ? 'timed out mid-conversation: not sent again, it may have arrived' : 'not delivered before the code expired';
         this.log.warn({ role: mail.role, attempts: mail.attempts, err: error }, `OTP mail ${why}`);
         this.metrics.mailGivenUp(final ? 'refused' : 'expired');
         return this.repos.otpMails.remove(mail.id);

@@ -38,6 +38,15 @@ export interface SoldKey {
   soldAt: number;
 }
 
+// An unsold key a payment page holds, and the customer whose page it is.
+export interface HeldKey {
+  hackId: string;
+  validity: number;
+  key: string;
+  email: string;
+  heldUntil: number;
+}
+
 export interface AgentBatch {
   id: string;
   hackId: string;
@@ -67,6 +76,8 @@ export interface KeysRepository {
   soldKeys(hackId: string, validity: Validity): Promise<SoldKey[]>;
   unsoldKeys(hackId: string, validity: Validity): Promise<string[]>;
   freeValidities(hackId: string, userId: string | undefined, now: number): Promise<Set<Validity>>;
+  // Every key held at `now`, or those of one hack.
+  heldKeys(now: number, hackId?: string): Promise<HeldKey[]>;
   // Stock and balance are checked and changed in one transaction; any shortfall rolls it all back.
   agentTake(agentId: string, hackId: string, validity: Validity, quantity: number, now: number): Promise<AgentTake>;
   batches(agentId: string): Promise<{ batches: AgentBatch[]; keys: BatchKey[] }>;
@@ -145,6 +156,20 @@ export class SqlKeysRepository implements KeysRepository {
       .orderBy('seq')
       .execute();
     return rows.map((row) => row.key);
+  }
+
+  heldKeys(now: number, hackId?: string): Promise<HeldKey[]> {
+    return this.scope.db
+      .selectFrom('keys as k')
+      .innerJoin('paymentRuns as r', 'r.seq', 'k.heldBy')
+      .innerJoin('users as u', 'u.id', 'r.userId')
+      .select(['k.hackId', 'k.validity', 'k.key', 'u.email'])
+      .select((eb) => eb.fn.coalesce('k.heldUntil', eb.lit(0)).as('heldUntil'))
+      .where('k.soldTo', 'is', null)
+      .where('k.heldUntil', '>', now)
+      .$if(hackId !== undefined, (query) => query.where('k.hackId', '=', hackId!))
+      .orderBy('k.seq')
+      .execute();
   }
 
   async agentTake(agentId: string, hackId: string, validity: Validity, quantity: number, now: number): Promise<AgentTake> {

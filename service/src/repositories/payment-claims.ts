@@ -16,10 +16,11 @@ const RUN_COLUMNS = ['seq', 'userId', 'hackId', 'validity', 'amount', 'startTime
 
 // The run a payment that arrived at `at` belongs to, or none:
 // - a note naming the reference of runs started in the last 24 hours decides alone: the run of that amount, when
-//   they all belong to one customer; a reference with another amount goes to no one;
-// - otherwise (unless every payment must carry a reference) the run waiting for that amount, when its customer is
-//   the one customer waiting for it.
-async function entitledRun(db: Executor, payment: ArrivedPayment, at: number, requireReference: boolean) {
+//   they all belong to one customer; a reference with another amount, or one that names no run, goes to no one;
+// - only where the operator lets amounts match, a note with nothing like a reference goes to the run waiting for its
+//   amount, when its customer is the one customer waiting for it: a stranger keeping a page open at that price
+//   could be that customer.
+async function entitledRun(db: Executor, payment: ArrivedPayment, at: number, matchAmount: boolean) {
   if (payment.paise !== 0) return undefined;
   const references = referencesIn(payment.note ?? '');
   if (references.length > 0) {
@@ -28,9 +29,9 @@ async function entitledRun(db: Executor, payment: ArrivedPayment, at: number, re
       .where('reference', 'in', references).where('openedAt', '<=', at).where('openedAt', '>=', at - REFERENCE_CLAIM_MS)
       .orderBy('seq', 'desc')
       .execute();
-    if (named.length > 0) return oneCustomers(named.filter((run) => run.amount === payment.amount));
+    return oneCustomers(named.filter((run) => run.amount === payment.amount));
   }
-  if (requireReference) return undefined;
+  if (!matchAmount) return undefined;
   const waiting = await db
     .selectFrom('paymentRuns').select(RUN_COLUMNS)
     .where('amount', '=', payment.amount).where('closedAt', 'is', null)
@@ -61,9 +62,9 @@ export async function claimArrived(
   dialect: DialectName,
   payment: ArrivedPayment,
   at: number,
-  requireReference: boolean,
+  matchAmount: boolean,
 ): Promise<boolean> {
-  const entitled = await entitledRun(db, payment, at, requireReference);
+  const entitled = await entitledRun(db, payment, at, matchAmount);
   if (!entitled) return false;
   // A page of that customer opened since for the same key is the one waiting: it gets the payment.
   const run = (await waitingRun(db, entitled.userId, entitled)) ?? entitled;

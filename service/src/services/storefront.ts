@@ -26,6 +26,8 @@ export class StorefrontService {
     private readonly clock: () => number,
     private readonly metrics: ShopMetrics,
     private readonly lastPolls: LastPolls,
+    // Keys the pages of one client address may hold at once.
+    private readonly clientHolds: number,
   ) {}
 
   async catalogue(userId: string) {
@@ -64,7 +66,8 @@ export class StorefrontService {
     };
   }
 
-  async checkPayment(role: Role, poll: PaymentPoll) {
+  // `client`: the digest of the client address the poll came from (lib/client-digest.ts).
+  async checkPayment(role: Role, poll: PaymentPoll, client: string) {
     const amount = Number(poll.amount);
     const startTime = Number(poll.startTime);
     const endTime = Number(poll.endTime);
@@ -91,7 +94,8 @@ export class StorefrontService {
       openedAt = latest.openedAt;
     } else {
       // Recorded even when it comes too soon: its customer is waiting.
-      const opened = await this.repos.paymentRuns.open({ ...name, reference: paymentReference(poll.userId, poll.startTime) }, this.clock);
+      const reference = paymentReference(poll.userId, poll.startTime);
+      const opened = await this.repos.paymentRuns.open({ ...name, reference, client, clientHolds: this.clientHolds }, this.clock);
       if (opened.outcome === 'sold-out') return this.polledAs('sold-out', SOLD_OUT);
       if (!paced) return this.polledAs('too-soon', TOO_SOON);
       openedAt = opened.openedAt;
