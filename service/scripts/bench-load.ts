@@ -70,7 +70,9 @@ export function postgresPids(port: number): number[] {
   return [server, ...pids.filter((pid) => parentOf(pid) === server)];
 }
 
-type Job = Omit<WorkerJob, 'index' | 'count' | 'connections' | 'amount' | 'rate'> & {
+type Job = Omit<WorkerJob, 'origin' | 'index' | 'count' | 'connections' | 'amount' | 'rate'> & {
+  // The service's processes: the generators take them in turn.
+  origins: string[];
   connections: number;
   amount?: number;
   rate?: number;
@@ -84,8 +86,9 @@ export async function runLoad(job: Job, generators: number, servicePids: () => n
     const child = spawn(process.execPath, ['--import', 'tsx', new URL('./bench-load-worker.ts', import.meta.url).pathname], {
       stdio: ['pipe', 'pipe', 'inherit'],
     });
+    const { origins, ...rest } = job;
     const own: WorkerJob = {
-      ...job, index, count: generators,
+      ...rest, origin: origins[index % origins.length], index, count: generators,
       connections: Math.max(1, share(job.connections, index)!),
       amount: share(job.amount, index), rate: share(job.rate, index),
     };

@@ -98,8 +98,8 @@ for (const store of STORES) {
     try {
       for (const [path, shape] of PATHS) {
         const base = { name: path, context: info.context, connections: shape.connections, seconds: shape.seconds, amount: shape.amount, rate: shape.rate };
-        const bare = await runLoad({ ...base, origin: `http://127.0.0.1:${info.barePort}`, pathOverride: `/bare/${shape.bare}` }, GENERATORS, () => [child.pid!]);
-        const service = await runLoad({ ...base, origin: `http://127.0.0.1:${info.servicePort}` }, GENERATORS, pids);
+        const bare = await runLoad({ ...base, origins: [`http://127.0.0.1:${info.barePort}`], pathOverride: `/bare/${shape.bare}` }, GENERATORS, () => [child.pid!]);
+        const service = await runLoad({ ...base, origins: [`http://127.0.0.1:${info.servicePort}`] }, GENERATORS, pids);
         // The pages' runs are open now: their next polls wait past the one-a-second pace.
         if (path === 'first poll') await sleep(1500);
         const rows = info.rows[path] ?? 1;

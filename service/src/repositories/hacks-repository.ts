@@ -61,8 +61,11 @@ export class SqlHacksRepository implements HacksRepository {
     return this.scope.db.selectFrom('hacks').select(HACK_COLUMNS).orderBy('seq').execute();
   }
 
-  tiles(): Promise<HackTile[]> {
-    return this.scope.db.selectFrom('hacks').select(['id', 'name', 'image']).orderBy('seq').execute();
+  // Every catalogue reads every tile: outside a transaction, past the query builder's row mapping, prepared once.
+  async tiles(): Promise<HackTile[]> {
+    const query = this.scope.db.selectFrom('hacks').select(['id', 'name', 'image']).orderBy('seq');
+    if (!this.scope.statement) return query.execute();
+    return (await this.scope.statement('hack-tiles', query.compile())).rows;
   }
 
   find(id: string): Promise<Hack | undefined> {
