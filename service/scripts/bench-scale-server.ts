@@ -121,10 +121,11 @@ interface KeyLists {
   notSold: unknown[];
 }
 interface Answer {
-  data?: unknown[] | { transactions?: unknown[]; k1data?: KeyLists; k7data?: KeyLists };
+  data?: unknown[] | { transactions?: unknown[]; k1data?: KeyLists; k7data?: KeyLists; hackList?: unknown[] };
 }
 function rowsOf(name: PathName, data: Answer['data']): number {
   if (Array.isArray(data)) return data.length;
+  if (name === 'catalogue') return data?.hackList?.length ?? 1;
   if (name === 'payments list') return data?.transactions?.length ?? 1;
   if (name === 'keys list') return [data?.k1data, data?.k7data].reduce((sum, keys) => sum + (keys ? keys.sold.length + keys.notSold.length : 0), 0);
   return 1;

@@ -1,7 +1,9 @@
 // How each main path's cost grows with the data: the service on a database of 1, 10 and 100 times the base amounts
-// (BENCH_SCALES), on SQLite and PostgreSQL (BENCH_STORES), loaded from several generator processes. A request's
+// (BENCH_SCALES), on SQLite and PostgreSQL (BENCH_STORES), loaded from several generator processes (BENCH_PATHS
+// picks paths by name). A request's
 // cost is the CPU the service's process (and the PostgreSQL server's) spends on it, set against a bare Fastify route
-// of the same process sending the same reply under the same load; the lists are costed per row they return.
+// of the same process sending the same reply under the same load; the lists (the catalogue's every hack too) are
+// costed per row they return.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import os from 'node:os';
@@ -32,11 +34,12 @@ const PATHS: [PathName, Shape][] = [
   ['steady poll', { connections: 32, seconds: SECONDS, rate: 1_000, bare: 'poll' }],
   ['intake', { connections: 32, seconds: SECONDS, bare: 'intake' }],
   ['agent purchase', { connections: 16, amount: 800, bare: 'agent-purchase' }],
-  ['customers list', { connections: 2, seconds: SECONDS, bare: 'customers-list' }],
-  ['payments list', { connections: 2, seconds: SECONDS, bare: 'payments-list' }],
+  // A fixed count: at 100× one reply of a whole list takes seconds.
+  ['customers list', { connections: 2, amount: 8, bare: 'customers-list' }],
+  ['payments list', { connections: 2, amount: 8, bare: 'payments-list' }],
   ['stock list', { connections: 2, seconds: SECONDS, bare: 'stock-list' }],
-  ['keys list', { connections: 2, seconds: SECONDS, bare: 'keys-list' }],
-];
+  ['keys list', { connections: 2, amount: 8, bare: 'keys-list' }],
+].filter(([name]) => !process.env.BENCH_PATHS || process.env.BENCH_PATHS.split(',').includes(name as string)) as [PathName, Shape][];
 
 const smtp = await startSmtpStub({});
 const serverEnv = {

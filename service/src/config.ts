@@ -1,7 +1,7 @@
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { hashConcurrency, SPARE_THREADS } from './hash-threads.cjs';
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repositoryRoot = path.resolve(serviceRoot, '..');
@@ -74,8 +74,6 @@ const OWN_SECRETS = [
 ] as const;
 const MIN_SECRET_LENGTH = 16;
 const MIN_PRODUCTION_SCRYPT_N = 2 ** 15;
-// Threads of libuv's pool kept free of hashing, for file serving and other file work.
-const SPARE_THREADS = 4;
 
 type Env = Record<string, string | undefined>;
 
@@ -177,13 +175,6 @@ function weakSecrets(env: Env, scryptN: number): string[] {
   return problems;
 }
 
-// Parallel hashes: one per core but one, and no more than the memory ceiling holds (128 × N × r bytes each).
-function hashConcurrency(env: Env, scryptN: number): number {
-  const ceilingMiB = integer(env, 'ZORVIK_HASH_MEMORY_MB', 1024);
-  const perHashMiB = (128 * scryptN * 8) / (1024 * 1024);
-  const byMemory = Math.floor(ceilingMiB / Math.max(perHashMiB, 1));
-  return Math.max(1, Math.min(os.availableParallelism() - 1, byMemory));
-}
 
 export function loadConfig(env: Env = process.env): Config {
   const scryptN = integer(env, 'ZORVIK_SCRYPT_N', 2 ** 17);
@@ -192,7 +183,7 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const dev = env.ZORVIK_DEV === '1';
   if (!dev) refuseUnsafeProduction(env, scryptN);
-  const hashes = hashConcurrency(env, scryptN);
+  const hashes = hashConcurrency(integer(env, 'ZORVIK_HASH_MEMORY_MB', 1024), scryptN);
   return {
     host: env.HOST || '127.0.0.1',
     port: integer(env, 'PORT', 4100),
