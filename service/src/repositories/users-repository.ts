@@ -17,6 +17,8 @@ export interface User {
   referral: string | null;
 }
 
+export type CustomerEntry = Pick<User, 'name' | 'email' | 'phone'>;
+
 export interface NewUser {
   role: Role;
   name: string;
@@ -42,7 +44,7 @@ export interface UsersRepository {
   findById(id: string): Promise<User | undefined>;
   markVerified(role: Role, email: string): Promise<void>;
   setPassword(role: Role, email: string, passwordHash: string): Promise<void>;
-  listCustomers(): Promise<User[]>;
+  listCustomers(): Promise<CustomerEntry[]>;
   listAgents(): Promise<User[]>;
   ban(email: string): Promise<boolean>;
   topUp(agentId: string, amount: number, now: number): Promise<boolean>;
@@ -139,24 +141,20 @@ export class SqlUsersRepository implements UsersRepository {
       .execute();
   }
 
-  private async list(role: Role, withBanned: boolean): Promise<User[]> {
-    const rows = await this.scope.db
+  // A banned customer leaves the operator's list, which shows only these: every customer, so no column more.
+  listCustomers(): Promise<CustomerEntry[]> {
+    return this.scope.db
       .selectFrom('users')
-      .select(USER_COLUMNS)
-      .where('role', '=', role)
-      .$if(!withBanned, (query) => query.where('banned', '=', 0))
+      .select(['name', 'email', 'phone'])
+      .where('role', '=', 'customer')
+      .where('banned', '=', 0)
       .orderBy('seq')
       .execute();
+  }
+
+  async listAgents(): Promise<User[]> {
+    const rows = await this.scope.db.selectFrom('users').select(USER_COLUMNS).where('role', '=', 'agent').orderBy('seq').execute();
     return rows.map(toUser);
-  }
-
-  // A banned customer leaves the operator's list.
-  listCustomers(): Promise<User[]> {
-    return this.list('customer', false);
-  }
-
-  listAgents(): Promise<User[]> {
-    return this.list('agent', true);
   }
 
   async ban(email: string): Promise<boolean> {
