@@ -101,8 +101,14 @@ for (const store of STORES) {
     try {
       for (const [path, shape] of PATHS) {
         const base = { name: path, context: info.context, connections: shape.connections, seconds: shape.seconds, amount: shape.amount, rate: shape.rate };
-        const bare = await runLoad({ ...base, origins: [`http://127.0.0.1:${info.barePort}`], pathOverride: `/bare/${shape.bare}` }, GENERATORS, () => [child.pid!]);
-        const service = await runLoad({ ...base, origins: [`http://127.0.0.1:${info.servicePort}`] }, GENERATORS, pids);
+        const bareJob = { ...base, origins: [`http://127.0.0.1:${info.barePort}`], pathOverride: `/bare/${shape.bare}` };
+        const serviceJob = { ...base, origins: [`http://127.0.0.1:${info.servicePort}`] };
+        // A run of a few requests measures them cold: two first, untimed.
+        if (shape.amount && path.endsWith('list')) {
+          for (const job of [bareJob, serviceJob]) await runLoad({ ...job, amount: 2, connections: 1 }, 1, () => []);
+        }
+        const bare = await runLoad(bareJob, GENERATORS, () => [child.pid!]);
+        const service = await runLoad(serviceJob, GENERATORS, pids);
         // The pages' runs are open now: their next polls wait past the one-a-second pace.
         if (path === 'first poll') await sleep(1500);
         const rows = info.rows[path] ?? 1;
