@@ -32,13 +32,14 @@ const PATHS: [PathName, Shape][] = [
   ['details', { connections: 32, seconds: SECONDS, bare: 'details' }],
   ['first poll', { connections: 32, amount: 2_000, bare: 'poll' }],
   ['steady poll', { connections: 32, seconds: SECONDS, rate: 1_000, bare: 'poll' }],
-  ['intake', { connections: 32, seconds: SECONDS, bare: 'intake' }],
   ['agent purchase', { connections: 16, amount: 800, bare: 'agent-purchase' }],
   // A fixed count: at 100× one reply of a whole list takes seconds.
   ['customers list', { connections: 2, amount: 8, bare: 'customers-list' }],
   ['payments list', { connections: 2, amount: 8, bare: 'payments-list' }],
   ['stock list', { connections: 2, seconds: SECONDS, bare: 'stock-list' }],
   ['keys list', { connections: 2, amount: 8, bare: 'keys-list' }],
+  // Last: every payment it records lengthens the payment history.
+  ['intake', { connections: 32, seconds: SECONDS, bare: 'intake' }],
 ].filter(([name]) => !process.env.BENCH_PATHS || process.env.BENCH_PATHS.split(',').includes(name as string)) as [PathName, Shape][];
 
 const smtp = await startSmtpStub({});
