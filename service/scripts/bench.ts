@@ -88,6 +88,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // Each user polls about every 3 s, as the app's payment page does: the service allows one poll a second per user,
 // and writes a run's last poll at most every 30 s.
 const APP_POLL_SECONDS = 3;
+const TOO_SOON_LIMIT = 0.1;
 
 interface PollTarget {
   name: string;
@@ -200,7 +201,10 @@ async function polls() {
       const refused = runs.reduce((sum, run) => sum + run.tooSoon, 0) / runs.reduce((sum, run) => sum + run.total, 0);
       const cost = index === 0 ? '' : `   ${(bareRps / rps).toFixed(2)} × the bare route   ${(refused * 100).toFixed(1)} % too soon, not counted`;
       const busy = Math.max(...runs.map((run) => run.generatorBusy));
-      const bound = busy >= GENERATOR_LIMIT ? `   generator-bound (${(busy * 100).toFixed(0)} % of a core): more with BENCH_GENERATORS` : '';
+      // Polls refused as too soon mean each user came round within a second: the users, not the service, set the pace.
+      const bound = busy >= GENERATOR_LIMIT
+        ? `   generator-bound (${(busy * 100).toFixed(0)} % of a core): more with BENCH_GENERATORS`
+        : refused > TOO_SOON_LIMIT ? '   too few users for this rate: more with BENCH_USERS' : '';
       console.log(`${target.name.padEnd(24)} ${rps.toFixed(0).padStart(7)} req/s   p99 ${p99.toFixed(1).padStart(6)} ms   ${String(users.get(target)).padStart(6)} users${cost}${bound}`);
     });
     // The targets: a poll at least half the bare route's throughput on SQLite, a quarter on PostgreSQL (one process).
