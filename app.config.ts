@@ -1,21 +1,17 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Build variables the app embeds; a setting left unset keeps the app's development default.
-const settingVariables = {
-  baseUrl: 'ZORVIK_BASE_URL',
-  basicUser: 'ZORVIK_BASIC_USER',
-  basicPassword: 'ZORVIK_BASIC_PASSWORD',
-  imageBaseUrl: 'ZORVIK_IMAGE_BASE_URL',
-  upiPayeeAddress: 'ZORVIK_UPI_PAYEE_ADDRESS',
-  upiPayeeName: 'ZORVIK_UPI_PAYEE_NAME',
-  upiTransactionNote: 'ZORVIK_UPI_TRANSACTION_NOTE',
-  supportChatUrl: 'ZORVIK_SUPPORT_CHAT_URL',
-  updateUrl: 'ZORVIK_UPDATE_URL',
-};
+import { embeddedSettings } from './scripts/buildSettings.js';
 
-const embedded = Object.fromEntries(
-  Object.entries(settingVariables).flatMap(([key, variable]) => (process.env[variable] ? [[key, process.env[variable]]] : [])),
-);
+// Each store upload needs a higher one; a release build gives its own.
+function androidVersionCode(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 1;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`ZORVIK_ANDROID_VERSION_CODE must be a whole number from 1, got "${raw}"`);
+  return value;
+}
+
+const env = process.env as Record<string, string | undefined>;
+const { settings, operator } = embeddedSettings(env);
 
 const config: ExpoConfig = {
   name: 'Zorvik',
@@ -24,10 +20,10 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.zorvik.app', versionCode: 1 },
+  android: { package: 'com.zorvik.app', versionCode: androidVersionCode(env.ZORVIK_ANDROID_VERSION_CODE) },
   web: { bundler: 'metro', output: 'single', name: 'Zorvik', favicon: './lib/assets/splash.png' },
   plugins: ['expo-image'],
-  extra: { settings: embedded },
+  extra: { settings, operator },
 };
 
 export default config;

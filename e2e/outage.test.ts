@@ -51,3 +51,19 @@ test('a list opened while the service is stopped offers "Try again"; started aga
   await expect(page.getByRole('heading', { name: 'Customer Details!' })).toBeVisible();
   await expect(page.getByText(`Email : ${demoCustomer.email}`)).toBeVisible();
 });
+
+test('a proxy\'s 502 page in place of the service is told as the shop not answering', async ({ page, allowConsoleError }) => {
+  allowConsoleError(/status of 502/);
+  await page.goto('/');
+  await openCustomerLogin(page, demoCustomer);
+  await page.route('**/customer/login', (route) =>
+    route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><center><h1>502 Bad Gateway</h1></center></body></html>' }),
+  );
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(toast(page)).toHaveText('The shop is not answering right now. Please try again in a minute.');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  await page.unroute('**/customer/login');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expectDashboard(page, 'Demo Customer');
+});

@@ -1,6 +1,7 @@
 import { expect, test } from './harness/fixtures';
-import { callAsOperator, demoCustomer, registerConfirmedCustomer } from './harness/serviceClient';
-import { expectDashboard, signInFromStart, toast } from './harness/steps';
+import { callAsOperator, demoCustomer, recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
+import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
+import { addHackWith7DayKeys } from './harness/stockedHack';
 
 test('a persisted sign-in opens the dashboard at the next start; after logout the start-up screen stays', async ({ page }) => {
   await page.goto('/');
@@ -62,4 +63,40 @@ test('a saved sign-in the service refuses (the customer was banned) is forgotten
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   await expect(page.getByText(`Welcome ${customer.name}!`)).toHaveCount(0);
+});
+
+test('after logout, the key list opened by its address shows the start-up screen and none of the keys', async ({ page }) => {
+  const customer = { name: 'Logged Out', email: `loggedout.${Date.now()}@zorvik.test`, password: 'Logout@123' };
+  await registerConfirmedCustomer(customer);
+  const key = `FAREWELL-7D-${Date.now()}`;
+  const hack = await addHackWith7DayKeys(`Farewell Tool ${Date.now()}`, { day1: 111, day7: 555 }, [key]);
+  await page.goto('/');
+  await signInFromStart(page, customer);
+  await expectDashboard(page, customer.name);
+  await openHack(page, hack.name);
+  await chooseKey(page, 7, 555);
+  await nextPoll(page, 'waiting');
+  await recordPayment(555);
+  await nextPoll(page, 'paid');
+  await page.clock.resume();
+  await expect(page.getByText('Payment Successful')).toBeVisible();
+  await page.goBack();
+  await expectDashboard(page, customer.name);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByText(`Key : ${key}`)).toBeVisible();
+  await page.goBack();
+  await expectDashboard(page, customer.name);
+
+  const userId = await page.evaluate(() => localStorage.getItem('userId'));
+  expect(userId).toBeTruthy();
+  const askedAfterLogout: string[] = [];
+  page.on('request', (request) => askedAfterLogout.push(`${new URL(request.url()).pathname} ${request.postData() ?? ''}`));
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'Register', exact: true })).toBeVisible();
+
+  await page.goto('/NotificationPage');
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await expect(page.getByText(key, { exact: false })).toHaveCount(0);
+  expect(askedAfterLogout.filter((request) => request.includes(userId!) || request.startsWith('/customer/notification'))).toEqual([]);
 });

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the app's own pictures in one style: lib/assets/splash.png, the welcome picture of the
-// start-up screen, and the pictures the service seeds (service/assets/): an emblem with its initials
-// for each demo hack and the administration emblem of the admin dashboard's tiles.
+// start-up screen, and lib/assets/admin-emblem.png, the picture of the admin dashboard's tiles; and the
+// pictures the service seeds (service/assets/): an emblem with its initials for each demo hack.
 //
 // Pure Node: each picture is built from a few signed-distance shapes
 // (circles, rounded rectangles, capsules, polygons), composited with
@@ -19,7 +19,7 @@ const root = resolve(here, '..');
 // Everything in one folder when one is given (to look at the pictures), else each where it is used.
 const outFolder = process.argv[2] && resolve(process.argv[2]);
 const outputs = {
-  splash: join(outFolder ?? join(root, 'lib', 'assets'), 'splash.png'),
+  app: outFolder ?? join(root, 'lib', 'assets'),
   service: outFolder ?? join(root, 'service', 'assets'),
 };
 
@@ -476,6 +476,6 @@ function write(path, draw, size) {
   console.log(`wrote ${path} (${size}x${size}, ${png.length} bytes)`);
 }
 
-write(outputs.splash, drawSplash, 800);
+write(join(outputs.app, 'splash.png'), drawSplash, 800);
 for (const emblem of DEMO_HACK_EMBLEMS) write(join(outputs.service, emblem.file), (canvas) => drawHackEmblem(canvas, emblem), EMBLEM);
-write(join(outputs.service, 'admin-emblem.png'), drawAdminEmblem, EMBLEM);
+write(join(outputs.app, 'admin-emblem.png'), drawAdminEmblem, EMBLEM);

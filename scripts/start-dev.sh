@@ -4,11 +4,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 node scripts/ensure-service.mjs
 port="${PORT:-4100}"
-# The demo build carries the operator credential so that the administration area works too.
-export ZORVIK_BASE_URL="${ZORVIK_BASE_URL:-http://127.0.0.1:$port}"
-export ZORVIK_IMAGE_BASE_URL="${ZORVIK_IMAGE_BASE_URL:-http://127.0.0.1:$port}"
-export ZORVIK_BASIC_USER="${ZORVIK_BASIC_USER:-zorvik-operator}"
-export ZORVIK_BASIC_PASSWORD="${ZORVIK_BASIC_PASSWORD:-dev-operator-password}"
+# The demo build: the development service's settings (a variable already set keeps its value), and the operator
+# credential so that the administration area opens without a sign-in.
+eval "$(node scripts/demo-build-env.mjs "http://127.0.0.1:$port")"
 npm run build:web
 cd service
 PORT="$port" ZORVIK_DEV=1 exec npm start

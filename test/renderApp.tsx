@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, TextInput } from 'react-native';
+import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { AllControllers } from '../lib/controller/AllControllers';
 import { MyApp } from '../lib/main';
-import { LocalDB } from '../lib/model/LocalDB';
+import { clearLocalDB, type LocalDB } from '../lib/model/LocalDB';
 import { Repository } from '../lib/model/Repository';
 import { navigationRef, noteNavigationState } from '../lib/navigation/navigator';
 import type { RouteName } from '../lib/navigation/routes';
@@ -27,29 +28,45 @@ export async function openAddress(url: string) {
 async function renderFresh(app: React.ReactElement, record: Partial<LocalDB>) {
   // The last test's routes are gone: their close actions run now, before the fresh record is made.
   noteNavigationState(undefined);
-  // A new LocalDB has no own keys for its unset fields, so the last test's values are removed first.
-  const fields = Repository.localDB.value as unknown as Record<string, unknown>;
-  for (const key of Object.keys(fields)) delete fields[key];
-  Object.assign(fields, new LocalDB(), record);
+  clearLocalDB(Repository.localDB.value);
+  Object.assign(Repository.localDB.value, record);
   const result = render(app);
   // The first render of a test file loads the whole app: up to 8 s on a busy machine with a cold cache.
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10_000 });
   await settle();
-  await letOpeningTimersRun();
   return result;
 }
 
-// Text fields show their hint 50 ms after they appear: with real timers, that runs here, inside
-// act, instead of landing between two steps of the test. Under fake timers it waits for the test.
-const hintDelayMs = 60;
-async function letOpeningTimersRun(): Promise<void> {
+// A field of ours without a label shows its hint by a timer of Paper's own, 50 ms after it appears:
+// with real timers, wait for that to show inside act, instead of it landing between two steps of the
+// test. Under fake timers it waits for the test.
+async function letHintsShow(): Promise<void> {
   if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) return;
-  await act(() => new Promise((resolve) => setTimeout(resolve, hintDelayMs)));
+  await waitFor(() => expect(hintsStillHidden()).toEqual([]));
 }
 
-// Lets pending replies, effects and state updates run to the end.
+const hintsStillHidden = () =>
+  screen
+    .UNSAFE_queryAllByType(PaperTextInput)
+    .filter((field) => field.props.placeholder && !field.props.label)
+    .map((field) => field.findByType(TextInput).props)
+    .filter((input) => input.placeholderTextColor === 'transparent')
+    .map((input) => input.placeholder);
+
+// Lets pending replies, effects and state updates run to the end, and the hints of fields that appeared show.
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await act(async () => undefined);
+  await letHintsShow();
+}
+
+// For the tests of a file: on the test's clock, so that the rows a list still renders in batches on its
+// 50 ms timer come inside act at the end of each test, not after it.
+export function runOnTestClock(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 }
 
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;

@@ -17,3 +17,11 @@ jest.mock('expo-crypto', () => ({
   digest: async (algorithm: string, data: Uint8Array): Promise<ArrayBuffer> =>
     Uint8Array.from(require('node:crypto').createHash(algorithm.replace('-', '')).update(data).digest()).buffer,
 }));
+
+// The demo build's settings, as app.config.ts embeds them.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { demoBuildEnv, embeddedSettings } = jest.requireActual('../scripts/buildSettings');
+  const constants = { ...actual.default, expoConfig: { extra: embeddedSettings(demoBuildEnv('http://127.0.0.1:4100')) } };
+  return { __esModule: true, ...actual, default: constants };
+});

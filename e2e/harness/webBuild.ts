@@ -1,19 +1,12 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { demoBuildEnv } from '../../scripts/buildSettings.js';
 import { repositoryRoot } from './paths';
 import { runLogged } from './runLogged';
 
-// The development build's settings, pointed at the service of this run.
-export function buildSettings(serviceUrl: string): NodeJS.ProcessEnv {
-  return {
-    ZORVIK_BASE_URL: serviceUrl,
-    ZORVIK_IMAGE_BASE_URL: serviceUrl,
-    ZORVIK_BASIC_USER: 'zorvik-operator',
-    ZORVIK_BASIC_PASSWORD: 'dev-operator-password',
-    ZORVIK_UPDATE_URL: `${serviceUrl}/download`,
-  };
-}
+// The demo build's settings, pointed at the service of this run.
+export const buildSettings = (serviceUrl: string): NodeJS.ProcessEnv => demoBuildEnv(serviceUrl);
 
 // The web export's settings beside the app's own, as `npm run build:web` gives them: exports no module uses are removed.
 const webExportSettings: NodeJS.ProcessEnv = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };

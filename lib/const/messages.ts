@@ -5,6 +5,7 @@ import type { ServiceFailureKind } from '../model/serviceFailure';
 export const failureMessages: Readonly<Record<ServiceFailureKind, string>> = {
   'cannot-connect': 'Could not reach the service. Please check your connection and try again.',
   timeout: 'The service took too long to answer. Please try again.',
+  unavailable: 'The shop is not answering right now. Please try again in a minute.',
   'bad-data': 'The service sent a reply the app could not read. Please try again later.',
   unknown: 'Something went wrong. Please try again.',
 };

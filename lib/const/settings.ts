@@ -12,19 +12,16 @@ export interface Settings {
   updateUrl: string;
 }
 
-// The development service on this machine; a build overrides each through its ZORVIK_… variable.
-const developmentDefaults: Settings = {
-  baseUrl: 'http://127.0.0.1:4100',
-  basicUser: 'zorvik-app',
-  basicPassword: 'dev-app-password',
-  imageBaseUrl: 'http://127.0.0.1:4100',
-  upiPayeeAddress: 'zorvik@upi',
-  upiPayeeName: 'Zorvik',
-  upiTransactionNote: 'Zorvik key',
-  supportChatUrl: 'https://wa.me/910000000000',
-  updateUrl: 'http://127.0.0.1:4100/download',
-};
+export interface Credential {
+  user: string;
+  password: string;
+}
 
-const embedded = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<Settings>;
+// Embedded by app.config.ts, which refuses to build without every setting.
+const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Settings; operator?: Credential };
+if (!extra.settings) throw new Error('This build carries no settings: build it through app.config.ts');
 
-export const settings: Settings = { ...developmentDefaults, ...embedded };
+export const settings: Settings = extra.settings;
+
+// Only a demo build carries the operator credential; a release asks the operator to sign in.
+export const embeddedOperatorCredential: Credential | undefined = extra.operator;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { schemeColors, themeColorsSource } from '../../scripts/themeColors';
 import { theme } from './theme';
@@ -15,7 +16,10 @@ describe('theme colours', () => {
   it('reach the theme with Paper’s other light-theme values', () => {
     expect(theme.colors.primary).toBe(themeColors.primary);
     expect(theme.colors.elevation.level3).toBe(themeColors.elevation.level3);
-    expect(theme.roundness).toBeGreaterThan(0);
-    expect(theme.fonts.bodyLarge.fontSize).toBeGreaterThan(0);
+    const { colors, ...rest } = theme;
+    const { colors: paperColors, ...paperRest } = MD3LightTheme;
+    expect(rest).toEqual(paperRest);
+    // Paper's colours that the scheme does not name stay as Paper has them.
+    expect(colors.backdrop).toBe(paperColors.backdrop);
   });
 });

@@ -1,32 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeService } from '../../test/fakeService';
+import type { JsonMap } from '../model/json';
+import { LocalDB } from '../model/LocalDB';
 import { Repository } from '../model/Repository';
 import { changePasswordReq } from '../model/Request/changePasswordReq';
+import { getHacksReq } from '../model/Request/getHacksReq';
+import { getHacksRes } from '../model/Response/getHacksRes';
+import { getNotificationRes } from '../model/Response/getNotificationRes';
 import { loginRes } from '../model/Response/loginRes';
+import { coldStartStack } from '../navigation/coldStart';
 import * as navigator from '../navigation/navigator';
 import { showToast } from '../platform/toast';
 import { AllControllers } from './AllControllers';
 import { StateBinding } from './StateBinding';
 
 describe('binding screens', () => {
-  const screenNamed = (log: string[], name: string) => ({ rebuild: () => log.push(name) });
-
-  it('rebuilds the most recently bound screen that is still open, and nothing when none is', () => {
+  it('tells every screen still listening after a change, covered or not', () => {
     const binding = new StateBinding();
-    const log: string[] = [];
-    const [first, second] = [screenNamed(log, 'first'), screenNamed(log, 'second')];
+    const heard: string[] = [];
     const stored: string[] = [];
-    binding.update(() => stored.push('before any screen'));
-    binding.bind(first);
-    binding.bind(second);
-    binding.update();
-    binding.unbind(second);
+    const stopFirst = binding.subscribe(() => heard.push('first'));
+    binding.subscribe(() => heard.push('second'));
     binding.update(() => stored.push('reply'));
-    binding.unbind(first);
+    stopFirst();
     binding.update();
-    expect(log).toEqual(['second', 'first']);
-    expect(stored).toEqual(['before any screen', 'reply']);
+    expect(stored).toEqual(['reply']);
+    expect(heard).toEqual(['first', 'second', 'second']);
   });
 });
 
@@ -45,14 +45,35 @@ describe('the persisted sign-in', () => {
     ]);
   });
 
-  it('removeLogin forgets both keys, keeps the record and opens the start-up screen', async () => {
+  it.each([
+    ['customer', false],
+    ['agent', true],
+  ])('removeLogin of a %s forgets the stored sign-in, the record and every reply, and opens the start-up screen', async (_, isAgent) => {
     const open = jest.spyOn(navigator, 'openRoute').mockImplementation(() => undefined);
-    await AsyncStorage.multiSet([['userId', 'u-1'], ['user', 'customer']]);
-    Object.assign(Repository.localDB.value, { selectedId: 'h-1', amount: '150', keyValidity: 7 });
-    await AllControllers.instance.removeLogin();
+    const con = AllControllers.instance;
+    await AsyncStorage.multiSet([['userId', 'u-1'], ['user', isAgent ? 'agent' : 'customer']]);
+    Object.assign(Repository.localDB.value, { userId: 'u-1', isAgent, selectedId: 'h-1', amount: '150', keyValidity: 7, transactionId: 't-1' });
+    con.getHacksRes = new getHacksRes().fromJson({ statusCode: 200, data: { balance: '5190' } });
+    con.getNotificationRes = new getNotificationRes().fromJson({ statusCode: 200, data: [{ key: 'OLD-KEY' }] });
+    con.paymentConfirmed = true;
+    await con.removeLogin();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(Repository.localDB.value).toMatchObject({ selectedId: 'h-1', amount: '150', keyValidity: 7 });
+    expect(Repository.localDB.value).toEqual(new LocalDB());
+    expect([con.getHacksRes.data, con.getNotificationRes.data, con.paymentConfirmed]).toEqual([undefined, undefined, false]);
+    expect(coldStartStack('/NotificationPage', Repository.localDB.value)).toEqual(['/']);
     expect(open).toHaveBeenCalledWith('/');
+  });
+
+  it('a reply asked for before the sign-out is not stored after it', async () => {
+    jest.spyOn(navigator, 'openRoute').mockImplementation(() => undefined);
+    let answer: (reply: JsonMap) => void = () => undefined;
+    fakeService({ '/gethacks': () => new Promise<JsonMap>((resolve) => (answer = resolve)) });
+    const con = AllControllers.instance;
+    const loading = con.getHacksFCT(new getHacksReq({ userId: 'u-1' }), con.sameSignIn());
+    await con.removeLogin();
+    answer({ statusCode: 200, data: { balance: '5190' } });
+    await loading;
+    expect(con.getHacksRes.data).toBeUndefined();
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Credential } from '../const/settings';
 import { AddBalanceToAdminApiRepository } from '../model/endpoints/AddBalanceToAdminApiRepository';
 import { AddHackApiRepository } from '../model/endpoints/AddHackApiRepository';
 import { AddKeyStockDetailsApiRepository } from '../model/endpoints/AddKeyStockDetailsApiRepository';
@@ -23,6 +24,7 @@ import { GetTotalPaymentApiRepository } from '../model/endpoints/GetTotalPayment
 import { GivePaymentApiRepository } from '../model/endpoints/GivePaymentApiRepository';
 import { KeyResetApiRepository } from '../model/endpoints/KeyResetApiRepository';
 import { LoginApiRepository } from '../model/endpoints/LoginApiRepository';
+import { OperatorSignInApiRepository } from '../model/endpoints/OperatorSignInApiRepository';
 import { PaymentHistoryOwnerResApiRepository } from '../model/endpoints/PaymentHistoryOwnerResApiRepository';
 import { PaymentHistoryResApiRepository } from '../model/endpoints/PaymentHistoryResApiRepository';
 import { PaymentSuccessApiRepository } from '../model/endpoints/PaymentSuccessApiRepository';
@@ -31,6 +33,8 @@ import { ResendOtpApiRepository } from '../model/endpoints/ResendOtpApiRepositor
 import { UpdateCustomerHackPriceApiRepository } from '../model/endpoints/UpdateCustomerHackPriceApiRepository';
 import { UpdateHackDetailsApiRepository } from '../model/endpoints/UpdateHackDetailsApiRepository';
 import { MessageDecodeError } from '../model/json';
+import { clearLocalDB } from '../model/LocalDB';
+import { operatorCredential } from '../model/operatorCredential';
 import { Repository } from '../model/Repository';
 import type { addBalanceToAdminReq } from '../model/Request/addBalanceToAdminReq';
 import type { addHackReq } from '../model/Request/addHackReq';
@@ -42,7 +46,7 @@ import type { checkOtpReq } from '../model/Request/checkOtpReq';
 import type { checkPaymentReq } from '../model/Request/checkPaymentReq';
 import type { customerRegisterReq } from '../model/Request/customerRegisterReq';
 import type { gethacksdetailsReq } from '../model/Request/gethacksdetailsReq';
-import type { getHacksReq } from '../model/Request/getHacksReq';
+import { getHacksReq } from '../model/Request/getHacksReq';
 import type { getKeyReq } from '../model/Request/getKeyReq';
 import type { givePaymentReq } from '../model/Request/givePaymentReq';
 import type { keyResetReq } from '../model/Request/keyResetReq';
@@ -86,6 +90,9 @@ export const soldOutStatus = 409;
 // Whether the screen visit that started a load is still the one its slot serves.
 export type SlotVisit = () => boolean;
 const always: SlotVisit = () => true;
+
+// Counts sign-outs, so that a reply asked for before one is not stored after it.
+let signOuts = 0;
 
 // How the service refuses a call for a user it does not know or has banned.
 const refusedUserStatuses = [403, 404];
@@ -150,13 +157,30 @@ export class AllControllers extends StateBinding {
   }
 
   async removeLogin(): Promise<void> {
-    await this.forgetLogin();
+    await this.signOut();
     openRoute('/');
   }
 
-  private async forgetLogin(): Promise<void> {
+  // A visit that lasts until the next sign-out.
+  sameSignIn(): SlotVisit {
+    const before = signOuts;
+    return () => signOuts === before;
+  }
+
+  // Nothing of the user stays: the sign-in record and every reply go at once, before the stored sign-in.
+  private async signOut(): Promise<void> {
+    signOuts += 1;
+    clearLocalDB(Repository.localDB.value);
+    this.forgetReplies();
     await preferences.remove('userId');
     await preferences.remove('user');
+  }
+
+  // Every reply slot and flag back to a new controller's, in one update; the listening screens stay.
+  private forgetReplies(): void {
+    const binding = new StateBinding();
+    const fresh = Object.entries(new AllControllers()).filter(([key]) => !(key in binding));
+    this.update(() => Object.assign(this, Object.fromEntries(fresh)));
   }
 
   // Account access
@@ -217,16 +241,20 @@ export class AllControllers extends StateBinding {
     const res = await new GetHacksApiRepository().fetchData(req);
     this.load(res, (reply) => (this.getHacksRes = reply), current);
     if (!refusedUserStatuses.includes(res.statusCode ?? 0) || !current()) return;
-    await this.forgetLogin();
-    replaceRoute(Repository.localDB.value.isAgent ? '/AgentLoginPage' : '/LoginPage');
+    const login = Repository.localDB.value.isAgent ? '/AgentLoginPage' : '/LoginPage';
+    await this.signOut();
+    replaceRoute(login);
   }
 
   async getCustomerHackDetails(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
     this.load(await new GetCustomerHackDetailsApiRepository().fetchData(req), (res) => (this.gethacksdetailsRes = res), current);
   }
 
+  // Keys taken come off the balance: the dashboard under this screen loads it again on its own.
   async getKeyDetails(req: getKeyReq): Promise<boolean> {
-    return this.command(await new GetKeyApiRepository().fetchData(req));
+    const taken = this.command(await new GetKeyApiRepository().fetchData(req));
+    if (taken) void callService(() => this.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), this.sameSignIn()));
+    return taken;
   }
 
   async keyReset(req: keyResetReq): Promise<void> {
@@ -253,10 +281,11 @@ export class AllControllers extends StateBinding {
   // answers of its polls still outstanding, so they change neither the flag nor the transaction id.
   // Also returns the reply: the page shows the payment code only once a key is held for it, and a sold-out
   // answer in place of the code, in its own words rather than as a toast.
-  async fetchPayment(req: checkPaymentReq, claim: () => boolean = () => true): Promise<checkPaymentRes> {
+  // A refusal is told only while `current` says the page still waits for this answer.
+  async fetchPayment(req: checkPaymentReq, claim: () => boolean = () => true, current: SlotVisit = always): Promise<checkPaymentRes> {
     const res = await new ApifetchPaymentRepository().fetchData(req);
     if (res.statusCode !== 200) {
-      if (res.statusCode !== soldOutStatus) showServiceMessage(res);
+      if (res.statusCode !== soldOutStatus && current()) showServiceMessage(res);
       return res;
     }
     if (res.paymentStatus !== true) return res;
@@ -278,6 +307,21 @@ export class AllControllers extends StateBinding {
     return res;
   }
 
+  // Administration: the operator's sign-in, kept only once the service takes it
+
+  async operatorSignIn(credential: Credential): Promise<boolean> {
+    const res = await new OperatorSignInApiRepository().fetchData(credential);
+    if (res.statusCode === 200) operatorCredential.signIn(credential);
+    return this.command(res);
+  }
+
+  // The operator's lists (customers, payments) go with the credential; a load still under way is not stored.
+  operatorSignOut(): void {
+    signOuts += 1;
+    operatorCredential.signOut();
+    this.forgetReplies();
+  }
+
   // Administration: the catalogue
 
   async getTotalPaymentNumber(): Promise<void> {
@@ -291,9 +335,7 @@ export class AllControllers extends StateBinding {
   // A change that went through is not told: the form closes.
   async updateHackDetails(req: updateHackDetailsReq): Promise<boolean> {
     const res = await new UpdateHackDetailsApiRepository().fetchData(req);
-    if (res.statusCode !== 200) return this.command(res);
-    this.update();
-    return true;
+    return res.statusCode === 200 || this.command(res);
   }
 
   async getHackDetailsCon(req: gethacksdetailsReq, current?: SlotVisit): Promise<void> {
@@ -331,9 +373,7 @@ export class AllControllers extends StateBinding {
 
   // The stored list stays as it is: a banned customer is listed until the screen is opened again.
   async banCustomer(req: resendOtpReq): Promise<void> {
-    const res = await new BanCustomerApiRepository().fetchData(req);
-    if (res.statusCode === 200) this.update();
-    this.notice(res);
+    this.notice(await new BanCustomerApiRepository().fetchData(req));
   }
 
   async getAllAdminDetailsApi(current?: SlotVisit): Promise<void> {
@@ -368,7 +408,8 @@ export class AllControllers extends StateBinding {
           ? Object.assign(new paymentHistoryOwnerRes.Transactions(), payment, { isUsed: true, email: req.email })
           : payment,
       );
-      this.update(() => (data.transactions = transactions));
+      // A new `data`, so that the history screen sees its slot changed.
+      this.update(() => (this.paymentHistoryOwnerRes.data = Object.assign(new paymentHistoryOwnerRes.Data(), data, { transactions })));
     }
     return this.command(res);
   }

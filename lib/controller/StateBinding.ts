@@ -1,26 +1,18 @@
-export interface BoundScreen {
-  rebuild(): void;
-}
+type Listener = () => void;
 
-// Screens bind when created and unbind when closed; a rebuild request reaches the most recently bound one still open.
+// Every open screen listens, covered or not; each redraws only when a value it reads has changed
+// (`useControllerValue`), so a reply stored while its screen is under another shows on coming back.
 export class StateBinding {
-  private readonly screens: BoundScreen[] = [];
+  private readonly listeners = new Set<Listener>();
 
-  bind(screen: BoundScreen): void {
-    this.screens.push(screen);
-  }
-
-  unbind(screen: BoundScreen): void {
-    const index = this.screens.lastIndexOf(screen);
-    if (index >= 0) this.screens.splice(index, 1);
-  }
-
-  get currentScreen(): BoundScreen | undefined {
-    return this.screens[this.screens.length - 1];
-  }
+  // Arrow function: handed as it is to `useSyncExternalStore`.
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   update(action?: () => void): void {
     action?.();
-    this.currentScreen?.rebuild();
+    for (const listener of [...this.listeners]) listener();
   }
 }

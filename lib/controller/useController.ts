@@ -1,18 +1,14 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { AllControllers } from './AllControllers';
-import type { BoundScreen } from './StateBinding';
 
-// Binds the calling screen to the controller for as long as it is open and returns it as `con`.
+// The shared controller, as a screen's `con`.
 export function useController(): AllControllers {
-  const con = AllControllers.instance;
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [screen] = useState<BoundScreen>(() => ({ rebuild }));
+  return AllControllers.instance;
+}
 
-  useEffect(() => {
-    con.bind(screen);
-    return () => con.unbind(screen);
-  }, [con, screen]);
-
-  return con;
+// A value the screen reads from the controller: the screen redraws whenever an update changes it,
+// whether it is on top or covered. `read` must give the same value while nothing changed.
+export function useControllerValue<T>(con: AllControllers, read: (con: AllControllers) => T): T {
+  return useSyncExternalStore(con.subscribe, () => read(con));
 }

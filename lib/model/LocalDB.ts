@@ -14,3 +14,10 @@ export class LocalDB {
   key1Price?: string;
   key7Price?: string;
 }
+
+// Back to a new record's state, in place, so that every holder of the record sees it.
+export function clearLocalDB(record: LocalDB): void {
+  const fields = record as unknown as Record<string, unknown>;
+  for (const key of Object.keys(fields)) delete fields[key];
+  Object.assign(record, new LocalDB());
+}

@@ -10,6 +10,7 @@ import { getHacksReq } from './Request/getHacksReq';
 import { failureKindOf } from './serviceFailure';
 
 interface Seen {
+  url: string | undefined;
   headers: IncomingMessage['headers'];
   body: Buffer;
 }
@@ -29,7 +30,7 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      seen.push({ headers: req.headers, body: Buffer.concat(chunks) });
+      seen.push({ url: req.url, headers: req.headers, body: Buffer.concat(chunks) });
       reply(res);
     });
   });
@@ -74,6 +75,12 @@ describe('the request a call sends', () => {
   });
 });
 
+const kindOfFailure = (call: Promise<unknown>) =>
+  call.then(
+    () => 'no failure',
+    (error: unknown) => failureKindOf(error),
+  );
+
 describe('reading the reply', () => {
   it.each([
     ['UTF-8 for application/json without a charset', 'application/json', Buffer.from('{"message":"₹150"}'), '₹150'],
@@ -84,17 +91,32 @@ describe('reading the reply', () => {
     await expect(Repository.hitApi(`${base}/x`, {})).resolves.toEqual({ message });
   });
 
-  it('hands over a 500 reply whose body is a JSON map', async () => {
-    reply = (res) => send(res, 500, 'application/json', '{"statusCode":500,"message":"down"}');
-    await expect(Repository.hitApi(`${base}/x`, {})).resolves.toEqual({ statusCode: 500, message: 'down' });
-  });
 });
 
-const kindOfFailure = (call: Promise<unknown>) =>
-  call.then(
-    () => 'no failure',
-    (error: unknown) => failureKindOf(error),
-  );
+describe('the HTTP status of a reply', () => {
+  const html = '<html><body>502 Bad Gateway</body></html>';
+  it.each([
+    [200, 'application/json', '{"statusCode":200}', 'handed over'],
+    [400, 'application/json', '{"statusCode":400,"message":"Wrong OTP"}', 'handed over'],
+    [404, 'application/json', '{"statusCode":404,"message":"Not found"}', 'handed over'],
+    [404, 'text/html', html, 'bad-data'],
+    [500, 'application/json', '{"statusCode":500,"message":"Internal server error"}', 'handed over'],
+    [503, 'application/json', '{"statusCode":503,"message":"The shop cannot reach its database"}', 'handed over'],
+    [503, 'application/json', '{"statusCode":"503","message":"Not ready"}', 'handed over'],
+    [500, 'text/html', html, 'unavailable'],
+    [502, 'text/html', html, 'unavailable'],
+    [503, 'text/plain', '', 'unavailable'],
+    [504, 'text/html', html, 'unavailable'],
+    [502, 'application/json', '{"message":"Bad gateway"}', 'unavailable'],
+    [504, 'application/json', '{"statusCode":200}', 'unavailable'],
+    [507, 'application/json', '[]', 'unavailable'],
+  ])('%i with %s %j: %s', async (status, contentType, body, outcome) => {
+    reply = (res) => send(res, status, contentType, body);
+    const call = Repository.hitApi(`${base}/x`, {});
+    if (outcome === 'handed over') await expect(call).resolves.toEqual(JSON.parse(body));
+    else expect(await kindOfFailure(call)).toBe(outcome);
+  });
+});
 
 describe('a failed request ends in an error of its kind after exactly one request', () => {
   it.each([
@@ -106,8 +128,10 @@ describe('a failed request ends in an error of its kind after exactly one reques
   ])('%s: %s', async (_, kind, answer) => {
     reply = answer;
     expect(await kindOfFailure(Repository.hitApi(`${base}/agent/getkey`, {}))).toBe(kind);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(seen).toHaveLength(1);
+    // A repeat would reach the service before a call made after the failure is answered.
+    reply = (res) => send(res, 200, 'application/json', '{"statusCode":200}');
+    await Repository.hitNullApi(`${base}/after`);
+    expect(seen.map((request) => request.url)).toEqual(['/agent/getkey', '/after']);
   });
 
   it('no service listening', async () => {

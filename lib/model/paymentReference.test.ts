@@ -1,5 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { base32 } from './base32';
 import { paymentReference } from './paymentReference';
+
+const references: { userId: string; startTime: string; reference: string }[] = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '../../test/vectors/payment-references.json'), 'utf8'),
+);
 
 describe('the payment reference', () => {
   it.each([
@@ -14,10 +21,8 @@ describe('the payment reference', () => {
     expect(base32(new TextEncoder().encode(text))).toBe(encoded);
   });
 
-  it.each([
-    ['u-1', '1772359200000', '5DIDV6KYPG'],
-    ['9f2c1e0a4b7d4e8f9a0b1c2d3e4f5a6b', '1766250000123', '5XNBJVE6E5'],
-  ])('of user %s and start time %s is %s: the first 10 letters of base32(SHA-256(id:start))', async (userId, startTime, reference) => {
+  // The service computes the same references from the page's polls: both must give this table's.
+  it.each(references)('of user $userId and start time $startTime is $reference', async ({ userId, startTime, reference }) => {
     expect(await paymentReference(userId, startTime)).toBe(reference);
   });
 });

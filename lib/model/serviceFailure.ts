@@ -4,6 +4,9 @@ export type ServiceFailureKind =
   | 'cannot-connect'
   // The service did not answer within the request time-out.
   | 'timeout'
+  // Something in front of the service answered for it that it is down (a proxy's 502, 503 or 504),
+  // or a server fault came without the service's own reply.
+  | 'unavailable'
   // The service answered, but the reply cannot be read: not JSON, not a map, a field of the wrong
   // type, or a field missing that the next step needs.
   | 'bad-data'

@@ -12,8 +12,11 @@ beforeEach(async () => {
 });
 
 describe('the route table', () => {
-  it('names every route once, in order', () => {
-    expect(Object.keys(routeTable)).toEqual(routeNames);
+  it('gives the app a screen for every route, each once and in order', async () => {
+    fakeService({});
+    await renderApp('/AddHack');
+    expect(navigationRef.getRootState()?.routeNames).toEqual(routeNames);
+    expect(new Set(Object.values(routeTable)).size).toBe(routeNames.length);
   });
 
   it('an agent sign-in the service accepts opens the agent dashboard, which refuses back', async () => {

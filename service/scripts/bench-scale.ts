@@ -49,6 +49,7 @@ const serverEnv = {
   ZORVIK_OPERATOR_PASSWORD: 'bench-operator-password',
   ZORVIK_SMTP_HOST: '127.0.0.1',
   ZORVIK_SMTP_PORT: String(smtp.port),
+  ZORVIK_SMTP_FROM: 'Bench <otp@bench.example>',
   ZORVIK_PAYMENT_SECRET: 'bench-payment-secret',
   ZORVIK_LIMIT_PER_EMAIL: '1000000000',
   ZORVIK_LIMIT_PER_CLIENT: '1000000000',

@@ -44,7 +44,7 @@ async function measure(args: string[], env: Record<string, string>) {
 
 const production = {
   ZORVIK_DEV: '0', ZORVIK_APP_PASSWORD: 'bench-app-password-16', ZORVIK_OPERATOR_PASSWORD: 'bench-operator-password',
-  ZORVIK_PAYMENT_SECRET: 'bench-payment-secret-16', ZORVIK_SMTP_HOST: '127.0.0.1', ZORVIK_LOG_LEVEL: 'warn',
+  ZORVIK_PAYMENT_SECRET: 'bench-payment-secret-16', ZORVIK_SMTP_HOST: '127.0.0.1', ZORVIK_SMTP_FROM: 'Bench <otp@bench.example>', ZORVIK_LOG_LEVEL: 'warn',
 };
 const targets = [
   { name: 'bare Fastify', args: ['--import', 'tsx', 'scripts/bench-start-bare.ts'], env: {} },

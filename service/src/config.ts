@@ -77,50 +77,78 @@ const MIN_PRODUCTION_SCRYPT_N = 2 ** 15;
 
 type Env = Record<string, string | undefined>;
 
-function integer(env: Env, name: string, fallback: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number, got "${raw}"`);
-  return value;
+// Reads settings, noting each that is wrong and going on with its fallback, so that every problem is told at once.
+class SettingsReader {
+  readonly problems: string[] = [];
+
+  constructor(readonly env: Env) {}
+
+  integer(name: string, fallback: number, min = Number.MIN_SAFE_INTEGER): number {
+    const raw = this.env[name];
+    if (raw === undefined || raw === '') return fallback;
+    const value = Number(raw);
+    if (!Number.isInteger(value)) return this.wrong(`${name} must be a whole number, got "${raw}"`, fallback);
+    if (value < min) return this.wrong(`${name} must be at least ${min}`, fallback);
+    return value;
+  }
+
+  fraction(name: string, fallback: number): number {
+    const raw = this.env[name];
+    if (raw === undefined || raw === '') return fallback;
+    const value = Number(raw);
+    if (!(value >= 0 && value <= 1)) return this.wrong(`${name} must be a number from 0 to 1, got "${raw}"`, fallback);
+    return value;
+  }
+
+  wrong<T>(problem: string, fallback: T): T {
+    this.problems.push(problem);
+    return fallback;
+  }
 }
 
-function smtpSettings(env: Env): SmtpSettings | undefined {
+const SMTP_VARIABLES = ['ZORVIK_SMTP_HOST', 'ZORVIK_SMTP_PORT', 'ZORVIK_SMTP_USER', 'ZORVIK_SMTP_PASSWORD', 'ZORVIK_SMTP_FROM'];
+
+// All or none: a host once any is set, the user and password together, and outside development mode a sender of
+// the shop's own (the fallback's domain cannot receive replies, and relays refuse it).
+function smtpSettings(read: SettingsReader, dev: boolean): SmtpSettings | undefined {
+  const { env } = read;
+  const given = SMTP_VARIABLES.filter((name) => env[name]);
+  if (given.length === 0) return undefined;
+  for (const name of dev ? ['ZORVIK_SMTP_HOST'] : ['ZORVIK_SMTP_HOST', 'ZORVIK_SMTP_FROM']) {
+    if (!env[name]) read.wrong(`${name} is not set, but ${given.join(', ')} ${given.length === 1 ? 'is' : 'are'}: set all the SMTP settings or none`, null);
+  }
+  if (Boolean(env.ZORVIK_SMTP_USER) !== Boolean(env.ZORVIK_SMTP_PASSWORD)) {
+    read.wrong('ZORVIK_SMTP_USER and ZORVIK_SMTP_PASSWORD go together: set both or neither', null);
+  }
   if (!env.ZORVIK_SMTP_HOST) return undefined;
   return {
     host: env.ZORVIK_SMTP_HOST,
-    port: integer(env, 'ZORVIK_SMTP_PORT', 587),
+    port: read.integer('ZORVIK_SMTP_PORT', 587, 1),
     user: env.ZORVIK_SMTP_USER || undefined,
     password: env.ZORVIK_SMTP_PASSWORD || undefined,
     from: env.ZORVIK_SMTP_FROM || 'Zorvik <no-reply@zorvik.invalid>',
   };
 }
 
-function fraction(env: Env, name: string, fallback: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!(value >= 0 && value <= 1)) throw new Error(`${name} must be a number from 0 to 1, got "${raw}"`);
-  return value;
-}
-
 // Development mode seeds demo accounts: it never shares a file with a production start.
 export const sqliteFile = (env: Env = process.env) =>
   env.ZORVIK_DB || path.join(serviceRoot, 'data', env.ZORVIK_DEV === '1' ? 'zorvik-dev.db' : 'zorvik.db');
 
-function postgresSettings(env: Env): Config['postgres'] {
-  const url = env.DATABASE_URL ?? '';
-  if (!/^postgres(ql)?:\/\//.test(url)) return undefined;
-  const poolSize = integer(env, 'ZORVIK_DB_POOL_SIZE', 10);
-  const statementTimeoutMs = integer(env, 'ZORVIK_DB_STATEMENT_TIMEOUT_MS', 5_000);
-  if (poolSize < 1) throw new Error('ZORVIK_DB_POOL_SIZE must be at least 1');
-  if (statementTimeoutMs < 1) throw new Error('ZORVIK_DB_STATEMENT_TIMEOUT_MS must be at least 1');
+// Unset keeps the SQLite file; anything else must name a PostgreSQL database, never fall back to SQLite unseen.
+function postgresSettings(read: SettingsReader): Config['postgres'] {
+  const url = read.env.DATABASE_URL ?? '';
+  if (url === '') return undefined;
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    return read.wrong('DATABASE_URL is set but is not a PostgreSQL address (postgres://user:password@host:5432/db); unset it to use the SQLite file', undefined);
+  }
+  const poolSize = read.integer('ZORVIK_DB_POOL_SIZE', 10, 1);
+  const statementTimeoutMs = read.integer('ZORVIK_DB_STATEMENT_TIMEOUT_MS', 5_000, 1);
   return { url, poolSize, statementTimeoutMs };
 }
 
 // A hop count, or addresses and CIDR ranges separated by commas, e.g. "10.0.0.5, 192.168.1.0/24, ::1".
-function trustProxy(env: Env): Config['trustProxy'] {
-  const raw = (env.ZORVIK_TRUST_PROXY ?? '').trim();
+function trustProxy(read: SettingsReader): Config['trustProxy'] {
+  const raw = (read.env.ZORVIK_TRUST_PROXY ?? '').trim();
   if (raw === '') return false;
   if (/^\d+$/.test(raw)) return Number(raw);
   const entries = raw.split(',').map((entry) => entry.trim()).filter(Boolean);
@@ -132,31 +160,35 @@ function trustProxy(env: Env): Config['trustProxy'] {
   };
   const wrong = entries.filter((entry) => !isRange(entry));
   if (wrong.length > 0 || entries.length === 0) {
-    throw new Error(`ZORVIK_TRUST_PROXY must be a hop count or proxy addresses and CIDR ranges, got "${raw}"`);
+    return read.wrong(`ZORVIK_TRUST_PROXY must be a hop count or proxy addresses and CIDR ranges, got "${raw}"`, false);
   }
   return entries;
 }
 
-function limitStore(env: Env): Config['limitStore'] {
-  const raw = env.ZORVIK_LIMIT_STORE || 'database';
-  if (raw !== 'database' && raw !== 'memory') throw new Error(`ZORVIK_LIMIT_STORE must be "database" or "memory", got "${raw}"`);
+function limitStore(read: SettingsReader): Config['limitStore'] {
+  const raw = read.env.ZORVIK_LIMIT_STORE || 'database';
+  if (raw !== 'database' && raw !== 'memory') return read.wrong(`ZORVIK_LIMIT_STORE must be "database" or "memory", got "${raw}"`, 'database');
   return raw;
 }
 
+function scryptCost(read: SettingsReader): number {
+  const scryptN = read.integer('ZORVIK_SCRYPT_N', 2 ** 17);
+  if (scryptN < 2 || (scryptN & (scryptN - 1)) !== 0) return read.wrong('ZORVIK_SCRYPT_N must be a power of two', 2 ** 17);
+  return scryptN;
+}
+
 // Outside development mode the service must not run on the published credentials and secret or without OTP delivery.
-function refuseUnsafeProduction(env: Env, scryptN: number) {
+function productionProblems(env: Env, scryptN: number): string[] {
   const notSet = (name: string) => (env[name] ? null : `${name} is not set`);
   const problems = [
     ...OWN_SECRETS.map(([name]) => notSet(name)),
     env.ZORVIK_SMTP_HOST ? null : 'ZORVIK_SMTP_HOST is not set (OTPs could not be delivered)',
     ...weakSecrets(env, scryptN),
-  ].filter(Boolean);
+  ].filter((problem): problem is string => problem !== null);
   if (env.ZORVIK_APP_PASSWORD && env.ZORVIK_APP_PASSWORD === env.ZORVIK_OPERATOR_PASSWORD) {
     problems.push('ZORVIK_OPERATOR_PASSWORD must differ from ZORVIK_APP_PASSWORD');
   }
-  if (problems.length > 0) {
-    throw new Error(`Refusing to start outside development mode (ZORVIK_DEV=0): ${problems.join('; ')}`);
-  }
+  return problems;
 }
 
 // Secrets a stranger could guess or has read in the repository, and hashes too cheap to withstand guessing.
@@ -176,19 +208,17 @@ function weakSecrets(env: Env, scryptN: number): string[] {
 }
 
 
-export function loadConfig(env: Env = process.env): Config {
-  const scryptN = integer(env, 'ZORVIK_SCRYPT_N', 2 ** 17);
-  if (scryptN < 2 || (scryptN & (scryptN - 1)) !== 0) {
-    throw new Error('ZORVIK_SCRYPT_N must be a power of two');
-  }
+// The settings as the service reads them, with every setting that is missing, weak or contradictory.
+export function readConfig(env: Env = process.env): { config: Config; problems: string[] } {
+  const read = new SettingsReader(env);
+  const scryptN = scryptCost(read);
   const dev = env.ZORVIK_DEV === '1';
-  if (!dev) refuseUnsafeProduction(env, scryptN);
-  const hashes = hashConcurrency(integer(env, 'ZORVIK_HASH_MEMORY_MB', 1024), scryptN);
-  return {
+  const hashes = hashConcurrency(read.integer('ZORVIK_HASH_MEMORY_MB', 1024), scryptN);
+  const config: Config = {
     host: env.HOST || '127.0.0.1',
-    port: integer(env, 'PORT', 4100),
+    port: read.integer('PORT', 4100),
     databasePath: sqliteFile(env),
-    postgres: postgresSettings(env),
+    postgres: postgresSettings(read),
     uploadsDir: env.ZORVIK_UPLOADS || path.join(serviceRoot, 'data', 'uploads'),
     webDist: env.ZORVIK_WEB_DIST || path.join(repositoryRoot, 'dist'),
     dev,
@@ -204,20 +234,30 @@ export function loadConfig(env: Env = process.env): Config {
     paymentRequireReference: env.ZORVIK_PAYMENT_REQUIRE_REFERENCE === '1',
     minAppVersion: env.ZORVIK_MIN_APP_VERSION || undefined,
     scryptN,
-    smtp: smtpSettings(env),
+    smtp: smtpSettings(read, dev),
     logLevel: env.ZORVIK_LOG_LEVEL || 'info',
-    logSampleRate: fraction(env, 'ZORVIK_LOG_SAMPLE', 0.01),
+    logSampleRate: read.fraction('ZORVIK_LOG_SAMPLE', 0.01),
     hashConcurrency: hashes,
-    threadPoolSize: integer(env, 'UV_THREADPOOL_SIZE', hashes + SPARE_THREADS),
+    threadPoolSize: read.integer('UV_THREADPOOL_SIZE', hashes + SPARE_THREADS),
     accountLimits: {
-      perEmail: integer(env, 'ZORVIK_LIMIT_PER_EMAIL', 100),
-      perEmailAndClient: integer(env, 'ZORVIK_LIMIT_PER_EMAIL_CLIENT', 10),
-      perClient: integer(env, 'ZORVIK_LIMIT_PER_CLIENT', 300),
-      windowMs: integer(env, 'ZORVIK_LIMIT_WINDOW_S', 15 * 60) * 1000,
+      perEmail: read.integer('ZORVIK_LIMIT_PER_EMAIL', 100),
+      perEmailAndClient: read.integer('ZORVIK_LIMIT_PER_EMAIL_CLIENT', 10),
+      perClient: read.integer('ZORVIK_LIMIT_PER_CLIENT', 300),
+      windowMs: read.integer('ZORVIK_LIMIT_WINDOW_S', 15 * 60) * 1000,
     },
-    limitStore: limitStore(env),
-    trustProxy: trustProxy(env),
+    limitStore: limitStore(read),
+    trustProxy: trustProxy(read),
     metricsToken: env.ZORVIK_METRICS_TOKEN || undefined,
-    drainTimeoutMs: integer(env, 'ZORVIK_DRAIN_TIMEOUT_S', 10) * 1000,
+    drainTimeoutMs: read.integer('ZORVIK_DRAIN_TIMEOUT_S', 10) * 1000,
   };
+  return { config, problems: [...read.problems, ...(dev ? [] : productionProblems(env, scryptN))] };
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const { config, problems } = readConfig(env);
+  if (problems.length > 0) {
+    const mode = config.dev ? 'in development mode (ZORVIK_DEV=1)' : 'outside development mode (ZORVIK_DEV=0)';
+    throw new Error(`Refusing to start ${mode}: ${problems.join('; ')}`);
+  }
+  return config;
 }

@@ -22,7 +22,6 @@ const DEMO_AGENT_BATCHES = [
   { daysAgo: 5, hack: 0, validity: 7, quantity: 2 },
   { daysAgo: 1, hack: 3, validity: 1, quantity: 1 },
 ] as const;
-const ADMIN_TILE_PICTURE = '1710874805141-profile.png';
 // The demo pictures, drawn by scripts/draw-splash.mjs in the start-up picture's style.
 const demoPicture = (file: string) => readFile(new URL(`../assets/${file}`, import.meta.url));
 const KEYS_PER_VALIDITY = 25;
@@ -63,15 +62,12 @@ export async function seedDemoData(app: FastifyInstance): Promise<SeedSummary> {
   const hasher = new SecretHasher(config.scryptN, config.hashConcurrency);
   const customerHash = await hasher.hash(DEMO_CUSTOMER.password);
   const agentHash = await hasher.hash(DEMO_AGENT.password);
-  const adminTilePicture = await demoPicture('admin-emblem.png');
   const hackPictures = await Promise.all(DEMO_HACKS.map((_, index) => demoPicture(`demo-hack-${index + 1}.png`)));
   // Exclusive, so that service processes starting at once on one database seed it once.
   const created = await app.repos.withTransaction(
     async (repos) => {
       if ((await repos.hacks.list()).length > 0) return false;
       const now = app.clock();
-      await storeNamedImage(repos.uploads, ADMIN_TILE_PICTURE, adminTilePicture, now);
-
       const hackIds: string[] = [];
       for (const [index, hack] of DEMO_HACKS.entries()) {
         const image = await storeNamedImage(repos.uploads, `demo-hack-${index + 1}.png`, hackPictures[index], now);

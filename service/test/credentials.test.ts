@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { identifyCaller } from '../src/plugins/credentials.ts';
-import { APP_AUTH, buildApp, createCustomer, OPERATOR_AUTH, post } from './helper.ts';
+import { APP_AUTH, buildApp, createCustomer, manualClock, OPERATOR_AUTH, post } from './helper.ts';
 
 const basic = (user: string, password: string) => 'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
 
@@ -112,5 +112,27 @@ describe('service credentials', () => {
       ],
     );
     assert.equal(entries.find((entry) => entry.msg === 'login probe')?.body?.password, '[hidden]');
+  });
+});
+
+describe('wrong credentials from one address', () => {
+  const signIn = (app: Awaited<ReturnType<typeof buildApp>>, authorization: string, remoteAddress = '10.0.0.7') =>
+    app.inject({ method: 'POST', url: '/admin/signin', remoteAddress, headers: { authorization } });
+
+  test('past ten in the window even the right operator credential is refused there, until the window ends', async (t) => {
+    const clock = manualClock();
+    const app = await buildApp(t, { clock });
+    const wrong = basic('zorvik-operator', 'guess');
+    for (let attempt = 1; attempt <= 10; attempt++) assert.equal((await signIn(app, wrong)).statusCode, 401, `attempt ${attempt}`);
+    assert.equal((await signIn(app, OPERATOR_AUTH)).statusCode, 200, 'the right one does not count');
+    const refused = await signIn(app, wrong);
+    assert.equal(refused.statusCode, 429);
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+    assert.match(refused.json().message, /try again in \d+ minutes/);
+    assert.equal((await signIn(app, OPERATOR_AUTH)).statusCode, 429, 'a right guess now tells nothing');
+    assert.equal((await post(app, '/gethacks', { userId: 'none' }, APP_AUTH)).status !== 429, true, 'the app credential still passes');
+    assert.equal((await signIn(app, OPERATOR_AUTH, '10.0.0.8')).statusCode, 200, 'another address is not held back');
+    clock.advance(15 * 60 * 1000);
+    assert.equal((await signIn(app, OPERATOR_AUTH)).statusCode, 200);
   });
 });

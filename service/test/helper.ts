@@ -22,6 +22,7 @@ export const PRODUCTION_ENV = {
   ZORVIK_APP_PASSWORD: 'app-password-of-this-install',
   ZORVIK_OPERATOR_PASSWORD: 'operator-password-of-this-install',
   ZORVIK_SMTP_HOST: 'smtp.example.com',
+  ZORVIK_SMTP_FROM: 'Shop <otp@shop.example>',
   ZORVIK_PAYMENT_SECRET: 'payment-secret-of-this-install',
   ZORVIK_SCRYPT_N: String(2 ** 15),
 };
@@ -185,6 +186,7 @@ export function openPaymentPage(app: FastifyInstance, userId: string, gameId: st
   const startTime = String(phoneNow());
   const path = options.role === 'agent' ? '/agent/checkpayment' : '/customer/checkpayments';
   return {
+    // What the app's page shows: payment-reference.test.ts holds the app and the service to one table of them.
     reference: () => paymentReference(userId, startTime),
     poll: () =>
       post(app, path, {

@@ -273,12 +273,12 @@ describe('the poll', () => {
       clock.advance(3 * SECOND);
       assert.equal((await payer.page.poll()).status, 200);
       await app.lastPolls.flush();
-      lastPolls.add((await app.repos.paymentRuns.look(run, clock())).latest!.lastPollAt);
+      lastPolls.add((await app.repos.paymentRuns.look(run)).latest!.lastPollAt);
     }
     assert.equal(lastPolls.size, 3, 'the first poll, then one write at 30 s and one at 60 s');
   });
 
-  // Steady polls may be answered from what the last one read: each change below must reach the very next poll.
+  // Each change below reaches the very next steady poll.
   const changes: { name: string; change(app: FastifyInstance, payer: { userId: string; email: string }, hackId: string): Promise<unknown>; answer: [number, RegExp] }[] = [
     { name: 'a payment with the page\'s price', change: (app) => recordPayment(app, 150), answer: [200, /Payment received/] },
     { name: 'a ban', change: (app, payer) => operatorPost(app, '/admin/bancustomers', { email: payer.email }), answer: [403, /banned/] },

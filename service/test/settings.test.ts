@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { loadConfig } from '../src/config.ts';
+import { loadConfig, readConfig } from '../src/config.ts';
 import { seedDemoData } from '../src/seed.ts';
 import { buildApp, PRODUCTION_ENV } from './helper.ts';
 import { freshSchemaUrl, TEST_POSTGRES } from './support/postgres-schema.ts';
@@ -77,6 +78,71 @@ describe('settings outside development mode', () => {
       buildApp(t, { env: { ...PRODUCTION_ENV, ...database } }),
       /Refusing to start outside development mode \(ZORVIK_DEV=0\): the database holds the demo accounts that development mode seeds \(demo.customer@zorvik.test, demo.agent@zorvik.test\)/,
     );
+  });
+});
+
+describe('settings checked before start, in every mode', () => {
+  const cases: [string, Record<string, string>, RegExp][] = [
+    ['a DATABASE_URL that is not PostgreSQL', { DATABASE_URL: 'mysql://shop:pw@db:3306/shop' }, /DATABASE_URL is set but is not a PostgreSQL address/],
+    ['a DATABASE_URL naming a SQLite file', { DATABASE_URL: 'sqlite:///var/lib/zorvik.db' }, /DATABASE_URL is set but is not a PostgreSQL address/],
+    ['an SMTP user without a host', { ZORVIK_SMTP_HOST: '', ZORVIK_SMTP_USER: 'mailer', ZORVIK_SMTP_PASSWORD: 'pw' }, /ZORVIK_SMTP_HOST is not set, but ZORVIK_SMTP_USER, ZORVIK_SMTP_PASSWORD/],
+    ['an SMTP user without its password', { ZORVIK_SMTP_HOST: 'smtp.example.com', ZORVIK_SMTP_USER: 'mailer' }, /ZORVIK_SMTP_USER and ZORVIK_SMTP_PASSWORD go together/],
+    ['an SMTP port that is no number', { ZORVIK_SMTP_HOST: 'smtp.example.com', ZORVIK_SMTP_PORT: 'smtp' }, /ZORVIK_SMTP_PORT must be a whole number/],
+  ];
+  for (const [name, change, words] of cases) {
+    test(`refuses ${name}`, () => {
+      assert.throws(() => loadConfig({ ZORVIK_DEV: '1', ...change }), words);
+      assert.throws(() => loadConfig({ ...PRODUCTION_ENV, ...change }), words);
+    });
+  }
+
+  test('outside development mode the mails need a sender of the shop\'s own', () => {
+    assert.throws(() => loadConfig({ ...PRODUCTION_ENV, ZORVIK_SMTP_FROM: undefined }), /ZORVIK_SMTP_FROM is not set, but ZORVIK_SMTP_HOST is/);
+    assert.equal(loadConfig({ ZORVIK_DEV: '1', ZORVIK_SMTP_HOST: 'localhost' }).smtp?.host, 'localhost');
+  });
+
+  test('names every problem at once, the start and the check alike', () => {
+    const env = { ...PRODUCTION_ENV, PORT: 'http', ZORVIK_LOG_SAMPLE: '2', ZORVIK_PAYMENT_SECRET: undefined, DATABASE_URL: 'shop.db' };
+    const { problems } = readConfig(env);
+    assert.deepEqual(problems, [
+      'PORT must be a whole number, got "http"',
+      'DATABASE_URL is set but is not a PostgreSQL address (postgres://user:password@host:5432/db); unset it to use the SQLite file',
+      'ZORVIK_LOG_SAMPLE must be a number from 0 to 1, got "2"',
+      'ZORVIK_PAYMENT_SECRET is not set',
+    ]);
+    assert.throws(() => loadConfig(env), { message: `Refusing to start outside development mode (ZORVIK_DEV=0): ${problems.join('; ')}` });
+  });
+
+  test('the example settings file names every setting the service reads', () => {
+    const read = new Set(fs.readFileSync(new URL('../src/config.ts', import.meta.url), 'utf8').match(/(?<=env\.|')[A-Z][A-Z0-9_]+(?=\b)/g));
+    const listed = fs.readFileSync(new URL('../.env.example', import.meta.url), 'utf8');
+    const missing = [...read].filter((name) => !new RegExp(`^#?${name}=`, 'm').test(listed));
+    assert.deepEqual(missing, []);
+  });
+
+  test('check-config refuses the settings file of an older README, naming the payment secret, and passes a whole one', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-settings-'));
+    try {
+      const check = (lines: string[]) => {
+        const file = path.join(folder, 'zorvik.env');
+        fs.writeFileSync(file, lines.join('\n'));
+        return spawnSync('npx', ['tsx', 'scripts/check-config.ts', file], { encoding: 'utf8', env: { PATH: process.env.PATH } });
+      };
+      const old = check([
+        'ZORVIK_DEV=0',
+        'ZORVIK_APP_PASSWORD=app-password-of-this-install      # the customers\' and agents\' builds',
+        'ZORVIK_OPERATOR_PASSWORD=operator-password-of-this-install',
+        'ZORVIK_SMTP_HOST=smtp.example.com',
+        'ZORVIK_SMTP_FROM=Shop <otp@shop.example>',
+      ]);
+      assert.equal(old.status, 1);
+      assert.match(old.stderr, /^ {2}- ZORVIK_PAYMENT_SECRET is not set$/m);
+      const whole = check(Object.entries(PRODUCTION_ENV).map(([name, value]) => `${name}=${value}`));
+      assert.equal(whole.status, 0, whole.stderr);
+      assert.match(whole.stdout, /Settings are complete for production/);
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 

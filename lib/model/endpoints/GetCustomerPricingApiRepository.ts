@@ -1,3 +1,4 @@
+import { operatorCredential } from '../operatorCredential';
 import { Repository } from '../Repository';
 import { getCustomersPricingRes } from '../Response/getCustomersPricingRes';
 
@@ -5,7 +6,7 @@ import { getCustomersPricingRes } from '../Response/getCustomersPricingRes';
 export class GetCustomerPricingApiRepository {
   async fetchData(): Promise<getCustomersPricingRes> {
     const list = Repository.localDB.value.isAgent ? 'agent' : 'customer';
-    const json = await Repository.hitNullApi(`${Repository.baseUrl}/admin/get${list}pricing`);
+    const json = await Repository.hitNullApi(`${Repository.baseUrl}/admin/get${list}pricing`, operatorCredential.current());
     return new getCustomersPricingRes().fromJson(json);
   }
 }

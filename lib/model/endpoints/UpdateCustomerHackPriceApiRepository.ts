@@ -1,3 +1,4 @@
+import { operatorCredential } from '../operatorCredential';
 import { Repository } from '../Repository';
 import type { updateCustomerHackPriceReq } from '../Request/updateCustomerHackPriceReq';
 import { checkOtpRes } from '../Response/checkOtpRes';
@@ -6,7 +7,7 @@ import { checkOtpRes } from '../Response/checkOtpRes';
 export class UpdateCustomerHackPriceApiRepository {
   async fetchData(req: updateCustomerHackPriceReq): Promise<checkOtpRes> {
     const list = Repository.localDB.value.isAgent ? 'agent' : 'customer';
-    const json = await Repository.hitApi(`${Repository.baseUrl}/admin/update${list}hackprice`, req);
+    const json = await Repository.hitApi(`${Repository.baseUrl}/admin/update${list}hackprice`, req, operatorCredential.current());
     return new checkOtpRes().fromJson(json);
   }
 }

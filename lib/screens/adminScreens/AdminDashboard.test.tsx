@@ -1,9 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { Image } from 'react-native';
 
 import { fakeService } from '../../../test/fakeService';
 import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
-import { settings } from '../../const/settings';
+import adminEmblem from '../../assets/admin-emblem.png';
 import { AllControllers } from '../../controller/AllControllers';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
@@ -30,8 +30,8 @@ describe('AdminDashboard', () => {
       'Upload key\nStock!',
       'Payment\nHistory',
     ]);
-    const pictures = screen.UNSAFE_getAllByType(Image).map((picture) => picture.props.source.uri);
-    expect(pictures).toEqual(Array(6).fill(`${settings.imageBaseUrl}/uploads/1710874805141-profile.png`));
+    const pictures = screen.UNSAFE_getAllByType(Image).map((picture) => picture.props.source);
+    expect(pictures).toEqual(Array(6).fill(adminEmblem));
     expect(toasts()).toEqual(['Total of all payments']);
   });
 

@@ -1,17 +1,23 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
+import adminEmblem from '../../assets/admin-emblem.png';
 import { colors } from '../../const/colors';
-import { settings } from '../../const/settings';
+import type { AllControllers } from '../../controller/AllControllers';
 import { useController } from '../../controller/useController';
+import { operatorCredential } from '../../model/operatorCredential';
 import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { useBackOverride } from '../../navigation/useBackOverride';
+import { lightTick } from '../../platform/haptics';
 import { useSlotField } from '../hooks/useSlot';
 import { HackNameWidget } from '../widgets/HackNameWidget';
 import { HalfGradientWidget } from '../widgets/HalfGradientWidget';
 import { LoadingPage } from '../widgets/LoadingPage';
 import { AdminTitle } from './adminLayout';
+import { OperatorSignIn } from './OperatorSignIn';
 import { sevenPercentOf } from './sevenPercent';
 
 interface Tile {
@@ -30,7 +36,6 @@ const tiles: Tile[] = [
   { caption: 'Payment\nHistory', route: '/PaymentHistory' },
 ];
 
-const tilePicture = `${settings.imageBaseUrl}/uploads/1710874805141-profile.png`;
 
 const openTile = ({ route, isAgent }: Tile) => {
   if (isAgent !== undefined) Repository.localDB.value.isAgent = isAgent;
@@ -38,8 +43,15 @@ const openTile = ({ route, isAgent }: Tile) => {
 };
 
 export function AdminDashboard() {
-  const con = useController();
   useBackOverride();
+  const [signedIn, setSignedIn] = useState(() => operatorCredential.current() !== undefined);
+  if (!signedIn) return <OperatorSignIn onSignedIn={() => setSignedIn(true)} />;
+  return <Dashboard onSignOut={operatorCredential.isEmbedded ? undefined : () => setSignedIn(false)} />;
+}
+
+// onSignOut is given when the operator signed in here, rather than the build carrying the credential.
+function Dashboard({ onSignOut }: { onSignOut?: () => void }) {
+  const con = useController();
   const { value: total, retry } = useSlotField(con, 'getTotalPaymentRes', 'total', {
     load: function hitApi() {
       return con.getTotalPaymentNumber();
@@ -51,6 +63,7 @@ export function AdminDashboard() {
     <View style={styles.page}>
       <HalfGradientWidget />
       <ScrollView style={styles.fill} bounces alwaysBounceVertical contentContainerStyle={styles.column}>
+        {onSignOut && <SignOutButton con={con} onSignOut={onSignOut} />}
         <AdminTitle>Admin Dashboard!</AdminTitle>
         <View style={styles.figures}>
           <Figure label="Total" value={total} />
@@ -59,12 +72,29 @@ export function AdminDashboard() {
         <View style={styles.tiles}>
           {tiles.map((tile) => (
             <View key={tile.caption} style={styles.cell}>
-              <HackNameWidget imageUrl={tilePicture} caption={tile.caption} onPress={() => openTile(tile)} />
+              <HackNameWidget image={adminEmblem} caption={tile.caption} onPress={() => openTile(tile)} />
             </View>
           ))}
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+function SignOutButton({ con, onSignOut }: { con: AllControllers; onSignOut: () => void }) {
+  const signOutFCT = () => {
+    lightTick();
+    con.operatorSignOut();
+    onSignOut();
+  };
+  return (
+    <IconButton
+      icon="logout"
+      iconColor={colors.white}
+      accessibilityLabel="Sign out"
+      onPress={signOutFCT}
+      style={styles.signOut}
+    />
   );
 }
 
@@ -81,6 +111,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   column: { paddingBottom: 24 },
+  signOut: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 16 },
   figure: { alignItems: 'center' },
   figureText: { fontSize: 28, fontWeight: 'bold', color: colors.white },

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { type FakeReply, fakeService } from '../../../test/fakeService';
 import { focusedFields } from '../../../test/focus';
-import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
+import { renderApp, runOnTestClock, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 
@@ -17,8 +17,7 @@ const priceList = (k1Price: string) => ({
 
 const captions = () => screen.queryAllByTestId('hack-tile').map((tile) => tile.findByProps({ accessibilityRole: 'button' }).props.accessibilityLabel);
 
-// A list renders its rows in batches on a 50 ms timer: let a batch still pending run inside act, not after the test.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
+runOnTestClock();
 
 async function openPricing(isAgent: boolean, replies: Record<string, FakeReply>) {
   const service = fakeService(replies);

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -27,8 +26,6 @@ const openFor = (id: string | undefined, route: RouteName) => () => {
 // Every hack with its keys in stock: a tap uploads keys for it, a long press lists them.
 export function KeyStocks() {
   const con = useController();
-  // An upload reloads the overview while the upload screen is on top; coming back shows what it stored.
-  useIsFocused();
   const { data, retry } = useSlot(con, 'getAllGameKeysRes', {
     load: function hitApi(current) {
       return con.getAllGameKeysDetails(current);

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { type FakeReply, fakeService } from '../../../test/fakeService';
-import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
+import { renderApp, runOnTestClock, screen, settle, toasts } from '../../../test/renderApp';
 import type { JsonMap } from '../../model/json';
 
 const payment = (trnsId: string, isUsed?: boolean): JsonMap => ({
@@ -21,6 +21,8 @@ const cardLine = /^(Name|Email|Date|Time|TransId|UTR|Note|Amount|Key Genrated) :
 const cardLines = () => screen.getAllByText(cardLine).map((line) => line.props.children);
 
 const transIds = () => screen.queryAllByText(/^TransId : /).map((line) => line.props.children);
+
+runOnTestClock();
 
 describe('PaymentHistory', () => {
   it('loads without a body, shows the total and lists the service\'s array last element first', async () => {

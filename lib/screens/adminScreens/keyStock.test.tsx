@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { type FakeReply, fakeService } from '../../../test/fakeService';
-import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
+import { renderApp, routeStack, runOnTestClock, screen, settle, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import { showToast } from '../../platform/toast';
@@ -17,8 +17,7 @@ const overview = (k1Quantity: number) => ({
 
 const captions = () => screen.getAllByTestId('hack-tile').map((tile) => tile.findByProps({ accessibilityRole: 'button' }).props.accessibilityLabel);
 
-// A list renders its rows in batches on a 50 ms timer: let a batch still pending run inside act, not after the test.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 60))));
+runOnTestClock();
 
 async function open(route: '/KeyStocks' | '/AddKeyStock' | '/ViewKeysStock', replies: Record<string, FakeReply>, record = {}) {
   const service = fakeService(replies);

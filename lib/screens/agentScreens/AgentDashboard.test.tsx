@@ -1,8 +1,8 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { type FakeReply, fakeService } from '../../../test/fakeService';
-import { renderApp, screen, settle, toasts } from '../../../test/renderApp';
+import { renderApp, screen, toasts } from '../../../test/renderApp';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import { appColumnMaxWidth } from '../hooks/useScreenSize';
@@ -59,18 +59,6 @@ describe('AgentDashboard', () => {
     fireEvent.press(screen.getByLabelText('ESP Vision'));
     expect(Repository.localDB.value).toMatchObject({ isAgent: true, selectedId: 'h-2' });
     expect(open).toHaveBeenCalledWith('/HackDetails');
-  });
-
-  it('loads the balance again when it comes back into view, over the one it shows', async () => {
-    const { service } = await openDashboard();
-    jest.mocked(navigator.openRoute).mockRestore();
-    act(() => navigator.openRoute('/AddHack'));
-    await settle();
-    service.reply('/gethacks', { ...catalogue, data: { ...catalogue.data, balance: '4890' } });
-    act(() => navigator.closeRoute());
-    await settle();
-    expect(service.paths()).toEqual(['/gethacks', '/gethacks']);
-    expect(screen.getByText('₹ 4890')).toBeTruthy();
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import splashPicture from '../../assets/splash.png';
@@ -29,18 +27,11 @@ export function AgentDashboard() {
   useOnOpen(() => {
     Repository.localDB.value.isAgent = true;
   });
-  const { data, reload, retry } = useSlot(con, 'getHacksRes', {
+  const { data, retry } = useSlot(con, 'getHacksRes', {
     load: function hitApi(current) {
       return con.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), current);
     },
   });
-  // Coming back from the screens above (where keys are taken from the balance) loads the balance again,
-  // over the one shown; the first focus finds the opening load in flight and asks nothing more.
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
 
   const openKeys = () => {
     Repository.localDB.value.showAllKeys = true;

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { AllControllers, SlotVisit } from '../../controller/AllControllers';
 import { callService } from '../../controller/callService';
+import { useControllerValue } from '../../controller/useController';
 import { useOnOpen } from './useOnOpen';
 
 // The controller's result slots: the fields that hold a reply with its `data`.
@@ -22,7 +23,7 @@ export interface SlotLoad<R> {
 }
 
 export interface SlotView<T> {
-  // Undefined until the controller stored it and rebuilt.
+  // Undefined until the controller stored it.
   value: T | undefined;
   // Asks again within the same visit, unless a load is still in flight.
   reload: () => Promise<void>;
@@ -34,7 +35,8 @@ export interface SlotView<T> {
 const latestVisits = new Map<ReplySlot, number>();
 
 // A screen showing one slot: clears the slot's data when the screen opens, starts the load without
-// waiting for it, and gives the data once the controller stored it and rebuilt (undefined until then).
+// waiting for it, and gives the data once the controller stored it (undefined until then). The screen
+// redraws whenever the slot changes, also while another screen covers it.
 export function useSlot<K extends SlotName, R>(
   con: AllControllers,
   slot: K,
@@ -69,16 +71,18 @@ export function useSlotField<K extends ReplySlot, F extends keyof AllControllers
     settled?.(result);
   }, [con, slot, field]);
 
+  const value = useControllerValue(con, (shared) => shared[slot][field]);
   const opened = useOnOpen(() => {
-    (con[slot] as Record<F, unknown>)[field] = undefined;
+    con.update(() => ((con[slot] as Record<F, unknown>)[field] = undefined));
     const visit = (latestVisits.get(slot) ?? 0) + 1;
     latestVisits.set(slot, visit);
-    current.current = () => latestVisits.get(slot) === visit;
+    const signedIn = con.sameSignIn();
+    current.current = () => latestVisits.get(slot) === visit && signedIn();
     void reload();
   });
 
   return {
-    value: opened ? con[slot][field] : undefined,
+    value: opened ? value : undefined,
     reload,
     retry: failed ? () => void reload() : undefined,
   };

@@ -159,7 +159,8 @@ describe('HackDetails for an agent', () => {
     expect(toasts()).toEqual(['Balance too low']);
     expect(screen.getByText('Select a key')).toBeTruthy();
     await confirm();
-    expect(service.sent.slice(1)).toEqual([request, request]);
+    // The balance under this screen loads again once keys are taken.
+    expect(service.sent.slice(1)).toEqual([request, request, { path: '/gethacks', body: { userId: 'u-1' } }]);
     expect(open).toHaveBeenCalledWith('/AgentNotificationPage');
     expect(screen.queryByText('Select a key')).toBeNull();
   });

@@ -263,6 +263,25 @@ describe('the payment page', () => {
     expect(polls(service)).toHaveLength(6);
   });
 
+  it.each<[string, JsonMap | 'fail']>([
+    ['a failure', 'fail'],
+    ['a refusal', { statusCode: 400, message: 'Wrong price' }],
+  ])('%s answering an older poll after a newer one was answered changes nothing and tells nothing', async (_, late) => {
+    const answers: ((reply: JsonMap | 'fail') => void)[] = [];
+    fakeService({ '/customer/checkpayments': () => new Promise((resolve) => answers.push(resolve)) });
+    await renderApp('/PaymentPage', customer);
+    await wait(3000);
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1](waiting));
+    await settle();
+    expect(qrCode()).not.toBeNull();
+    await act(async () => answers[0](late));
+    await settle();
+    expect(toasts()).toEqual([]);
+    expect(screen.queryByText(unreachable)).toBeNull();
+    expect(qrCode()).not.toBeNull();
+  });
+
   it.each([
     ['a refusal shows its message at every poll', { statusCode: 400, message: 'Wrong price' }, ['Wrong price', 'Wrong price'], []],
     [

@@ -46,6 +46,9 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined, 
     let failing = false;
     // Only the first failure of a run is told: a toast every 3 s while offline says nothing new.
     const firstFailure = () => !failing && (failing = true);
+    // Polls are numbered as they go out; the answer of one older than the newest answered is out of date.
+    let sent = 0;
+    let newestAnswered = 0;
 
     const openReceipt = () => {
       con.paymentConfirmed = false;
@@ -59,6 +62,8 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined, 
     };
 
     const poll = async () => {
+      const order = ++sent;
+      const outOfDate = () => order < newestAnswered;
       const req = new checkPaymentReq({
         userId: paidFor.userId,
         startTime,
@@ -68,12 +73,19 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined, 
         keyValidity: paidFor.keyValidity,
       });
       let failedAs: ServiceFailureKind | undefined;
-      const res = await callService(() => con.fetchPayment(req, claimFor(req)), {
+      const res = await callService(() => con.fetchPayment(req, claimFor(req), () => !outOfDate()), {
         toast: (kind) => {
           failedAs = kind;
-          return firstFailure();
+          return !outOfDate() && firstFailure();
         },
       });
+      // A confirmation is never out of date: the service has claimed that payment.
+      if (confirmedBy === req) {
+        openReceipt();
+        return;
+      }
+      if (outOfDate()) return;
+      newestAnswered = order;
       if (res) failing = false;
       setFailure(failedAs);
       if (res?.statusCode === 200) setHeld(true);
@@ -81,7 +93,6 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined, 
         stop();
         setSoldOut(res.message ?? soldOutWithoutMessage);
       }
-      if (confirmedBy === req) openReceipt();
     };
 
     let timer: ReturnType<typeof setInterval> | undefined;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image as BundledImage, type ImageSourcePropType, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../const/colors';
 import { lightTick } from '../../platform/haptics';
@@ -9,7 +9,8 @@ import { useScreenSize } from '../hooks/useScreenSize';
 import { Tappable } from './Tappable';
 
 export interface HackNameWidgetProps {
-  imageUrl: string;
+  // An address, or a picture of the app's own.
+  image: string | ImageSourcePropType;
   caption: string;
   onPress: () => void;
   onLongPress?: () => void;
@@ -18,7 +19,7 @@ export interface HackNameWidgetProps {
 }
 
 // A tile of the grids: a round picture over a caption. A picture that fails to load leaves a placeholder.
-export function HackNameWidget({ imageUrl, caption, onPress, onLongPress, style }: HackNameWidgetProps) {
+export function HackNameWidget({ image, caption, onPress, onLongPress, style }: HackNameWidgetProps) {
   const { height } = useScreenSize();
   const [failed, setFailed] = useState(false);
   return (
@@ -38,9 +39,11 @@ export function HackNameWidget({ imageUrl, caption, onPress, onLongPress, style 
       <View style={styles.circle}>
         {failed ? (
           <MaterialIcons name="image-not-supported" size={40} color={colors.grey} />
+        ) : typeof image !== 'string' ? (
+          <BundledImage source={image} resizeMode="stretch" style={styles.picture} />
         ) : (
           <Image
-            source={{ uri: imageUrl }}
+            source={{ uri: image }}
             cachePolicy="disk"
             contentFit="fill"
             style={styles.picture}

@@ -49,7 +49,7 @@ const Tile = memo(function Tile({ tile }: { tile: GridTile }) {
     <View style={[styles.cell, { aspectRatio: tileAspectRatio(width, height) }]} testID="hack-tile">
       <HackNameWidget
         style={styles.tile}
-        imageUrl={tile.imageUrl}
+        image={tile.imageUrl}
         caption={tile.caption}
         onPress={tile.onPress}
         onLongPress={tile.onLongPress}

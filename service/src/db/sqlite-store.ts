@@ -4,7 +4,6 @@ import Database from 'better-sqlite3';
 import { CamelCasePlugin, CompiledQuery, Kysely, type QueryResult, SqliteDialect } from 'kysely';
 import { migrations, type RecordedStep, renumbering } from './migrations.ts';
 import type { Database as Tables } from './schema.ts';
-import { watchPollLooks } from './sqlite-poll-look-changes.ts';
 import type { Store } from './store.ts';
 
 const BEGIN = CompiledQuery.raw('begin immediate');
@@ -53,7 +52,6 @@ export function openSqliteStore(file: string): Store {
       const { changes } = statement.run(query.parameters);
       return Promise.resolve({ rows: [], numAffectedRows: BigInt(changes) });
     },
-    pollLookChanges: watchPollLooks(raw),
     close: () => db.destroy(),
   };
 }

@@ -16,15 +16,6 @@ export interface Store {
   close(): Promise<void>;
   // PostgreSQL: this process's connections in use and the queries waiting for one.
   poolStats?: () => { inUse: number; waiting: number };
-  // SQLite: what may change the payment poll's answers (see sqlite-poll-look-changes.ts).
-  pollLookChanges?: PollLookChanges;
-}
-
-export interface PollLookChanges {
-  // Called as this connection writes, with the customer whose poll may now answer otherwise, or null for every one.
-  onChange(listener: (userId: string | null) => void): void;
-  // Whether another connection has committed since the last call.
-  changedElsewhere(): boolean;
 }
 
 // What a repository works through: the store's connection or one transaction's.

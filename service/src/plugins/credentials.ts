@@ -1,6 +1,7 @@
 import { hash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Credential } from '../config.ts';
+import type { LimitRule } from '../services/limits.ts';
 
 export type Caller = 'app' | 'operator';
 
@@ -52,19 +53,46 @@ declare module 'fastify' {
   }
 }
 
-// onRequest hook for the API routes: 401 without a valid credential. Callback style: no promise per request.
+// Wrong credentials per client address before it may present the operator's no more: past the count, the operator
+// credential is refused there too, so a guess that comes right tells nothing until the window ends.
+export const WRONG_CREDENTIALS: LimitRule = { name: 'credential', max: 10, windowMs: 15 * 60 * 1000 };
+
+// onRequest hook for the API routes: 401 without a valid credential, 429 once an address has sent too many wrong
+// ones. The app credential, on nearly every request, passes without a count. Callback style: no promise for it.
 export function credentialCheck(fastify: FastifyInstance, app: Credential, operator: Credential) {
   const identify = identifyCaller(app, operator);
   fastify.decorateRequest('caller', null);
+  const refuse = (request: FastifyRequest, reply: FastifyReply, retryAfterS: number) => {
+    request.refusal = 'refused: too many wrong service credentials from this address';
+    const minutes = Math.ceil(retryAfterS / 60);
+    reply
+      .code(429)
+      .header('retry-after', retryAfterS)
+      .send({ statusCode: 429, message: `Too many wrong sign-ins from your network: please try again in ${minutes} minutes` });
+  };
+  // A wrong credential counts. The operator's is counted on the same counter with room for itself, so it passes
+  // while the wrong ones are within the count, and is then taken back.
+  const operatorRule: LimitRule = { ...WRONG_CREDENTIALS, max: WRONG_CREDENTIALS.max + 1 };
+  const guard = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+    const isOperator = request.caller === 'operator';
+    const outcome = await fastify.limits.attempt(isOperator ? operatorRule : WRONG_CREDENTIALS, request.ip);
+    if (!outcome.allowed) {
+      refuse(request, reply, outcome.retryAfterS);
+      return false;
+    }
+    if (isOperator) {
+      await fastify.limits.takeBack(operatorRule, request.ip);
+      return true;
+    }
+    request.refusal = 'refused: missing or wrong service credentials';
+    reply.code(401).send({ statusCode: 401, message: 'Missing or wrong service credentials' });
+    return false;
+  };
   fastify.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     if (request.method === 'OPTIONS') return done();
     request.caller = identify(request.headers.authorization);
-    if (!request.caller) {
-      request.refusal = 'refused: missing or wrong service credentials';
-      reply.code(401).send({ statusCode: 401, message: 'Missing or wrong service credentials' });
-      return;
-    }
-    done();
+    if (request.caller === 'app') return done();
+    guard(request, reply).then((passed) => passed && done(), done);
   });
 }
 

@@ -6,31 +6,8 @@ import type { Scope } from '../db/store.ts';
 import { HOLD_MS, type RunName, sameRun } from '../lib/payment-runs.ts';
 import type { Validity } from './hacks-repository.ts';
 import { lockUnsoldKeys } from './keys-repository.ts';
+import { lookUp, type PollLook, pollLook, type PollRequest } from './poll-look.ts';
 import type { PollLookBatch } from './poll-look-batch.ts';
-import type { PollLookCache } from './poll-look-cache.ts';
-import type { Role } from './users-repository.ts';
-
-export interface PollRequest extends RunName {
-  validity: Validity;
-  role: Role;
-}
-
-export interface Run extends RunName {
-  seq: number;
-  openedAt: number;
-  lastPollAt: number;
-  closedAt: number | null;
-}
-
-// What one poll needs to know, read in one statement; the user's fields and the price are null when the id names
-// nothing, `latest` is the customer's newest run and `claimed` the payment claimed for the polling page's run.
-export interface PollLook {
-  userRole: Role | null;
-  userBanned: boolean | null;
-  price: number | null;
-  latest: Run | null;
-  claimed: string | null;
-}
 
 export interface LastPoll {
   userId: string;
@@ -38,16 +15,10 @@ export interface LastPoll {
   at: number;
 }
 
-export interface PollReading {
-  looks?: PollLookCache;
-  batch?: PollLookBatch;
-}
-
 export type RunOpening = { outcome: 'waiting'; openedAt: number } | { outcome: 'sold-out' };
 
 export interface PaymentRunsRepository {
-  // `now`: the service's time, which bounds how old a look read by another process's commit may be.
-  look(request: PollRequest, now: number): Promise<PollLook>;
+  look(request: PollRequest): Promise<PollLook>;
   // Records later polls of runs, each at its time unless the run has a later one.
   touch(polls: LastPoll[]): Promise<void>;
   // The first poll of a page (or a return to an older one): ends the customer's other run and its hold, and holds a
@@ -55,33 +26,7 @@ export interface PaymentRunsRepository {
   open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening>;
 }
 
-// What one poll reads, in one row (see PollLook).
-export interface LookRow {
-  userRole: Role | null; userBanned: number | null; price: number | null; runSeq: number | null; runHack: string;
-  runValidity: number; runAmount: number; runStart: number; runOpened: number; runLastPoll: number;
-  runClosed: number | null; claimed: string | null;
-}
-
-// The poll's queries, compiled once (see prepared.ts). The look reads the same as lookUpMany in poll-look-batch.ts,
-// which PostgreSQL runs for the polls of one turn at once: a change to one is a change to both.
-const lookUp = prepared('zorvik_poll_look', (_db, v: PollRequest) =>
-  sql<LookRow>`
-    SELECT u.role AS "userRole", u.banned AS "userBanned",
-      CASE WHEN ${v.role} = 'agent'
-        THEN CASE CAST(${v.validity} AS INTEGER) WHEN 1 THEN h.agent_price1 ELSE h.agent_price7 END
-        ELSE CASE CAST(${v.validity} AS INTEGER) WHEN 1 THEN h.customer_price1 ELSE h.customer_price7 END
-      END AS "price",
-      r.seq AS "runSeq", r.hack_id AS "runHack", r.validity AS "runValidity", r.amount AS "runAmount",
-      r.start_time AS "runStart", r.opened_at AS "runOpened", r.last_poll_at AS "runLastPoll", r.closed_at AS "runClosed",
-      (SELECT p.trns_id FROM payments p
-        WHERE p.claimed_by = u.id AND p.claimed_start = ${v.startTime} AND p.claimed_hack = ${v.hackId}
-          AND p.claimed_validity = ${v.validity} AND p.amount = ${v.amount}
-        ORDER BY p.seq LIMIT 1) AS "claimed"
-    FROM (SELECT 1) AS one
-      LEFT JOIN users u ON u.id = ${v.userId}
-      LEFT JOIN hacks h ON h.id = ${v.hackId}
-      LEFT JOIN payment_runs r ON r.seq = (SELECT max(seq) FROM payment_runs WHERE user_id = ${v.userId})`,
-);
+// The poll's other statements, compiled once (see prepared.ts).
 const touchRuns = prepared('zorvik_poll_touch', (_db, v: { seqs: number[]; ats: number[]; pairs: string }, dialect) =>
   dialect === 'postgres'
     ? sql`UPDATE payment_runs AS r SET last_poll_at = t.at
@@ -108,41 +53,21 @@ export async function closeRun(db: Executor, seq: number, now: number) {
 }
 
 export class SqlPaymentRunsRepository implements PaymentRunsRepository {
-  // The root scope's: `looks` on a store that can tell what changes them, `batch` on one a round trip away.
+  // `batch`, on a store a round trip away, reads the looks of the polls of one turn together.
   constructor(
     private readonly scope: Scope,
-    private readonly reading: PollReading = {},
+    private readonly batch?: PollLookBatch,
   ) {}
 
-  async look(request: PollRequest, now: number): Promise<PollLook> {
-    const { looks, batch } = this.reading;
-    const kept = looks?.find(request, now);
-    if (kept) return kept;
-    const mark = looks?.mark();
-    const row = batch ? await batch.look(request) : (await lookUp(this.scope, request)).rows[0];
-    const latest: Run | null =
-      row.runSeq === null
-        ? null
-        : {
-            seq: row.runSeq, userId: request.userId, hackId: row.runHack, validity: row.runValidity, amount: row.runAmount,
-            startTime: row.runStart, openedAt: row.runOpened, lastPollAt: row.runLastPoll, closedAt: row.runClosed,
-          };
-    const look: PollLook = {
-      userRole: row.userRole,
-      userBanned: row.userBanned === null ? null : row.userBanned === 1,
-      price: row.price,
-      latest,
-      claimed: row.claimed,
-    };
-    if (mark !== undefined) looks!.keep(request, look, mark);
-    return look;
+  async look(request: PollRequest): Promise<PollLook> {
+    const row = this.batch ? await this.batch.look(request) : (await lookUp(this.scope, request)).rows[0];
+    return pollLook(request, row);
   }
 
   async touch(polls: LastPoll[]): Promise<void> {
     const seqs = polls.map((poll) => poll.seq);
     const ats = polls.map((poll) => poll.at);
     await touchRuns(this.scope, { seqs, ats, pairs: JSON.stringify(polls.map((poll) => [poll.seq, poll.at])) });
-    for (const { userId, seq, at } of polls) this.reading.looks?.touched(userId, seq, at);
   }
 
   async open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening> {

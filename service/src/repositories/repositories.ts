@@ -7,10 +7,9 @@ import { type LimitCounters, SqlLimitCounters } from './limit-counters-repositor
 import { type OtpMailsRepository, SqlOtpMailsRepository } from './otp-mails-repository.ts';
 import { type OtpsRepository, SqlOtpsRepository } from './otps-repository.ts';
 import { type PaymentGrantsRepository, SqlPaymentGrantsRepository } from './payment-grants-repository.ts';
-import { type PaymentRunsRepository, type PollReading, SqlPaymentRunsRepository } from './payment-runs-repository.ts';
+import { type PaymentRunsRepository, SqlPaymentRunsRepository } from './payment-runs-repository.ts';
 import { type PaymentsRepository, SqlPaymentsRepository } from './payments-repository.ts';
 import { PollLookBatch } from './poll-look-batch.ts';
-import { PollLookCache } from './poll-look-cache.ts';
 import { type ReferralsRepository, SqlReferralsRepository } from './referrals-repository.ts';
 import { SqlUploadsRepository, type UploadsRepository } from './uploads-repository.ts';
 import { SqlUsersRepository, type UsersRepository } from './users-repository.ts';
@@ -35,15 +34,11 @@ export interface Repositories {
 // The same repositories on both stores: Kysely writes each query in the store's own dialect.
 export function createRepositories(store: Store): Repositories {
   const root = rootScope(store);
-  const reading = {
-    looks: store.pollLookChanges && new PollLookCache(store.pollLookChanges),
-    batch: store.dialect === 'postgres' ? new PollLookBatch(root) : undefined,
-  };
-  return repositoriesOf(root, reading);
+  return repositoriesOf(root, store.dialect === 'postgres' ? new PollLookBatch(root) : undefined);
 }
 
 // How polls read outside a transaction only: inside one, a look reads what the transaction has written so far.
-function repositoriesOf(scope: Scope, pollReading?: PollReading): Repositories {
+function repositoriesOf(scope: Scope, pollBatch?: PollLookBatch): Repositories {
   return {
     users: new SqlUsersRepository(scope),
     otps: new SqlOtpsRepository(scope),
@@ -52,7 +47,7 @@ function repositoriesOf(scope: Scope, pollReading?: PollReading): Repositories {
     hacks: new SqlHacksRepository(scope),
     keys: new SqlKeysRepository(scope),
     payments: new SqlPaymentsRepository(scope),
-    paymentRuns: new SqlPaymentRunsRepository(scope, pollReading),
+    paymentRuns: new SqlPaymentRunsRepository(scope, pollBatch),
     paymentGrants: new SqlPaymentGrantsRepository(scope),
     uploads: new SqlUploadsRepository(scope),
     limitCounters: new SqlLimitCounters(scope),

@@ -14,6 +14,7 @@ import {
   givePaymentSchema,
   hackForEditorSchema,
   hackKeysSchema,
+  operatorSignInSchema,
   paymentHistorySchema,
   pricingSchema,
   setPricesSchema,
@@ -29,6 +30,11 @@ export async function adminRoutes(instance: FastifyInstance) {
   const fastify = instance.withTypeProvider<TypeBoxTypeProvider>();
   const { admin } = fastify;
   operatorOnly(fastify);
+
+  // The operator's sign-in: reaching this route is the whole check.
+  fastify.post('/admin/signin', { schema: operatorSignInSchema }, async (_request, reply) =>
+    send(reply, { statusCode: 200, message: 'Signed in' }),
+  );
 
   fastify.post('/admin/gettotalpayment', { schema: totalPaymentSchema }, async (_request, reply) =>
     send(reply, await admin.totalPayment()),

@@ -26,6 +26,8 @@ const hackTile = { id: text, name: text, image: text };
 const priceText = textField('The price');
 const pictureText = textField('The picture');
 
+export const operatorSignInSchema = { response: genericReplies };
+
 export const totalPaymentSchema = { response: replies(object({ statusCode: integer, message: text, total: text })) };
 
 export const addHackSchema = {

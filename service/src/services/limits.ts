@@ -8,7 +8,7 @@ export interface LimitRule {
   windowMs: number;
 }
 
-export type LimitName = 'client' | 'email' | 'email_client' | 'otp_code' | 'otp_sent' | 'otp_resend';
+export type LimitName = 'client' | 'email' | 'email_client' | 'otp_code' | 'otp_sent' | 'otp_resend' | 'credential';
 
 export type Attempt = { allowed: true } | { allowed: false; retryAfterS: number };
 

@@ -67,7 +67,7 @@ export class StorefrontService {
     const endTime = Number(poll.endTime);
     const name = { userId: poll.userId, hackId: poll.gameId, validity: poll.keyValidity, amount, startTime };
     const now = this.clock();
-    const look = await this.repos.paymentRuns.look({ ...name, role }, now);
+    const look = await this.repos.paymentRuns.look({ ...name, role });
     const refusal = userRefusal({ role: look.userRole, banned: look.userBanned }, role);
     if (refusal) return refusal;
     if (look.price === null) return refuse(404, 'Hack not found');
