@@ -166,7 +166,8 @@ describe('hashing and thread pool size', () => {
       });
       return result.stdout.trim();
     };
-    for (const env of [{}, { ZORVIK_HASH_MEMORY_MB: '300' }, { ZORVIK_SCRYPT_N: String(2 ** 15) }]) {
+    const settings: Record<string, string>[] = [{}, { ZORVIK_HASH_MEMORY_MB: '300' }, { ZORVIK_SCRYPT_N: String(2 ** 15) }];
+    for (const env of settings) {
       assert.equal(preloaded(env), String(loadConfig({ ZORVIK_DEV: '1', ...env }).threadPoolSize), JSON.stringify(env));
     }
     assert.equal(preloaded({ UV_THREADPOOL_SIZE: '7' }), '7');
