@@ -18,7 +18,7 @@ import { type BenchContext, type PathName, requestMaker } from './bench-requests
 
 const SCALE = Number(process.env.BENCH_SCALE ?? 1);
 // The base amounts; each grows with the scale. Polls and purchases use rows of their own, the same at every scale.
-export const BASE = { customers: 2_000, hacks: 10, unsoldKeys: 1_000, soldKeys: 1_000, payments: 1_000, runs: 1_000 };
+const BASE = { customers: 2_000, hacks: 10, unsoldKeys: 1_000, soldKeys: 1_000, payments: 1_000, runs: 1_000 };
 const POLL_USERS = 2_000;
 const AGENTS = 20;
 const CHUNK = 500;
