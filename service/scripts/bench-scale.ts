@@ -33,7 +33,7 @@ const PATHS: [PathName, Shape][] = [
   ['first poll', { connections: 32, amount: 2_000, bare: 'poll' }],
   ['steady poll', { connections: 32, seconds: SECONDS, rate: 1_000, bare: 'poll' }],
   ['agent purchase', { connections: 16, amount: 800, bare: 'agent-purchase' }],
-  // A fixed count: at 100× one reply of a whole list takes seconds.
+  // A count: at 100× one reply of a whole list takes seconds.
   ['customers list', { connections: 2, amount: 8, bare: 'customers-list' }],
   ['payments list', { connections: 2, amount: 8, bare: 'payments-list' }],
   ['stock list', { connections: 2, seconds: SECONDS, bare: 'stock-list' }],
@@ -102,7 +102,10 @@ for (const store of STORES) {
     const pids = () => [child.pid!, ...(cluster ? postgresPids(port) : [])];
     try {
       for (const [path, shape] of PATHS) {
-        const base = { name: path, context: info.context, connections: shape.connections, seconds: shape.seconds, amount: shape.amount, rate: shape.rate };
+        // Whole lists: as many rows at every scale (8 requests at 100×, 800 at 1×), so each run's CPU time is
+        // well above the clock's 10 ms ticks.
+        const amount = shape.amount && path.endsWith('list') ? Math.ceil((shape.amount * 100) / scale) : shape.amount;
+        const base = { name: path, context: info.context, connections: shape.connections, seconds: shape.seconds, amount, rate: shape.rate };
         const bareJob = { ...base, origins: [`http://127.0.0.1:${info.barePort}`], pathOverride: `/bare/${shape.bare}` };
         const serviceJob = { ...base, origins: [`http://127.0.0.1:${info.servicePort}`] };
         // A run of a few requests measures them cold: two first, untimed.
