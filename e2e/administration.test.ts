@@ -113,6 +113,17 @@ test('the operator tops up the demo agent by 2500; 1999 and "abc" are refused wi
   const dialog = page.getByRole('dialog', { name: 'Enter amount to add in balance' });
   await expect(dialog.getByText(`${demoAgent.email} · Balance : ₹${before}`)).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Enter Amount From 2000 ~ 10000' })).toBeFocused();
+  // Tab and Shift+Tab go round the dialog's controls and never reach the list behind it.
+  await page.keyboard.press('Shift+Tab');
+  await expect(dialog.getByRole('button', { name: 'Submit' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'Enter Amount From 2000 ~ 10000' })).toBeFocused();
+  for (const control of ['Close', 'Submit']) {
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: control })).toBeFocused();
+  }
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'Enter Amount From 2000 ~ 10000' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(cardWith(page, `Email : ${demoAgent.email}`)).toBeFocused();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
+import { shownReference } from './harness/paymentPage';
 import { recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart } from './harness/steps';
 import { addHackWith7DayKeys } from './harness/stockedHack';
@@ -53,7 +54,7 @@ test('the browser\'s back and forward keep the screen and its address together o
   await expectAddress(page, '/PaymentPage');
   // The service gives a payment to a page that was already polling when it arrived.
   await nextPoll(page, 'waiting');
-  await recordPayment(prices.day7);
+  await recordPayment(prices.day7, `Zorvik ${await shownReference(page)}`);
   await nextPoll(page, 'paid');
   await page.clock.resume();
   await expect(page.getByText('Payment Successful')).toBeVisible();

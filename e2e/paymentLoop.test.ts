@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { cardWith, openAdminScreen } from './harness/administration';
+import { openAdminScreen } from './harness/administration';
 import { expect, test } from './harness/fixtures';
 import { countPolls, receiptKey, setVisibility, shownReference } from './harness/paymentPage';
 import { isPaymentPoll, pollAllowed } from './harness/pollAllowance';
@@ -99,29 +99,42 @@ test('the operator gives a payment that went to no one to a customer, who then f
   expect(await isPaymentUsed(payment)).toBe(false);
 
   await openAdminScreen(page, '/PaymentHistory', 'Payment History!');
-  const card = cardWith(page, `TransId : ${payment}`);
-  await expect(card).toContainText('Key Genrated : NO');
-  await expect(card).toContainText('Note : paid without the reference');
-  await card.click();
-  await expect(page.getByText('Give this payment a key')).toBeVisible();
+  const paymentCard = () =>
+    page
+      .locator('div')
+      .filter({ has: page.getByText(`TransId : ${payment}`, { exact: true }) })
+      .filter({ hasText: 'Key Genrated : ' })
+      .last();
+  // The filter keeps the payments that need a key, this one among them, marked and with its button.
+  const filter = page.getByRole('switch', { name: /^Only payments that need a key \(\d+\)$/ });
+  await filter.click();
+  await expect(filter).toBeChecked();
+  await expect(page.getByText('Key Genrated : YES', { exact: true })).toHaveCount(0);
+  await expect(paymentCard()).toContainText('Needs a key');
+  await expect(paymentCard()).toContainText('Key Genrated : NO');
+  await expect(paymentCard()).toContainText('Note : paid without the reference');
+  await paymentCard().getByRole('button', { name: 'Give a key', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Give this payment a key' });
+  await expect(dialog).toContainText(`UTR : `);
+  await expect(dialog).toContainText('Note : paid without the reference');
+  await expect(dialog).toContainText(`Amount : ₹${price}`);
   await page.getByRole('textbox', { name: 'Email' }).fill(customer.email);
   await page.getByRole('radio', { name: hack.name }).click();
   await page.getByRole('radio', { name: '7 Day' }).click();
   await expect(page.getByText(`Customer price of this key : ₹${price}`, { exact: true })).toBeVisible();
   const given = page.waitForResponse((response) => response.url().endsWith('/admin/givepayment'));
-  await page.getByRole('button', { name: 'Give' }).click();
+  await page.getByRole('button', { name: 'Give', exact: true }).click();
   const reply = await (await given).json();
   expect(reply.statusCode).toBe(200);
   await expect(toast(page)).toHaveText(`A 7-day key of ${hack.name} now belongs to ${customer.email}`);
   await expect(page.getByText('Give this payment a key')).toHaveCount(0);
-  // The card shows the key given and no longer offers to give one.
-  await expect(cardWith(page, `TransId : ${payment}`)).toHaveCount(0);
-  const shown = page
-    .locator('div')
-    .filter({ has: page.getByText(`TransId : ${payment}`, { exact: true }) })
-    .filter({ hasText: 'Key Genrated : ' })
-    .last();
+  // Given its key, the payment leaves the filtered list; shown again, its card has no mark and no button.
+  await expect(page.getByText(`TransId : ${payment}`, { exact: true })).toHaveCount(0);
+  await filter.click();
+  const shown = paymentCard();
   await expect(shown).toContainText('Key Genrated : YES');
+  await expect(shown).not.toContainText('Needs a key');
+  await expect(shown.getByRole('button', { name: 'Give a key' })).toHaveCount(0);
   await expect(shown).toContainText(`Email : ${customer.email}`);
   expect(await isPaymentUsed(payment)).toBe(true);
   const sold = await callAsOperator<{ data: { k7data: { sold: { key: string; email: string }[] } } }>('/admin/getgameskeys', { hackId: hack.id });
@@ -133,4 +146,23 @@ test('the operator gives a payment that went to no one to a customer, who then f
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expect(page.getByText(`Key : ${key}`)).toBeVisible();
+});
+
+test('a payment the operator gives to a customer whose page waits on that key opens that page\'s receipt at its next poll', async ({ page }) => {
+  const price = uniquePrice();
+  const key = `WAITING-7D-${Date.now()}`;
+  const hack = await addHackWith7DayKeys(`Waited Tool ${Date.now()}`, { day1: price - 1, day7: price }, [key]);
+  const customer = await newCustomer('Waiting');
+  // Arrived before the page opened, without its reference: it went to no one.
+  const payment = await recordPayment(price, 'paid before the page opened');
+  await openPaymentPage(page, customer, hack, price);
+  await expect(page.getByText('Waiting for your payment…')).toBeVisible();
+  await nextPoll(page, 'waiting');
+
+  const given = await callAsOperator('/admin/givepayment', { trnsId: payment, email: customer.email, hackId: hack.id, keyValidity: 7 });
+  expect(given.statusCode).toBe(200);
+  await nextPoll(page, 'paid');
+  // The page's own held key is the one given.
+  expect(await receiptKey(page, payment)).toBe(key);
+  expect(await isPaymentUsed(payment)).toBe(true);
 });

@@ -28,7 +28,10 @@ test('a new customer registers, confirms the mailed OTP, signs in and reaches th
 
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(customer.email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(customer.password);
+  // The device that confirmed the code signs in as a device the service knows.
+  const signIn = page.waitForRequest((request) => request.url().endsWith('/customer/login'));
   await page.getByRole('button', { name: 'Sign in' }).click();
+  expect((await signIn).headers()['x-zorvik-device']).toMatch(/^[\w-]+\.[\w-]+$/);
   await expectDashboard(page, customer.name);
   await expect(page.getByText('Here we have listed all the available cheats which are perfectly running without any issue!.')).toBeVisible();
 });

@@ -6,8 +6,10 @@ import { agentUserId, cardWith } from './harness/administration';
 import { agentBalance, demoAgent } from './harness/agentAccounts';
 import { expectAgentDashboard, signInAgentFromStart } from './harness/agentSteps';
 import { expect, test } from './harness/fixtures';
+import { shownReference } from './harness/paymentPage';
 import { catalogueNames, demoCustomer, latestOtp, recordPayment } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
+import { addHackWith7DayKeys } from './harness/stockedHack';
 
 const viewports = [
   { width: 360, height: 640 },
@@ -22,26 +24,26 @@ const otpPauseMs = 30_000;
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // What every screen must hold to: as wide as the window, no unfilled value in its words, and no
-// critical accessibility fault. Serious ones are collected for the run's report.
+// serious or critical accessibility fault. Each screen is kept as a picture among the run's results.
 class ScreenCheck {
-  readonly serious: string[] = [];
-
   constructor(
     private readonly page: Page,
     private readonly width: number,
+    private readonly shotPath: (name: string) => string,
   ) {}
 
   async screen(name: string) {
     await test.step(name, async () => {
+      await this.page.screenshot({ path: this.shotPath(`${name.replace(/[^a-z0-9]+/gi, '-')}.png`) });
       const pageWidth = await this.page.evaluate(() => document.documentElement.scrollWidth);
       expect(pageWidth, `${name}: page width`).toBe(this.width);
       expect(await this.page.locator('body').innerText(), `${name}: words`).not.toMatch(/\b(undefined|null)\b/);
       const { violations } = await new AxeBuilder({ page: this.page }).analyze();
-      const critical = violations.filter((violation) => violation.impact === 'critical');
-      expect(critical.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`), `${name}: critical accessibility faults`).toEqual([]);
-      for (const { id, help, nodes } of violations.filter((violation) => violation.impact === 'serious')) {
-        this.serious.push(`${name}: ${id} (${help}) on ${nodes.length} element(s)`);
-      }
+      const faults = violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
+      expect(
+        faults.map(({ id, impact, nodes }) => `${impact} ${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`),
+        `${name}: serious or critical accessibility faults`,
+      ).toEqual([]);
     });
   }
 }
@@ -50,9 +52,12 @@ for (const viewport of viewports) {
   test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('every screen of the three roles fits the window, shows no unfilled value and has no critical accessibility fault', async ({ page }, testInfo) => {
+    test('every screen of the three roles fits the window, shows no unfilled value and has no serious or critical accessibility fault', async ({ page }, testInfo) => {
       test.setTimeout(240_000);
-      const check = new ScreenCheck(page, viewport.width);
+      const check = new ScreenCheck(page, viewport.width, (name) => testInfo.outputPath(name));
+      const soldOut = await addHackWith7DayKeys(`Walk Sold Out ${viewport.width} ${Date.now()}`, { day1: 99, day7: 499 }, []);
+      // A payment that carries no page's reference goes to no one: the operator's history lists it as needing a key.
+      await recordPayment(hack.price1 + 1, 'walk payment without a reference');
       const newcomer = { name: 'Walk Customer', email: `walk.${viewport.width}.${Date.now()}@zorvik.test`, password: 'Walk@1234' };
 
       await test.step('start-up and account screens', async () => {
@@ -92,6 +97,16 @@ for (const viewport of viewports) {
         await expectDashboard(page, 'Demo Customer');
         await check.screen('customer dashboard');
 
+        await openHack(page, soldOut.name);
+        await expect(page.getByTestId('1 Day key')).toContainText('Sold out');
+        await check.screen('hack details, sold out');
+        await page.getByRole('button', { name: 'Genrate Key' }).click();
+        await expect(page.getByRole('switch', { name: '7 Day - I agree to pay ₹499, Sold out' })).toBeDisabled();
+        await check.screen('purchase dialog, sold out');
+        await page.getByRole('button', { name: 'Cancel' }).click();
+        await page.goBack();
+        await expectDashboard(page, 'Demo Customer');
+
         await openHack(page, hack.name);
         await page.getByRole('button', { name: /1 Day key/ }).click();
         await page.getByRole('button', { name: /7 Day key/ }).click();
@@ -101,10 +116,11 @@ for (const viewport of viewports) {
         await chooseKey(page, 1, hack.price1);
         // The scan runs on the page's own timers, so time runs while it looks.
         await page.clock.resume();
+        await expect(page.getByText('Waiting for your payment…')).toBeVisible();
         await check.screen('payment page');
         await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
         await nextPoll(page, 'waiting');
-        await recordPayment(hack.price1);
+        await recordPayment(hack.price1, `Zorvik ${await shownReference(page)}`);
         await nextPoll(page, 'paid');
         await expect(page.getByText('Payment Successful')).toBeVisible();
         // The celebration covers the receipt for its first 3 seconds.
@@ -194,6 +210,14 @@ for (const viewport of viewports) {
         await tile(page, 'Payment\nHistory').click();
         await expect(page.getByRole('heading', { name: 'Payment History!' })).toBeVisible();
         await check.screen('payment history');
+        await page.getByRole('switch', { name: /^Only payments that need a key/ }).click();
+        await expect(page.getByText('Key Genrated : YES', { exact: true })).toHaveCount(0);
+        await check.screen('payment history, needing a key');
+        await page.getByRole('button', { name: 'Give a key', exact: true }).first().click();
+        await expect(page.getByRole('dialog', { name: 'Give this payment a key' })).toBeVisible();
+        await expect(page.getByRole('radio', { name: hack.name })).toBeVisible();
+        await check.screen('give dialog');
+        await page.getByRole('button', { name: 'Close', exact: true }).click();
       });
 
       await test.step('password recovery', async () => {
@@ -213,9 +237,6 @@ for (const viewport of viewports) {
         await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();
         await check.screen('new password');
       });
-
-      await testInfo.attach('serious accessibility faults', { body: check.serious.join('\n') || 'none', contentType: 'text/plain' });
-      console.log(`serious accessibility faults at ${viewport.width} × ${viewport.height}:\n${check.serious.join('\n') || 'none'}`);
     });
   });
 }

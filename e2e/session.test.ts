@@ -1,4 +1,5 @@
 import { expect, test } from './harness/fixtures';
+import { shownReference } from './harness/paymentPage';
 import { callAsOperator, demoCustomer, recordPayment, registerConfirmedCustomer } from './harness/serviceClient';
 import { chooseKey, expectDashboard, nextPoll, openHack, signInFromStart, toast } from './harness/steps';
 import { addHackWith7DayKeys } from './harness/stockedHack';
@@ -65,6 +66,33 @@ test('a saved sign-in the service refuses (the customer was banned) is forgotten
   await expect(page.getByText(`Welcome ${customer.name}!`)).toHaveCount(0);
 });
 
+test('a customer banned while waiting on a payment page is signed out to the login at the next poll, with the service\'s words', async ({
+  page,
+  allowConsoleError,
+}) => {
+  allowConsoleError(/status of 403/);
+  const customer = { name: 'Waiting Banned', email: `waiting.banned.${Date.now()}@zorvik.test`, password: 'Banned@123' };
+  await registerConfirmedCustomer(customer);
+  // A price of its own: the banned customer's page stays waiting on it.
+  const price = 30000 + (Date.now() % 3000) * 3;
+  const hack = await addHackWith7DayKeys(`Banned Wait Tool ${Date.now()}`, { day1: price - 1, day7: price }, [`BANNED-7D-${Date.now()}`]);
+  await page.goto('/');
+  await signInFromStart(page, customer);
+  await expectDashboard(page, customer.name);
+  await openHack(page, hack.name);
+  await chooseKey(page, 7, price);
+  const banned = await callAsOperator('/admin/bancustomers', { email: customer.email });
+  expect(banned.statusCode, banned.message).toBe(200);
+
+  const refused = page.waitForResponse((response) => response.url().endsWith('/customer/checkpayments'));
+  await page.clock.fastForward(3000);
+  expect((await refused).status()).toBe(403);
+  await expect(page.getByRole('heading', { name: 'Customer Login Page' })).toBeVisible();
+  await expect(toast(page)).toHaveText('This account has been banned');
+  expect(await page.evaluate(() => [localStorage.getItem('userId'), localStorage.getItem('user')])).toEqual([null, null]);
+  await expect(page.getByText('Payment done! Need help?')).toHaveCount(0);
+});
+
 test('after logout, the key list opened by its address shows the start-up screen and none of the keys', async ({ page }) => {
   const customer = { name: 'Logged Out', email: `loggedout.${Date.now()}@zorvik.test`, password: 'Logout@123' };
   await registerConfirmedCustomer(customer);
@@ -76,7 +104,7 @@ test('after logout, the key list opened by its address shows the start-up screen
   await openHack(page, hack.name);
   await chooseKey(page, 7, 555);
   await nextPoll(page, 'waiting');
-  await recordPayment(555);
+  await recordPayment(555, `Zorvik ${await shownReference(page)}`);
   await nextPoll(page, 'paid');
   await page.clock.resume();
   await expect(page.getByText('Payment Successful')).toBeVisible();

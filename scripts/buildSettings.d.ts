@@ -15,6 +15,6 @@ export const settingVariables: Readonly<Record<SettingName, string>>;
 export function demoBuildEnv(serviceUrl: string): Record<string, string>;
 export function releaseProblems(env: Env): string[];
 export function embeddedSettings(env: Env): {
-  settings: Record<SettingName, string>;
+  settings: Record<SettingName, string> & { upiPayeeIsMerchant: boolean };
   operator?: { user: string; password: string };
 };

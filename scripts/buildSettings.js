@@ -13,6 +13,9 @@ const settingVariables = {
   updateUrl: 'ZORVIK_UPDATE_URL',
 };
 
+// Whether the payee address is a UPI merchant's; off unless a build sets it.
+const merchantPayeeVariable = 'ZORVIK_UPI_PAYEE_IS_MERCHANT';
+
 const demoOperatorVariables = { user: 'ZORVIK_DEMO_OPERATOR_USER', password: 'ZORVIK_DEMO_OPERATOR_PASSWORD' };
 
 // The development service's values, for a demo build against the service at serviceUrl.
@@ -28,6 +31,8 @@ function demoBuildEnv(serviceUrl) {
     ZORVIK_UPI_TRANSACTION_NOTE: 'Zorvik key',
     ZORVIK_SUPPORT_CHAT_URL: 'https://wa.me/910000000000',
     ZORVIK_UPDATE_URL: `${serviceUrl}/download`,
+    // The demo's payee stands for a merchant address, so the payment page offers "Pay with a UPI app".
+    ZORVIK_UPI_PAYEE_IS_MERCHANT: '1',
     ZORVIK_DEMO_OPERATOR_USER: 'zorvik-operator',
     ZORVIK_DEMO_OPERATOR_PASSWORD: 'dev-operator-password',
   };
@@ -61,7 +66,11 @@ function embeddedSettings(env) {
   if (problems.length > 0) {
     throw new Error(`Refusing to build ${demo ? 'the demo' : 'a release'}:\n  ${problems.join('\n  ')}`);
   }
-  const settings = Object.fromEntries(Object.entries(settingVariables).map(([name, variable]) => [name, env[variable].trim()]));
+  const settings = {
+    ...Object.fromEntries(Object.entries(settingVariables).map(([name, variable]) => [name, env[variable].trim()])),
+    // A switch, off unless the build sets it to 1.
+    upiPayeeIsMerchant: env[merchantPayeeVariable] === '1',
+  };
   const user = env[demoOperatorVariables.user];
   const password = env[demoOperatorVariables.password];
   return demo && user && password ? { settings, operator: { user, password } } : { settings };

@@ -18,8 +18,11 @@ describe('a release build', () => {
   it('builds with every setting of its own and carries no operator credential', () => {
     expect(releaseProblems(release)).toEqual([]);
     expect(embeddedSettings(release)).toEqual({
-      settings: expect.objectContaining({ baseUrl: 'https://api.shop.example', upiPayeeAddress: 'shop@okbank' }),
+      settings: expect.objectContaining({ baseUrl: 'https://api.shop.example', upiPayeeAddress: 'shop@okbank', upiPayeeIsMerchant: false }),
     });
+    // The merchant payee is a switch of its own, off unless set to 1.
+    expect(embeddedSettings({ ...release, ZORVIK_UPI_PAYEE_IS_MERCHANT: '1' }).settings.upiPayeeIsMerchant).toBe(true);
+    expect(embeddedSettings({ ...release, ZORVIK_UPI_PAYEE_IS_MERCHANT: 'yes' }).settings.upiPayeeIsMerchant).toBe(false);
   });
 
   const cases = Object.values(settingVariables).flatMap((variable): [string, string, string | undefined, string][] => [
@@ -50,6 +53,7 @@ describe('a release build', () => {
 describe('the demo build', () => {
   it('takes the development values and the operator credential, but still every setting given', () => {
     expect(embeddedSettings(demo).operator).toEqual({ user: 'zorvik-operator', password: 'dev-operator-password' });
+    expect(embeddedSettings(demo).settings.upiPayeeIsMerchant).toBe(true);
     expect(() => embeddedSettings({ ...demo, ZORVIK_SUPPORT_CHAT_URL: undefined })).toThrow(
       /Refusing to build the demo:\n {2}ZORVIK_SUPPORT_CHAT_URL is not set/,
     );

@@ -44,6 +44,8 @@ export class DevService {
         // Every journey signs the demo accounts in from this one address; the limits themselves are the service tests'.
         ZORVIK_LIMIT_PER_EMAIL_CLIENT: '1000',
         ZORVIK_LIMIT_PER_EMAIL: '1000',
+        ZORVIK_LIMIT_REGISTRATIONS_PER_CLIENT: '1000',
+        ZORVIK_HOLDS_PER_CLIENT: '1000',
         ...extraEnv,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

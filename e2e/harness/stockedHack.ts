@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+
+import { base32 } from '../../lib/model/base32';
 import { sendPoll } from './pollAllowance';
 import { callAsOperator, recordPayment } from './serviceClient';
 
@@ -61,7 +64,9 @@ export async function buyKeyDirectly(account: { email: string; password: string 
   // The service gives a payment to a page that was already polling when it arrived.
   const waiting = await check();
   if (waiting.statusCode !== 200 || waiting.paymentStatus) throw new Error(`the first poll was not told to wait: ${waiting.message}`);
-  const trnsId = await recordPayment(price);
+  // The payment carries the page's reference in its note, as the app's UPI link puts it there.
+  const reference = base32(createHash('sha256').update(`${login.userId}:${startTime}`).digest()).slice(0, 10);
+  const trnsId = await recordPayment(price, `Zorvik ${reference}`);
   const poll = await check();
   if (poll.statusCode !== 200 || !poll.paymentStatus || poll.trnsId !== trnsId) throw new Error(`payment ${trnsId} not claimed: ${poll.message}`);
   const sold = await callAsOperator<{ data: { key: string } }>('/customer/IsPaymentOk', {

@@ -8,6 +8,9 @@ export interface Settings {
   upiPayeeAddress: string;
   upiPayeeName: string;
   upiTransactionNote: string;
+  // Payment apps refuse a payment opened from a link to a personal UPI address (they take the same
+  // code scanned), so the page offers to open a payment app only for a merchant payee.
+  upiPayeeIsMerchant: boolean;
   supportChatUrl: string;
   updateUrl: string;
 }

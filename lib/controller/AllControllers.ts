@@ -72,7 +72,7 @@ import { loginRes } from '../model/Response/loginRes';
 import { paymentHistoryOwnerRes } from '../model/Response/paymentHistoryOwnerRes';
 import { paymentHistoryRes } from '../model/Response/paymentHistoryRes';
 import { paymentSuccessRes } from '../model/Response/paymentSuccessRes';
-import { openRoute, replaceRoute } from '../navigation/navigator';
+import { openRoute, replaceRoute, startOver } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { showToast } from '../platform/toast';
 import { callService } from './callService';
@@ -96,6 +96,8 @@ let signOuts = 0;
 
 // How the service refuses a call for a user it does not know or has banned.
 const refusedUserStatuses = [403, 404];
+// How it refuses a signed-in user's own calls once it has banned that user.
+const bannedStatus = 403;
 
 // The single controller: one operation per service call, and the last reply of each kind that screens show.
 export class AllControllers extends StateBinding {
@@ -131,13 +133,13 @@ export class AllControllers extends StateBinding {
 
   // `current` is asked before storing: a reply for a screen visit that a newer visit replaced is dropped.
   protected load<R extends ServiceReply>(res: R, store: (res: R) => void, current: SlotVisit = always): void {
-    if (res.statusCode !== 200) showServiceMessage(res);
+    if (res.statusCode !== 200) showServiceMessage(res, 'load');
     else if (current()) this.update(() => store(res));
   }
 
   protected loadAndTell<R extends ServiceReply>(res: R, store: (res: R) => void, current: SlotVisit = always): void {
     if (res.statusCode === 200 && current()) this.update(() => store(res));
-    showServiceMessage(res);
+    showServiceMessage(res, 'load');
   }
 
   protected command(res: ServiceReply): boolean {
@@ -181,6 +183,15 @@ export class AllControllers extends StateBinding {
     const binding = new StateBinding();
     const fresh = Object.entries(new AllControllers()).filter(([key]) => !(key in binding));
     this.update(() => Object.assign(this, Object.fromEntries(fresh)));
+  }
+
+  // A user the service has banned meanwhile is refused every call: wherever it comes, the user is signed
+  // out to the login of their role, under the toast with the service's words.
+  private async signOutIfBanned(res: ServiceReply): Promise<void> {
+    if (res.statusCode !== bannedStatus || Repository.localDB.value.userId === undefined) return;
+    const login = Repository.localDB.value.isAgent ? '/AgentLoginPage' : '/LoginPage';
+    await this.signOut();
+    startOver(login);
   }
 
   // Account access
@@ -252,27 +263,37 @@ export class AllControllers extends StateBinding {
 
   // Keys taken come off the balance: the dashboard under this screen loads it again on its own.
   async getKeyDetails(req: getKeyReq): Promise<boolean> {
-    const taken = this.command(await new GetKeyApiRepository().fetchData(req));
+    const res = await new GetKeyApiRepository().fetchData(req);
+    const taken = this.command(res);
+    await this.signOutIfBanned(res);
     if (taken) void callService(() => this.getHacksFCT(new getHacksReq({ userId: Repository.localDB.value.userId }), this.sameSignIn()));
     return taken;
   }
 
   async keyReset(req: keyResetReq): Promise<void> {
-    this.notice(await new KeyResetApiRepository().fetchData(req));
+    const res = await new KeyResetApiRepository().fetchData(req);
+    this.notice(res);
+    await this.signOutIfBanned(res);
   }
 
   async getCustomerNotification(req: getHacksReq, current?: SlotVisit): Promise<void> {
-    this.load(await new GetNotificationApiRepository().fetchData(req), (res) => (this.getNotificationRes = res), current);
+    const res = await new GetNotificationApiRepository().fetchData(req);
+    this.load(res, (reply) => (this.getNotificationRes = reply), current);
+    await this.signOutIfBanned(res);
   }
 
   // Agent workspace
 
   async paymentHistoryDetails(req: getHacksReq, current?: SlotVisit): Promise<void> {
-    this.loadAndTell(await new PaymentHistoryResApiRepository().fetchData(req), (res) => (this.paymentHistoryRes = res), current);
+    const res = await new PaymentHistoryResApiRepository().fetchData(req);
+    this.loadAndTell(res, (reply) => (this.paymentHistoryRes = reply), current);
+    await this.signOutIfBanned(res);
   }
 
   async agentNotificationDetails(req: getHacksReq, current?: SlotVisit): Promise<void> {
-    this.loadAndTell(await new AgentNotificationApiRepository().fetchData(req), (res) => (this.agentNotificationRes = res), current);
+    const res = await new AgentNotificationApiRepository().fetchData(req);
+    this.loadAndTell(res, (reply) => (this.agentNotificationRes = reply), current);
+    await this.signOutIfBanned(res);
   }
 
   // Payment
@@ -285,7 +306,8 @@ export class AllControllers extends StateBinding {
   async fetchPayment(req: checkPaymentReq, claim: () => boolean = () => true, current: SlotVisit = always): Promise<checkPaymentRes> {
     const res = await new ApifetchPaymentRepository().fetchData(req);
     if (res.statusCode !== 200) {
-      if (res.statusCode !== soldOutStatus && current()) showServiceMessage(res);
+      if (res.statusCode !== soldOutStatus && current()) showServiceMessage(res, 'load');
+      await this.signOutIfBanned(res);
       return res;
     }
     if (res.paymentStatus !== true) return res;
@@ -304,6 +326,7 @@ export class AllControllers extends StateBinding {
     const res = await new PaymentSuccessApiRepository().fetchData(req);
     if (res.statusCode === 200 && res.data === undefined) throw new MessageDecodeError('data', 'an object');
     this.load(res, (reply) => (this.paymentSuccessRes = reply), current);
+    await this.signOutIfBanned(res);
     return res;
   }
 
@@ -349,7 +372,7 @@ export class AllControllers extends StateBinding {
   // A stocked upload reloads the overview on its own; its toast follows the upload's.
   async addkeystockDetails(req: AddKeyStockReq): Promise<void> {
     const res = await new AddKeyStockDetailsApiRepository().fetchData(req);
-    if (res.statusCode === 200) void callService(() => this.getAllGameKeysDetails());
+    if (res.statusCode === 200) void callService(() => this.getAllGameKeysDetails(), { kind: 'load' });
     this.notice(res);
   }
 
@@ -384,8 +407,9 @@ export class AllControllers extends StateBinding {
     this.notice(await new AddReferralApiRepository().fetchData(req));
   }
 
-  async addBalanceToAdminDetails(req: addBalanceToAdminReq): Promise<void> {
-    this.notice(await new AddBalanceToAdminApiRepository().fetchData(req));
+  // True once the service took the top-up.
+  async addBalanceToAdminDetails(req: addBalanceToAdminReq): Promise<boolean> {
+    return this.command(await new AddBalanceToAdminApiRepository().fetchData(req));
   }
 
   async getAllAdminKeysDetailsApi(req: getHacksReq, current?: SlotVisit): Promise<void> {

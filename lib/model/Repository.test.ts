@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Repository, requestTimeoutMs, timeoutForBody } from './Repository';
 import { getHacksReq } from './Request/getHacksReq';
@@ -72,6 +73,21 @@ describe('the request a call sends', () => {
     expect(seen[0].body.length).toBe(0);
     expect(seen[0].headers['content-type']).toBe('application/json');
     expect(seen[0].headers.authorization).toBe(Repository.basicAuth);
+  });
+});
+
+describe('the device token', () => {
+  it('sends none until the service gives one, then sends it on every call and keeps it on the device', async () => {
+    await Repository.hitApi(`${base}/customer/login`, { email: 'a@example.com' });
+    reply = (res) => {
+      res.setHeader('X-Zorvik-Device', 'nonce.signature');
+      send(res, 200, 'application/json', '{"statusCode":200}');
+    };
+    await Repository.hitApi(`${base}/customer/checkotp`, { email: 'a@example.com' });
+    reply = (res) => send(res, 200, 'application/json', '{"statusCode":200}');
+    await Repository.hitNullApi(`${base}/admin/gettotalpayment`);
+    expect(seen.map((request) => request.headers['x-zorvik-device'])).toEqual([undefined, undefined, 'nonce.signature']);
+    expect(await AsyncStorage.getItem('deviceToken')).toBe('nonce.signature');
   });
 });
 

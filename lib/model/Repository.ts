@@ -1,5 +1,6 @@
 import { type Credential, settings } from '../const/settings';
 import { base64, utf8Bytes } from './base64';
+import { deviceTokenHeader, deviceTokenHeaders, keepDeviceToken } from './deviceToken';
 import { isJsonMap, type JsonMap } from './json';
 import { LocalDB } from './LocalDB';
 import { charsetOf, decodeReplyText } from './replyText';
@@ -62,7 +63,9 @@ async function post(uri: string, init: { headers: Record<string, string>; body?:
         ? new RequestFailedError('timeout', 'timed out', { cause })
         : new RequestFailedError('cannot-connect', reason, { cause });
     };
-    const response = await fetch(uri, { method: 'POST', ...init, signal: abort.signal }).catch(lost('no connection'));
+    const headers = { ...init.headers, ...(await deviceTokenHeaders()) };
+    const response = await fetch(uri, { method: 'POST', ...init, headers, signal: abort.signal }).catch(lost('no connection'));
+    keepDeviceToken(response.headers.get(deviceTokenHeader));
     const bytes = new Uint8Array(await response.arrayBuffer().catch(lost('reply was cut off')));
     // A server fault is the service's own reply only when it comes as one; anything else is told as an outage.
     const serverFault = response.status >= 500;

@@ -63,6 +63,9 @@ export function readList<T>(json: JsonMap, key: string, decode: (map: JsonMap) =
 // Writes a field for toJson: a field that holds no value is written as null.
 export const orNull = <T extends JsonValue>(value: T | undefined): T | null => value ?? null;
 
+// A field beyond a message's fixed keys, written only when the reply had it.
+export const ifPresent = (key: string, value: JsonValue | undefined): JsonMap => (value === undefined ? {} : { [key]: value });
+
 // The data fields of a message class, all optional, for building a request in one expression.
 export type MessageFields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];

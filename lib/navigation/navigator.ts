@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   type NavigationAction,
   type NavigationState,
@@ -28,6 +29,11 @@ export function openRoute(name: RouteName, onClosed?: () => void): void {
 
 export function replaceRoute(name: RouteName): void {
   navigationRef.dispatch(fromApp(StackActions.replace(name)));
+}
+
+// The route alone on the stack: nothing below it to go back to.
+export function startOver(name: RouteName): void {
+  navigationRef.dispatch(fromApp(CommonActions.reset({ index: 0, routes: [{ name }] })));
 }
 
 export function closeRoute(): void {

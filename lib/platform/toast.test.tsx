@@ -23,18 +23,18 @@ describe('the toast host', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('a second message waits for the shown one, then has its full time; a tap dismisses the shown one', () => {
+  it('a load\'s message waits for the shown one, then has its full time; a tap dismisses the shown one', () => {
     render(<ToastHost />);
     act(() => showToast('First'));
     act(() => jest.advanceTimersByTime(2000));
-    act(() => showToast('Second'));
+    act(() => showToast('Second', 'load'));
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.getByRole('alert')).toHaveTextContent('First');
     act(() => jest.advanceTimersByTime(500));
     expect(screen.getByRole('alert')).toHaveTextContent('Second');
     act(() => jest.advanceTimersByTime(2499));
     expect(screen.getByRole('alert')).toHaveTextContent('Second');
-    act(() => showToast('Third'));
+    act(() => showToast('Third', 'load'));
     fireEvent.press(screen.getByRole('alert'));
     expect(screen.getByRole('alert')).toHaveTextContent('Third');
     fireEvent.press(screen.getByRole('alert'));

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ToastQueue } from './toastQueue';
+import { type ToastKind, ToastQueue } from './toastQueue';
 
 interface Toast {
   id: number;
@@ -28,21 +28,24 @@ const queue = new ToastQueue({
   hide: () => publish(undefined),
 });
 
-// A short message near the bottom of the screen, read in turn after those before it.
-export function showToast(message: string): void {
-  queue.add(message);
+// A short message near the bottom of the screen: the answer to the user's action at once, a load's in turn.
+export function showToast(message: string, kind: ToastKind = 'action'): void {
+  queue.add(message, kind);
 }
 
 // Rendered last in the root, after the dialogs' portal host, so toasts stand above every screen and
 // dialog. A tap dismisses the toast, and the next one waiting shows.
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => shown, () => undefined);
-  if (!toast) return null;
+  // Always drawn, so that Android reads each toast as it comes into this live region; the web reads an
+  // alert as it appears.
   return (
-    <View style={styles.host} pointerEvents="box-none">
-      <Pressable key={toast.id} style={styles.box} accessibilityRole="alert" onPress={() => queue.dismiss()}>
-        <Text style={styles.text}>{toast.message}</Text>
-      </Pressable>
+    <View style={styles.host} pointerEvents="box-none" accessibilityLiveRegion={Platform.OS === 'android' ? 'assertive' : undefined}>
+      {toast && (
+        <Pressable key={toast.id} style={styles.box} accessibilityRole="alert" onPress={() => queue.dismiss()}>
+          <Text style={styles.text}>{toast.message}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

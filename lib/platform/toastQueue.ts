@@ -4,27 +4,46 @@ export interface ToastStage {
   hide: () => void;
 }
 
+// Who raised a toast: the user's own action (a form's refusal, a submit's answer), a load that
+// failed or was refused, or a load that went through.
+export type ToastKind = 'action' | 'load' | 'loaded';
+
 export const toastVisibleMs = 2500;
+// A load that went through says so briefly: nobody waits on those words.
+export const loadedToastVisibleMs = 1200;
 export const maxWaitingToasts = 3;
 
-// The order toasts are read in: each stays its full time unless the user dismisses it, then the
-// next one waiting shows. A toast equal to one showing or waiting is not queued again; past three
-// waiting, the oldest waiting gives way, so the latest word is always read.
+interface Toast {
+  message: string;
+  kind: ToastKind;
+}
+
+// The order toasts are read in. The answer to what the user just did shows at once, for its full
+// time, also when it repeats the words showing: it ends the toast showing and the loads' toasts
+// waiting. A load's toast waits its turn and stays its time unless the user dismisses it, then the
+// next one waiting shows; one equal to a toast showing or waiting is not queued again, and past
+// three waiting, the oldest waiting gives way.
 export class ToastQueue {
-  private showing?: string;
-  private readonly waiting: string[] = [];
+  private showing?: Toast;
+  private waiting: Toast[] = [];
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly stage: ToastStage,
     private readonly visibleMs = toastVisibleMs,
+    private readonly loadedVisibleMs = loadedToastVisibleMs,
   ) {}
 
-  add(message: string): void {
-    if (message === this.showing || this.waiting.includes(message)) return;
-    if (this.showing === undefined) return this.present(message);
+  add(message: string, kind: ToastKind = 'action'): void {
+    if (kind === 'action') {
+      this.waiting = [];
+      clearTimeout(this.timer);
+      return this.present({ message, kind });
+    }
+    if (message === this.showing?.message || this.waiting.some((toast) => toast.message === message)) return;
+    if (this.showing === undefined) return this.present({ message, kind });
     if (this.waiting.length === maxWaitingToasts) this.waiting.shift();
-    this.waiting.push(message);
+    this.waiting.push({ message, kind });
   }
 
   // The user's tap on the toast showing.
@@ -34,16 +53,16 @@ export class ToastQueue {
     this.next();
   }
 
-  private present(message: string): void {
-    this.showing = message;
-    this.stage.show(message);
-    this.timer = setTimeout(() => this.next(), this.visibleMs);
+  private present(toast: Toast): void {
+    this.showing = toast;
+    this.stage.show(toast.message);
+    this.timer = setTimeout(() => this.next(), toast.kind === 'loaded' ? this.loadedVisibleMs : this.visibleMs);
   }
 
   private next(): void {
     this.showing = undefined;
-    const message = this.waiting.shift();
-    if (message === undefined) this.stage.hide();
-    else this.present(message);
+    const toast = this.waiting.shift();
+    if (toast === undefined) this.stage.hide();
+    else this.present(toast);
   }
 }

@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import { debugLog } from './debugLog';
 
@@ -11,4 +12,9 @@ export async function openUrl(url: string): Promise<boolean> {
     debugLog(`url launcher: cannot open ${url}: ${String(error)}`);
     return false;
   }
+}
+
+// Whether a UPI payment app can take a payment link here: Android hands "upi:" links to them.
+export function paymentAppsReachable(): boolean {
+  return Platform.OS === 'android';
 }

@@ -3,7 +3,7 @@
 // settings go over the current environment's. Exit 1 when the service would refuse to start.
 import fs from 'node:fs';
 import { parseEnv } from 'node:util';
-import { readConfig } from '../src/config.ts';
+import { configWarnings, readConfig } from '../src/config.ts';
 
 const file = process.argv[2];
 const env = file ? { ...process.env, ...parseEnv(fs.readFileSync(file, 'utf8')) } : process.env;
@@ -17,3 +17,4 @@ if (problems.length > 0) {
 const database = config.postgres ? 'PostgreSQL (DATABASE_URL)' : `the SQLite file ${config.databasePath}`;
 const mode = config.dev ? 'development mode' : 'production';
 console.log(`Settings are complete for ${mode}: ${database}, listening on ${config.host}:${config.port}.`);
+for (const warning of configWarnings(config)) console.log(warning);

@@ -4,12 +4,15 @@ import fp from 'fastify-plugin';
 import type { Config } from './config.ts';
 import { openStore } from './db/open-store.ts';
 import { migrationsApplied } from './db/readiness.ts';
+import { type ClientDigest, clientDigest } from './lib/client-digest.ts';
+import { DEVICE_HEADER, type DeviceTokens, deviceTokens } from './lib/device-tokens.ts';
 import { importUploadsFolder } from './lib/images.ts';
 import { MemoryLimitCounters } from './lib/memory-limit-counters.ts';
 import { ShopMetrics } from './lib/metrics.ts';
-import { OtpMailQueue } from './lib/otp-mail-queue.ts';
+import { mailQueueBacklog, OtpMailQueue } from './lib/otp-mail-queue.ts';
 import { OtpMailer } from './lib/otp-mailer.ts';
 import { SecretHasher } from './lib/passwords.ts';
+import { IDLE_END_MS, REFERENCE_CLAIM_MS } from './lib/payment-runs.ts';
 import { textSealer } from './lib/sealed-text.ts';
 import { BODY_LIMIT } from './limits.ts';
 import { credentialCheck } from './plugins/credentials.ts';
@@ -52,12 +55,18 @@ declare module 'fastify' {
     limits: Limits;
     refusals: RefusalLog;
     otpMails: OtpMailQueue;
+    devices: DeviceTokens;
+    clientDigest: ClientDigest;
+    // Removes what has expired; runs once a minute.
+    sweep: () => Promise<void>;
     accounts: AccountService;
     storefront: StorefrontService;
     lastPolls: LastPolls;
     agents: AgentService;
     admin: AdminService;
     paymentIntake: PaymentIntakeService;
+    // Readiness says no and replies close their connections from now on; the process still serves.
+    beginStopping: () => void;
   }
   interface FastifyContextConfig {
     textStatusCode?: boolean;
@@ -122,10 +131,11 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     pool: store.poolStats,
     // A payment is given to its run as it arrives, or to no one until the operator gives it a key.
     paymentsLeftToNoOne: () => repos.payments.unclaimedBefore(clock()),
+    mailQueue: () => mailQueueBacklog(repos.otpMails, clock()),
   });
   const mailer = new OtpMailer({ dev: config.dev, smtp: config.smtp }, fastify.log);
   // Every process of one database shares the operator password, so each can open what another queued.
-  const otpMails = new OtpMailQueue(repos, mailer, textSealer(config.operatorCredential.password, 'otp mail queue'), clock, fastify.log);
+  const otpMails = new OtpMailQueue(repos, mailer, textSealer(config.operatorCredential.password, 'otp mail queue'), clock, fastify.log, metrics);
   otpMails.start();
   fastify.addHook('preClose', () => otpMails.stop());
   fastify.decorate('config', config);
@@ -135,21 +145,33 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
   fastify.decorate('metrics', metrics);
   fastify.decorate('limits', limits);
   fastify.decorate('otpMails', otpMails);
-  fastify.decorate('accounts', new AccountService(repos, hasher, otpMails, limits, clock));
+  fastify.decorate('devices', deviceTokens(config.operatorCredential.password));
+  const digest = clientDigest(config.operatorCredential.password);
+  fastify.decorate('clientDigest', digest);
+  fastify.decorate('accounts', new AccountService(repos, hasher, otpMails, limits, clock, digest, config.accountLimits.registrationsPerClient));
   fastify.decorate('lastPolls', lastPolls);
-  fastify.decorate('storefront', new StorefrontService(repos, clock, metrics, lastPolls));
+  fastify.decorate('storefront', new StorefrontService(repos, clock, metrics, lastPolls, config.holdsPerClient));
   fastify.decorate('agents', new AgentService(repos, clock));
-  fastify.decorate('admin', new AdminService(repos, clock));
-  fastify.decorate('paymentIntake', new PaymentIntakeService(repos.payments, clock, config.paymentRequireReference, metrics, lastPolls));
+  fastify.decorate('admin', new AdminService(repos, clock, metrics));
+  fastify.decorate('paymentIntake', new PaymentIntakeService(repos.payments, clock, config.paymentMatchAmount, metrics, lastPolls));
 
-  // Expired counters go once a minute; every process may sweep.
-  const sweep = setInterval(() => {
-    limits.removeExpired().catch((error: unknown) => fastify.log.warn({ err: error }, 'could not remove expired limit counters'));
-  }, LIMIT_SWEEP_MS);
-  sweep.unref();
-  fastify.addHook('onClose', () => clearInterval(sweep));
+  // Once a minute, in every process: expired counters, and runs no payment can reach any more (a day past their
+  // first poll, and no longer waiting).
+  const warn = (what: string) => (error: unknown) => fastify.log.warn({ err: error }, `could not remove ${what}`);
+  const sweep = async () => {
+    const now = clock();
+    await Promise.all([
+      limits.removeExpired().catch(warn('expired limit counters')),
+      repos.paymentRuns.removeOpenedBefore(now - REFERENCE_CLAIM_MS, now - IDLE_END_MS).catch(warn('ended payment runs')),
+    ]);
+  };
+  fastify.decorate('sweep', sweep);
+  const sweeps = setInterval(() => void sweep(), LIMIT_SWEEP_MS);
+  sweeps.unref();
+  fastify.addHook('onClose', () => clearInterval(sweeps));
 
-  const closing = draining(fastify);
+  const stopping = draining(fastify);
+  fastify.decorate('beginStopping', stopping.begin);
   errorHandler(fastify);
   fastify.decorate('refusals', new RefusalLog(fastify.log, clock));
   afterEachReply(fastify, [
@@ -158,7 +180,7 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     ...(!config.dev && config.logSampleRate > 0 ? [logSampledReply(config.logSampleRate)] : []),
   ]);
   jsonBodyParser(fastify);
-  if (config.dev) await fastify.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
+  if (config.dev) await fastify.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'], exposedHeaders: [DEVICE_HEADER] });
 
   await fastify.register(async (api) => {
     credentialCheck(api, config.appCredential, config.operatorCredential);
@@ -168,13 +190,13 @@ async function serviceApp(fastify: FastifyInstance, { config, clock = Date.now }
     await api.register(agentRoutes);
     await api.register(adminRoutes);
   });
-  await fastify.register(operationsRoutes, { isReady: async () => !closing() && (await migrationsApplied(store.db)) });
+  await fastify.register(operationsRoutes, { isReady: async () => !stopping.closing() && (await migrationsApplied(store.db)) });
   // Signed by the payment secret, not opened by the Basic credentials.
   await fastify.register(paymentIntakeRoutes);
   if (config.dev) await fastify.register(devRoutes);
   await fastify.register(async (web) => {
     await securityHeaders(web);
-    await web.register(staticFiles, { webDist: config.webDist });
+    await web.register(staticFiles, { webDist: config.webDist, previousWebDist: config.previousWebDist });
   });
 }
 

@@ -22,18 +22,23 @@ export interface SmtpSettings {
 export interface Config {
   host: string;
   port: number;
+  // A Unix socket to listen on instead of host and port: its one peer is the proxy in front.
+  socketPath?: string;
   databasePath: string;
   // Set when DATABASE_URL names a PostgreSQL database; the URL may hold a password and is never logged.
   postgres?: { url: string; poolSize: number; statementTimeoutMs: number };
   uploadsDir: string;
   webDist: string;
+  // The build served before the current one, whose content-named files stay reachable.
+  previousWebDist?: string;
   dev: boolean;
   appCredential: Credential;
   operatorCredential: Credential;
   // The shared secret that signs payment notifications (never logged or shown).
   paymentSecret: string;
-  // Payments without a run's reference go to no one, for the operator to settle.
-  paymentRequireReference: boolean;
+  // Off: a payment goes to a customer only through its run's reference. On: a payment whose note holds nothing
+  // like a reference also goes to the one customer waiting for its amount (anyone may be waiting for it).
+  paymentMatchAmount: boolean;
   minAppVersion?: string;
   scryptN: number;
   smtp?: SmtpSettings;
@@ -46,10 +51,15 @@ export interface Config {
   limitStore: 'database' | 'memory';
   // Fastify's trustProxy: off, the proxies' addresses and ranges, or the number of proxy hops.
   trustProxy: false | string[] | number;
+  // Keys the waiting payment pages of one client address may hold at once, whichever accounts they are.
+  holdsPerClient: number;
   // The bearer token that opens /metrics; without it /metrics is refused.
   metricsToken?: string;
   // How long requests in flight may run on after SIGTERM.
   drainTimeoutMs: number;
+  // After SIGTERM, how long the process still takes requests, answering /ready 503 and closing each connection after
+  // its reply, before it stops listening: longer than the proxy keeps an idle connection to it.
+  stopGraceMs: number;
 }
 
 // Attempts on the account paths (sign-in, registration, OTP check and resend, password change) per window: per client
@@ -59,6 +69,8 @@ export interface AccountLimits {
   perEmailAndClient: number;
   perClient: number;
   windowMs: number;
+  // Accounts made per client address in an hour.
+  registrationsPerClient: number;
 }
 
 const DEV_APP = { user: 'zorvik-app', password: 'dev-app-password' };
@@ -72,7 +84,14 @@ const OWN_SECRETS = [
   ['ZORVIK_OPERATOR_PASSWORD', 'password'],
   ['ZORVIK_PAYMENT_SECRET', 'secret'],
 ] as const;
+// Set by choice, but held to the same rules when set.
+const OPTIONAL_SECRETS = [['ZORVIK_METRICS_TOKEN', 'token']] as const;
+// Every credential the service holds: no two may share a value, or one leaked (the app password ships in every
+// customer build) opens the others.
+const CREDENTIALS: string[] = [...OWN_SECRETS, ...OPTIONAL_SECRETS, ['ZORVIK_SMTP_PASSWORD']].map(([name]) => name);
 const MIN_SECRET_LENGTH = 16;
+// Below this many different characters a value of 16 or more is a pattern ("aaaa…", "abab…", "1212…"), not a secret.
+const MIN_DISTINCT_CHARACTERS = 6;
 const MIN_PRODUCTION_SCRYPT_N = 2 ** 15;
 
 type Env = Record<string, string | undefined>;
@@ -149,6 +168,13 @@ function postgresSettings(read: SettingsReader): Config['postgres'] {
 // A hop count, or addresses and CIDR ranges separated by commas, e.g. "10.0.0.5, 192.168.1.0/24, ::1".
 function trustProxy(read: SettingsReader): Config['trustProxy'] {
   const raw = (read.env.ZORVIK_TRUST_PROXY ?? '').trim();
+  // On a socket the peer is the proxy, and it has no address to name.
+  if (read.env.ZORVIK_SOCKET) {
+    if (raw === '') return 1;
+    if (!/^\d+$/.test(raw)) {
+      return read.wrong('ZORVIK_TRUST_PROXY must be unset or a hop count with ZORVIK_SOCKET: the socket\'s one peer is the proxy', 1);
+    }
+  }
   if (raw === '') return false;
   if (/^\d+$/.test(raw)) return Number(raw);
   const entries = raw.split(',').map((entry) => entry.trim()).filter(Boolean);
@@ -178,16 +204,15 @@ function scryptCost(read: SettingsReader): number {
 }
 
 // Outside development mode the service must not run on the published credentials and secret or without OTP delivery.
-function productionProblems(env: Env, scryptN: number): string[] {
+function productionProblems(env: Env, scryptN: number, proxies: Config['trustProxy']): string[] {
   const notSet = (name: string) => (env[name] ? null : `${name} is not set`);
   const problems = [
     ...OWN_SECRETS.map(([name]) => notSet(name)),
     env.ZORVIK_SMTP_HOST ? null : 'ZORVIK_SMTP_HOST is not set (OTPs could not be delivered)',
     ...weakSecrets(env, scryptN),
+    ...sharedSecrets(env),
+    ...trustEveryone(proxies),
   ].filter((problem): problem is string => problem !== null);
-  if (env.ZORVIK_APP_PASSWORD && env.ZORVIK_APP_PASSWORD === env.ZORVIK_OPERATOR_PASSWORD) {
-    problems.push('ZORVIK_OPERATOR_PASSWORD must differ from ZORVIK_APP_PASSWORD');
-  }
   return problems;
 }
 
@@ -195,32 +220,54 @@ function productionProblems(env: Env, scryptN: number): string[] {
 function weakSecrets(env: Env, scryptN: number): string[] {
   const problems: string[] = [];
   const published = PUBLISHED_SECRETS.map((secret) => secret.toLowerCase());
-  for (const [name, kind] of OWN_SECRETS) {
-    const secret = env[name];
-    if (!secret) continue;
-    if (published.includes(secret.trim().toLowerCase())) problems.push(`${name} is a published development ${kind}`);
-    else if (secret.trim().length < MIN_SECRET_LENGTH) {
-      problems.push(`${name} must be at least ${MIN_SECRET_LENGTH} characters long`);
+  for (const [name, kind] of [...OWN_SECRETS, ...OPTIONAL_SECRETS]) {
+    if (!env[name]) continue;
+    const secret = env[name].trim();
+    if (published.includes(secret.toLowerCase())) problems.push(`${name} is a published development ${kind}`);
+    else if (secret.length < MIN_SECRET_LENGTH) problems.push(`${name} must be at least ${MIN_SECRET_LENGTH} characters long`);
+    else if (new Set(secret.toLowerCase()).size < MIN_DISTINCT_CHARACTERS) {
+      problems.push(`${name} is a pattern, not a secret: use a random value (e.g. openssl rand -base64 24)`);
     }
   }
   if (scryptN < MIN_PRODUCTION_SCRYPT_N) problems.push(`ZORVIK_SCRYPT_N must be at least ${MIN_PRODUCTION_SCRYPT_N} (2^15)`);
   return problems;
 }
 
+function sharedSecrets(env: Env): string[] {
+  const problems: string[] = [];
+  CREDENTIALS.forEach((name, index) => {
+    const value = env[name]?.trim();
+    if (!value) return;
+    const earlier = CREDENTIALS.slice(0, index).find((other) => env[other]?.trim() === value);
+    if (earlier) problems.push(`${name} must differ from ${earlier}`);
+  });
+  return problems;
+}
+
+// A range of every address lets any client name its own address, and so escape every per-address limit.
+function trustEveryone(proxies: Config['trustProxy']): string[] {
+  if (!Array.isArray(proxies)) return [];
+  return proxies
+    .filter((entry) => entry.includes('/') && Number(entry.split('/')[1]) === 0)
+    .map((entry) => `ZORVIK_TRUST_PROXY must name the proxies, not every address ("${entry}")`);
+}
 
 // The settings as the service reads them, with every setting that is missing, weak or contradictory.
 export function readConfig(env: Env = process.env): { config: Config; problems: string[] } {
   const read = new SettingsReader(env);
   const scryptN = scryptCost(read);
   const dev = env.ZORVIK_DEV === '1';
+  const proxies = trustProxy(read);
   const hashes = hashConcurrency(read.integer('ZORVIK_HASH_MEMORY_MB', 1024), scryptN);
   const config: Config = {
     host: env.HOST || '127.0.0.1',
     port: read.integer('PORT', 4100),
+    socketPath: env.ZORVIK_SOCKET || undefined,
     databasePath: sqliteFile(env),
     postgres: postgresSettings(read),
     uploadsDir: env.ZORVIK_UPLOADS || path.join(serviceRoot, 'data', 'uploads'),
     webDist: env.ZORVIK_WEB_DIST || path.join(repositoryRoot, 'dist'),
+    previousWebDist: env.ZORVIK_WEB_PREVIOUS || undefined,
     dev,
     appCredential: {
       user: env.ZORVIK_APP_USER || DEV_APP.user,
@@ -231,7 +278,7 @@ export function readConfig(env: Env = process.env): { config: Config; problems: 
       password: env.ZORVIK_OPERATOR_PASSWORD || DEV_OPERATOR.password,
     },
     paymentSecret: env.ZORVIK_PAYMENT_SECRET || DEV_PAYMENT_SECRET,
-    paymentRequireReference: env.ZORVIK_PAYMENT_REQUIRE_REFERENCE === '1',
+    paymentMatchAmount: env.ZORVIK_PAYMENT_MATCH_AMOUNT === '1',
     minAppVersion: env.ZORVIK_MIN_APP_VERSION || undefined,
     scryptN,
     smtp: smtpSettings(read, dev),
@@ -244,13 +291,16 @@ export function readConfig(env: Env = process.env): { config: Config; problems: 
       perEmailAndClient: read.integer('ZORVIK_LIMIT_PER_EMAIL_CLIENT', 10),
       perClient: read.integer('ZORVIK_LIMIT_PER_CLIENT', 300),
       windowMs: read.integer('ZORVIK_LIMIT_WINDOW_S', 15 * 60) * 1000,
+      registrationsPerClient: read.integer('ZORVIK_LIMIT_REGISTRATIONS_PER_CLIENT', 5),
     },
     limitStore: limitStore(read),
-    trustProxy: trustProxy(read),
+    trustProxy: proxies,
+    holdsPerClient: read.integer('ZORVIK_HOLDS_PER_CLIENT', 3),
     metricsToken: env.ZORVIK_METRICS_TOKEN || undefined,
     drainTimeoutMs: read.integer('ZORVIK_DRAIN_TIMEOUT_S', 10) * 1000,
+    stopGraceMs: read.integer('ZORVIK_STOP_GRACE_S', dev ? 0 : 5, 0) * 1000,
   };
-  return { config, problems: [...read.problems, ...(dev ? [] : productionProblems(env, scryptN))] };
+  return { config, problems: [...read.problems, ...(dev ? [] : productionProblems(env, scryptN, proxies))] };
 }
 
 export function loadConfig(env: Env = process.env): Config {
@@ -260,4 +310,14 @@ export function loadConfig(env: Env = process.env): Config {
     throw new Error(`Refusing to start ${mode}: ${problems.join('; ')}`);
   }
   return config;
+}
+
+// Settings the service starts on, but that are only safe with something outside it in place; shown in the banner.
+// On a Unix socket the one peer is the proxy, so a hop count there is safe.
+export function configWarnings(config: Config): string[] {
+  if (typeof config.trustProxy !== 'number' || config.socketPath) return [];
+  return [
+    `Warning: ZORVIK_TRUST_PROXY=${config.trustProxy} believes X-Forwarded-For from any peer. Port ${config.port} must be` +
+      ' unreachable except through the proxy, or name the proxy addresses instead.',
+  ];
 }

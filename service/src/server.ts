@@ -22,7 +22,7 @@ if (process.env.UV_THREADPOOL_SIZE) {
   // A child still loading has no handlers of its own yet; past its own time for closing, it is ended outright.
   const end = (signal: NodeJS.Signals) => {
     child.kill(signal);
-    setTimeout(() => child.kill('SIGKILL'), config.drainTimeoutMs + 2_000).unref();
+    setTimeout(() => child.kill('SIGKILL'), config.stopGraceMs + config.drainTimeoutMs + 2_000).unref();
   };
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => end(signal));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { DEVICE_HEADER } from '../src/lib/device-tokens.ts';
 import { RECOVERY_REPLY } from '../src/services/accounts.ts';
 import { APP_AUTH, buildApp, OPERATOR_AUTH, post, PRODUCTION_ENV, STRONG_PASSWORD } from './helper.ts';
 
@@ -17,10 +18,11 @@ async function register(app: FastifyInstance, email: string) {
 const latestOtp = (app: FastifyInstance, email: string) => app.mailer.latestFor(email)[0].otp;
 const wrongOtp = (otp: string) => String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
 
-function postFrom(app: FastifyInstance, remoteAddress: string, url: string, payload: object) {
+// `device`: the device token the app keeps from an earlier sign-in or confirmed OTP.
+function postFrom(app: FastifyInstance, remoteAddress: string, url: string, payload: object, device?: string) {
   return app.inject({
     method: 'POST', url, remoteAddress, payload,
-    headers: { authorization: APP_AUTH, 'content-type': 'application/json' },
+    headers: { authorization: APP_AUTH, 'content-type': 'application/json', ...(device ? { [DEVICE_HEADER]: device } : {}) },
   });
 }
 
@@ -106,9 +108,16 @@ describe('no lockout a stranger can cause', () => {
   const OWNER_IP = '203.0.113.7';
   const strangers = (count: number) => Array.from({ length: count }, (_, i) => `198.51.100.${i + 1}`);
   type Clock = ReturnType<typeof manualClock>;
-  const signIn = (app: FastifyInstance, from: string, password = 'Wrong@123') =>
-    postFrom(app, from, '/customer/login', { email: owner, password });
-  const guess = (app: FastifyInstance, from: string, otp: string) => postFrom(app, from, '/customer/checkotp', { email: owner, otp });
+  const signIn = (app: FastifyInstance, from: string, password = 'Wrong@123', device?: string) =>
+    postFrom(app, from, '/customer/login', { email: owner, password }, device);
+  const guess = (app: FastifyInstance, from: string, otp: string, device?: string) =>
+    postFrom(app, from, '/customer/checkotp', { email: owner, otp }, device);
+  // A phone confirms the registration's code and keeps the device token it is given.
+  const confirmingDevice = async (app: FastifyInstance, email = owner) => {
+    const confirmed = await postFrom(app, OWNER_IP, '/customer/checkotp', { email, otp: latestOtp(app, email) });
+    assert.equal(confirmed.statusCode, 200);
+    return String(confirmed.headers[DEVICE_HEADER]);
+  };
   // Each ask after the 30 s between two OTPs for an address.
   const askOtp = (app: FastifyInstance, clock: Clock, from: string) => {
     clock.advance(31_000);
@@ -121,6 +130,42 @@ describe('no lockout a stranger can cause', () => {
   };
 
   const cases: { name: string; run: (app: FastifyInstance, clock: Clock) => Promise<void> }[] = [
+    {
+      name: 'after 10 addresses × 11 wrong passwords the owner\'s known device signs in; a new device is limited like a stranger',
+      run: async (app) => {
+        const device = await confirmingDevice(app);
+        for (const stranger of strangers(10)) {
+          assert.deepEqual(await statusesOf(11, () => signIn(app, stranger)), [...Array(10).fill(401), 429]);
+        }
+        const [nonce, signature] = device.split('.');
+        const forged = [`${nonce}x.${signature}`, `${nonce}.${signature.slice(1)}`, 'anything', ''];
+        await register(app, 'ravi@example.com');
+        const anotherAccounts = await confirmingDevice(app, 'ravi@example.com');
+        for (const token of [...forged, anotherAccounts]) {
+          assert.equal((await signIn(app, OWNER_IP, STRONG_PASSWORD, token)).statusCode, 429, `token ${token}`);
+        }
+        assert.equal((await signIn(app, OWNER_IP, STRONG_PASSWORD, device)).statusCode, 200);
+        assert.equal((await signIn(app, '192.0.2.50', STRONG_PASSWORD)).statusCode, 429, 'the owner on a new device');
+      },
+    },
+    {
+      name: 'after 100 wrong OTP checks from 100 addresses and 6 from one, the code of the owner\'s device works',
+      run: async (app, clock) => {
+        const device = await confirmingDevice(app);
+        clock.advance(31_000);
+        assert.equal((await postFrom(app, OWNER_IP, '/customer/resendotp', { email: owner }, device)).statusCode, 200);
+        const otp = latestOtp(app, owner);
+        const [first] = strangers(1);
+        assert.deepEqual(await statusesOf(6, () => guess(app, first, wrongOtp(otp))), [...Array(5).fill(400), 429]);
+        const statuses = [];
+        for (const stranger of strangers(100)) statuses.push((await guess(app, stranger, wrongOtp(otp))).statusCode);
+        assert.equal(statuses.at(-1), 429, 'the e-mail\'s limit holds for strangers');
+        assert.ok(statuses.every((status) => status === 400 || status === 429));
+        assert.equal((await guess(app, OWNER_IP, otp, device)).statusCode, 200);
+        const changed = await postFrom(app, OWNER_IP, '/customer/changepassword', { email: owner, otp, password: 'Newer@1234' }, device);
+        assert.equal(changed.statusCode, 200);
+      },
+    },
     {
       name: 'the owner signs in after 30 wrong passwords from other addresses',
       run: async (app) => {

@@ -120,7 +120,7 @@ describe('customers and admin accounts', () => {
     const app = await buildApp(t);
     const { email } = await createCustomer(app);
     const list = await operatorPost(app, '/admin/getcustomers');
-    assert.deepEqual(list.body.data, [{ name: 'Test Customer', email, phone: 9876543210, password: '' }]);
+    assert.deepEqual(list.body.data, [{ name: 'Test Customer', email, phone: 9876543210, password: '', madeWith: 0 }]);
     const unknown = await operatorPost(app, '/admin/bancustomers', { email: 'nobody@example.com' });
     assert.equal(unknown.status, 404);
     assert.match(unknown.body.message, /No customer with this e-mail/);

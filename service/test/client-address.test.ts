@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { loadConfig } from '../src/config.ts';
 import { APP_AUTH, buildApp } from './helper.ts';
@@ -41,5 +45,27 @@ describe('the client address behind a proxy (ZORVIK_TRUST_PROXY)', () => {
     for (const wrong of ['true', 'proxy.example.com', '10.0.0.0/33', '10.0.0.1/8/8']) {
       assert.throws(() => loadConfig({ ZORVIK_DEV: '1', ZORVIK_TRUST_PROXY: wrong }), /ZORVIK_TRUST_PROXY/, wrong);
     }
+    // A socket's peer has no address to name.
+    assert.throws(() => loadConfig({ ZORVIK_DEV: '1', ZORVIK_SOCKET: '/run/x.sock', ZORVIK_TRUST_PROXY: '127.0.0.1' }), /ZORVIK_TRUST_PROXY/);
+  });
+
+  test('on a Unix socket the one peer is the proxy: the client it forwards is used', async (t) => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-socket-'));
+    t.after(() => fs.rmSync(folder, { recursive: true, force: true }));
+    const socketPath = path.join(folder, 'http.sock');
+    const lines: string[] = [];
+    const app = await buildApp(t, { env: { ZORVIK_SOCKET: socketPath }, logStream: { write: (line) => void lines.push(line) } });
+    await app.listen({ path: socketPath });
+    const status = await new Promise<number>((resolve, reject) => {
+      const sent = http.request(
+        { socketPath, method: 'POST', path: '/customer/login', headers: { authorization: APP_AUTH, 'content-type': 'application/json', 'x-forwarded-for': '6.6.6.6, 198.51.100.1' } },
+        (response) => (response.resume(), resolve(response.statusCode!)),
+      );
+      sent.on('error', reject);
+      sent.end(JSON.stringify({ email: 'someone@example.com', password: 'Wrong@123' }));
+    });
+    assert.equal(status, 401);
+    const logged = lines.map((line) => JSON.parse(line)).find((entry) => entry.req?.url === '/customer/login');
+    assert.equal(logged.req.remoteAddress, '198.51.100.1');
   });
 });

@@ -37,7 +37,8 @@ async function listen(app: FastifyInstance) {
 
 describe('concurrency over real connections', () => {
   test('200 pages opening at once for 50 keys hold 50 distinct keys; their 50 payments sell exactly those', async (t) => {
-    const app = await buildApp(t);
+    // Every page here comes from one address.
+    const app = await buildApp(t, { env: { ZORVIK_HOLDS_PER_CLIENT: '200' } });
     const hackId = await createHack(app, { customer1: 150, agent1: 100 });
     const stocked = await stockKeys(app, hackId, 50);
     const buyers = await Promise.all(Array.from({ length: 200 }, () => createCustomer(app)));
@@ -119,7 +120,7 @@ describe('concurrency over real connections', () => {
     const { call } = await listen(app);
     const body = () => ({ userId, startTime: '1', endTime: String(Date.now()), amount: '150', gameId: hackId, keyValidity: 1 });
     assert.equal((await call('/customer/checkpayments', body())).status, 200);
-    const trnsId = await recordPayment(app, 150);
+    const trnsId = await recordPayment(app, 150, undefined, paymentReference(userId, '1'));
     const answers = await Promise.all(Array.from({ length: 50 }, () => call('/customer/checkpayments', body())));
     const accepted = answers.filter((answer) => answer.status === 200);
     const refused = answers.filter((answer) => answer.status === 429);
@@ -165,7 +166,8 @@ describe('concurrency over real connections', () => {
   });
 
   test('two agents registering with one referral code at the same moment: exactly one account is made', async (t) => {
-    const app = await buildApp(t);
+    // Eight registrations from one address at once.
+    const app = await buildApp(t, { env: { ZORVIK_LIMIT_REGISTRATIONS_PER_CLIENT: '8' } });
     await app.repos.referrals.add('ONECODEONLYX', Date.now());
     const { call } = await listen(app);
     const emails = Array.from({ length: 8 }, (_, i) => `rival${i}@example.com`);

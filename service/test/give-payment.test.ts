@@ -103,6 +103,26 @@ describe('the operator gives an unclaimed payment its key', () => {
     assert.deepEqual([refused.status, refused.body.message], [409, 'This key is sold out: add keys to the stock, then give the payment again']);
   });
 
+  test('the customer\'s page waiting on that key gets the payment at its next poll, with the key it held', async (t) => {
+    const { app, hackId, stocked, customer, trnsId, give } = await unclaimedPayment(t);
+    const page = openPaymentPage(app, customer.userId, hackId, 700, { validity: 7 });
+    assert.equal((await page.poll()).body.paymentStatus, false);
+    assert.equal((await give()).status, 200);
+    const answered = await page.poll();
+    assert.deepEqual(answered.body, { statusCode: 200, message: 'Payment received', paymentStatus: true, trnsId });
+    const receipt = await post(app, '/customer/IsPaymentOk', { userId: customer.userId, trnsId, gameId: hackId, keyValidity: 7 });
+    assert.equal(receipt.body.data.key, stocked[0]);
+  });
+
+  test('a page of the customer waiting on another key keeps waiting', async (t) => {
+    const { app, hackId, customer, give } = await unclaimedPayment(t, { keys: 2 });
+    await stockKeys(app, hackId, 1, 1);
+    const page = openPaymentPage(app, customer.userId, hackId, 150, { validity: 1 });
+    assert.equal((await page.poll()).body.paymentStatus, false);
+    assert.equal((await give()).status, 200);
+    assert.equal((await page.poll()).body.paymentStatus, false);
+  });
+
   test('an agent\'s e-mail is no customer', async (t) => {
     const { app, give } = await unclaimedPayment(t);
     const agent = await createAgent(app);

@@ -204,7 +204,7 @@ export function openPaymentPage(app: FastifyInstance, userId: string, gameId: st
 export async function claimedPayment(app: FastifyInstance, userId: string, hackId: string, amount: number, options: PageOptions = {}) {
   const page = openPaymentPage(app, userId, hackId, amount, options);
   await page.poll();
-  const trnsId = await recordPayment(app, amount);
+  const trnsId = await recordPayment(app, amount, undefined, `Zorvik ${page.reference()}`);
   const claimed = await page.poll();
   if (claimed.body.trnsId !== trnsId) throw new Error(`payment ${trnsId} not claimed: ${JSON.stringify(claimed.body)}`);
   return trnsId;

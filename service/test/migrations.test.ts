@@ -141,3 +141,35 @@ test('a database that took the last step before the one before it, under that nu
   assert.deepEqual(inOrder.steps, migrations.map(({ version, name }) => ({ version, name })));
   assert.ok(inOrder.schema.length > 20, 'the schema was read');
 });
+
+// What an old process still running in a roll-out would lose: a table or column it reads, gone or under another name.
+// Indexes and triggers are the schema's own and may go.
+const DESTRUCTIVE = [
+  /\bDROP\s+TABLE\b/i,
+  /\bALTER\s+TABLE\s+[\w."]+\s+DROP\b/i,
+  /\bDROP\s+COLUMN\b/i,
+  /\bRENAME\b/i,
+];
+const destructive = (text: string) => DESTRUCTIVE.some((pattern) => pattern.test(text.replace(/--[^\n]*/g, '')));
+// Rebuilt payment_runs before several processes shared one database: a roll-out then stopped the one process.
+const PAST_EXCEPTIONS = new Set([7]);
+
+test('migration steps only add: none drops or renames a table or column, step 7 being the one past exception', () => {
+  const cases: [string, boolean][] = [
+    ['DROP TABLE payment_runs;', true],
+    ['ALTER TABLE users DROP COLUMN phone;', true],
+    ['ALTER TABLE "users" DROP phone;', true],
+    ['ALTER TABLE users RENAME COLUMN phone TO mobile;', true],
+    ['ALTER TABLE users RENAME TO people;', true],
+    ['ALTER TABLE users ADD COLUMN nickname TEXT;\nCREATE INDEX users_by_nickname ON users (nickname);', false],
+    ['DROP TRIGGER IF EXISTS payments_changed;\nDROP INDEX IF EXISTS keys_held;', false],
+    ['-- the old table is kept: nothing to DROP TABLE here\nCREATE TABLE notes (id TEXT);', false],
+  ];
+  for (const [text, expected] of cases) assert.equal(destructive(text), expected, text);
+  const offending = migrations
+    .filter((step) => !PAST_EXCEPTIONS.has(step.version) && (destructive(step.sqlite) || destructive(step.postgres)))
+    .map((step) => `${step.version} ${step.name}`);
+  assert.deepEqual(offending, [], 'add a new table or column beside the old one, which old processes still use');
+  const excepted = migrations.filter((step) => PAST_EXCEPTIONS.has(step.version));
+  assert.ok(excepted.every((step) => destructive(step.sqlite) && destructive(step.postgres)), 'an exception that is not one');
+});

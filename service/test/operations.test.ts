@@ -1,10 +1,22 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { APP_AUTH, buildApp, claimedPayment, createCustomer, createHack, OPERATOR_AUTH, post, recordPayment, stockKeys } from './helper.ts';
+import {
+  APP_AUTH,
+  buildApp,
+  claimedPayment,
+  createCustomer,
+  createHack,
+  OPERATOR_AUTH,
+  operatorPost,
+  post,
+  recordPayment,
+  stockKeys,
+} from './helper.ts';
 import { TEST_POSTGRES } from './support/postgres-schema.ts';
 
 const TOKEN = 'metrics-token-of-this-install';
@@ -73,13 +85,25 @@ describe('metrics', () => {
     if (TEST_POSTGRES) assert.match(text, /^zorvik_db_pool_in_use \d+$/m);
     if (TEST_POSTGRES) assert.match(text, /^zorvik_db_pool_waiting \d+$/m);
     assert.doesNotMatch(text, /@example\.com|route="\/uploads\/[^:]/, 'no names or paths with ids in labels');
+    // Prometheus's own linter: names, suffixes and help of every metric, prom-client's defaults included.
+    const lint = spawnSync('promtool', ['check', 'metrics'], { input: text, encoding: 'utf8' });
+    assert.equal(lint.status, 0, `${lint.error ?? ''}${lint.stdout}${lint.stderr}`);
   });
 
-  test('a payment no page waited for is counted as left to no one', async (t) => {
+  test('a payment no page waited for is counted as left to no one until the operator gives it', async (t) => {
     const app = await buildApp(t, { env: { ZORVIK_METRICS_TOKEN: TOKEN } });
-    const leftToNoOne = async () => /^zorvik_payments_left_to_no_one (\d+)$/m.exec((await scrape(app, `Bearer ${TOKEN}`)).body)![1];
-    assert.equal(await leftToNoOne(), '0');
-    await recordPayment(app, 150);
-    assert.equal(await leftToNoOne(), '1');
+    const read = async (name: string) => new RegExp(`^${name} (\\d+)$`, 'm').exec((await scrape(app, `Bearer ${TOKEN}`)).body)![1];
+    assert.equal(await read('zorvik_payments_left_to_no_one'), '0');
+    const trnsId = await recordPayment(app, 150);
+    assert.equal(await read('zorvik_payments_left_to_no_one'), '1');
+    const hackId = await createHack(app);
+    await stockKeys(app, hackId, 1);
+    const { email } = await createCustomer(app);
+    const given = await operatorPost(app, '/admin/givepayment', { trnsId, email, hackId, keyValidity: 1 });
+    assert.equal(given.status, 200, given.body.message);
+    assert.deepEqual(
+      [await read('zorvik_payments_left_to_no_one'), await read('zorvik_payments_given_total'), await read('zorvik_payments_claimed_total')],
+      ['0', '1', '0'],
+    );
   });
 });

@@ -19,6 +19,13 @@ async function stub(t: TestContext, options: Parameters<typeof startSmtpStub>[0]
   return server;
 }
 
+// The mail queue's lines of a scrape, e.g. { zorvik_otp_mails_waiting: 1, 'zorvik_otp_mails_given_up_total{reason="refused"}': 1 }.
+async function mailMetrics(app: FastifyInstance): Promise<Record<string, number>> {
+  const text = await app.metrics.registry.metrics();
+  const lines = text.split('\n').filter((line) => line.startsWith('zorvik_otp_mail'));
+  return Object.fromEntries(lines.map((line) => [line.slice(0, line.lastIndexOf(' ')), Number(line.slice(line.lastIndexOf(' ') + 1))]));
+}
+
 const checkOtp = (app: FastifyInstance, email: string, otp: string | undefined) =>
   post(app, '/customer/checkotp', { email, otp: otp ?? 'none' });
 
@@ -47,6 +54,13 @@ describe('OTP mail outside the request', () => {
     assert.equal((await post(app, '/customer/register', registration('asha@example.com'))).status, 200);
     assert.equal((await post(app, '/customer/register', registration('asha@example.com'))).status, 409);
     await app.otpMails.drain();
+    clock.advance(3_000);
+    assert.deepEqual(await mailMetrics(app), {
+      zorvik_otp_mails_waiting: 1,
+      zorvik_otp_mail_oldest_wait_seconds: 3,
+      zorvik_otp_mails_sent_total: 0,
+      zorvik_otp_mails_failed_total: 1,
+    });
 
     const mailServer = await stub(t, { port });
     await app.otpMails.drain();
@@ -54,6 +68,12 @@ describe('OTP mail outside the request', () => {
     clock.advance(retryDelay(1));
     await app.otpMails.drain();
     assert.equal((await checkOtp(app, 'asha@example.com', mailServer.otpFor('asha@example.com'))).status, 200);
+    assert.deepEqual(await mailMetrics(app), {
+      zorvik_otp_mails_waiting: 0,
+      zorvik_otp_mail_oldest_wait_seconds: 0,
+      zorvik_otp_mails_sent_total: 1,
+      zorvik_otp_mails_failed_total: 1,
+    });
   });
 
   test('a refused mail is tried again after growing pauses until its code expires; a final refusal ends it', async (t) => {
@@ -85,6 +105,28 @@ describe('OTP mail outside the request', () => {
     clock.advance(retryDelay(1));
     await app.otpMails.drain();
     assert.equal(mailServer.refusals, tried + 1, 'not tried again after a final refusal');
+    const counted = await mailMetrics(app);
+    assert.equal(counted['zorvik_otp_mails_given_up_total{reason="expired"}'], 1);
+    assert.equal(counted['zorvik_otp_mails_given_up_total{reason="refused"}'], 1);
+    assert.equal(counted.zorvik_otp_mails_failed_total, tried + 1);
+    assert.equal(counted.zorvik_otp_mails_waiting, 0);
+  });
+
+  test('a send that times out once the conversation has begun is not tried again; one that never connected is', async (t) => {
+    // As nodemailer reports them: an idle socket (e.g. a server that acknowledges the message after the client's
+    // 20 s), and a connection that was never made.
+    for (const [timeoutType, attempts] of [['SOCKET_TIMEOUT', 1], ['CONNECT_TIMEOUT', 2]] as const) {
+      const mailServer = await stub(t);
+      const { app, clock } = await appWithMailServer(t, mailServer.port);
+      const deliver = t.mock.method(app.mailer, 'deliver', async () => {
+        throw Object.assign(new Error('Timeout'), { code: 'ETIMEDOUT', timeoutType });
+      });
+      await post(app, '/customer/register', registration('asha@example.com'));
+      await app.otpMails.drain();
+      clock.advance(retryDelay(1));
+      await app.otpMails.drain();
+      assert.equal(deliver.mock.callCount(), attempts, timeoutType);
+    }
   });
 
   test('the queue keeps the code sealed, never in the clear', async (t) => {

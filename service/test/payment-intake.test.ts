@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { DEV_PAYMENT_SECRET } from '../src/config.ts';
+import { SIGNATURE_HEADER, signPayment, TIMESTAMP_HEADER } from '../src/lib/payment-signature.ts';
 import {
   APP_AUTH,
   buildApp,
@@ -96,5 +98,34 @@ describe('the payment intake', () => {
     assert.equal((await notifyPayment(app, payment)).status, 401);
     clock.advance(SECOND);
     assert.equal((await notifyPayment(app, payment, { secret: PRODUCTION_ENV.ZORVIK_PAYMENT_SECRET })).status, 200);
+  });
+
+  test('a signed body is read as JSON whatever type it declares; unsigned, every type gets the same words', async (t) => {
+    const app = await buildApp(t);
+    const body = JSON.stringify(payment);
+    const timestamp = String(Math.floor(app.clock() / 1000));
+    for (const type of [undefined, 'text/plain', 'application/x-www-form-urlencoded', 'application/json; charset=utf-8']) {
+      const typed: Record<string, string> = type ? { 'content-type': type } : {};
+      const signature = { [TIMESTAMP_HEADER]: timestamp, [SIGNATURE_HEADER]: signPayment(DEV_PAYMENT_SECRET, timestamp, body) };
+      const unsigned = await app.inject({ method: 'POST', url: '/payments/notify', headers: typed, payload: body });
+      assert.deepEqual([unsigned.statusCode, unsigned.json().message], [401, 'Missing or wrong payment signature'], `unsigned ${type}`);
+      const signed = await app.inject({ method: 'POST', url: '/payments/notify', headers: { ...typed, ...signature }, payload: body });
+      assert.equal(signed.statusCode, 200, `signed ${type}`);
+    }
+    assert.equal((await operatorPost(app, '/paymentHistory')).body.data.transactions.length, 1);
+  });
+
+  test('a flood of unsigned notifications logs five lines a second and then the count of the rest', async (t) => {
+    const lines: string[] = [];
+    const clock = manualClock();
+    const app = await buildApp(t, { clock, logStream: { write: (line) => void lines.push(line) } });
+    const flood = Array.from({ length: 200 }, (_, i) => notifyPayment(app, { ...payment, utr: `FLOOD${i}` }, { signature: null }));
+    assert.ok((await Promise.all(flood)).every((answer) => answer.status === 401));
+    clock.advance(SECOND);
+    assert.equal((await notifyPayment(app, payment, { signature: null })).status, 401);
+    const refusals = lines.map((line) => JSON.parse(line)).filter((entry) => entry.level >= 40);
+    assert.equal(refusals.length, 6);
+    assert.ok(refusals.every((entry) => entry.msg === 'refused: payment notification without a valid signature'));
+    assert.equal(refusals[5].dropped, 195);
   });
 });

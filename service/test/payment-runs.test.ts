@@ -59,6 +59,9 @@ interface Case {
   play(app: FastifyInstance, clock: Clock, hackId: string): Promise<{ trnsId: string; to: string | null }>;
 }
 
+// Where the operator lets a payment without a reference go to the one customer waiting for its amount.
+const MATCH_AMOUNT = { ZORVIK_PAYMENT_MATCH_AMOUNT: '1' };
+
 const cases: Case[] = [
   {
     name: 'a reference goes to its customer while another customer waits on the same price',
@@ -103,7 +106,23 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'no reference, one customer waiting, quiet 40 s in the UPI app: it is theirs',
+    name: 'no reference, one customer waiting: no one, by default',
+    async play(app, clock, hackId) {
+      await waitingCustomer(app, clock, hackId);
+      return { trnsId: await recordPayment(app, 150, 'Asha', 'UPI payment'), to: null };
+    },
+  },
+  {
+    name: 'a reference that names no run, one customer waiting, amounts matched: no one',
+    env: MATCH_AMOUNT,
+    async play(app, clock, hackId) {
+      await waitingCustomer(app, clock, hackId);
+      return { trnsId: await recordPayment(app, 150, 'Asha', 'Zorvik QQQQQQQQQQ'), to: null };
+    },
+  },
+  {
+    name: 'no reference, one customer waiting, quiet 40 s in the UPI app, amounts matched: it is theirs',
+    env: MATCH_AMOUNT,
     async play(app, clock, hackId) {
       const payer = await waitingCustomer(app, clock, hackId);
       clock.advance(40 * SECOND);
@@ -112,7 +131,8 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'no reference, one customer waiting, quiet 14 minutes: still theirs; after 15 quiet minutes: no one',
+    name: 'no reference, one customer waiting, quiet 14 minutes, amounts matched: still theirs; after 15 quiet minutes: no one',
+    env: MATCH_AMOUNT,
     async play(app, clock, hackId) {
       const payer = await waitingCustomer(app, clock, hackId);
       clock.advance(14 * MINUTE);
@@ -124,19 +144,10 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'no reference and two customers waiting: no one',
+    name: 'no reference and two customers waiting, amounts matched: no one',
+    env: MATCH_AMOUNT,
     async play(app, clock, hackId) {
       await waitingCustomer(app, clock, hackId);
-      await waitingCustomer(app, clock, hackId);
-      return { trnsId: await recordPayment(app, 150), to: null };
-    },
-  },
-  {
-    name: 'no reference with ZORVIK_PAYMENT_REQUIRE_REFERENCE=1: no one, even with one customer waiting',
-    env: { ZORVIK_PAYMENT_REQUIRE_REFERENCE: '1' },
-    async play(app, clock, hackId) {
-      const payer = await waitingCustomer(app, clock, hackId);
-      assert.equal(await claimantOf(app, await recordPayment(app, 150, 'Asha', payer.page.reference())), payer.email);
       await waitingCustomer(app, clock, hackId);
       return { trnsId: await recordPayment(app, 150), to: null };
     },
@@ -153,7 +164,8 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'a first poll refused as too soon still counts its customer as waiting',
+    name: 'a first poll refused as too soon still counts its customer as waiting, amounts matched',
+    env: MATCH_AMOUNT,
     async play(app, clock, hackId) {
       await waitingCustomer(app, clock, hackId);
       const other = await createCustomer(app);
@@ -168,6 +180,7 @@ const cases: Case[] = [
   {
     name: 'sold out at the first poll: 409 in words, no run recorded, the one waiting customer gets the payment',
     keys: 1,
+    env: MATCH_AMOUNT,
     async play(app, clock, hackId) {
       const holder = await waitingCustomer(app, clock, hackId);
       const late = await waitingCustomer(app, clock, hackId);
@@ -185,6 +198,21 @@ describe('a payment goes to the customer who paid it, or to no one', () => {
       assert.equal(await claimantOf(app, trnsId), to ?? '');
     });
   }
+});
+
+test('a payment naming the page a customer left answers the page they opened since for the same key', async (t) => {
+  const { app, clock, hackId } = await shop(t);
+  const payer = await waitingCustomer(app, clock, hackId);
+  clock.advance(MINUTE);
+  const again = openPaymentPage(app, payer.userId, hackId, 150);
+  clock.advance(SECOND);
+  assert.equal(paid(await again.poll()), false);
+  const trnsId = await recordPayment(app, 150, 'Asha', `Zorvik key ${payer.page.reference()}`);
+  clock.advance(3 * SECOND);
+  const answered = await again.poll();
+  assert.deepEqual([answered.body.paymentStatus, answered.body.trnsId], [true, trnsId]);
+  const receipt = await post(app, '/customer/IsPaymentOk', { userId: payer.userId, trnsId, gameId: hackId, keyValidity: 1 });
+  assert.equal(receipt.status, 200);
 });
 
 type Holder = { userId: string; hackId: string; page: { poll(): Promise<Answer> } };
@@ -246,7 +274,7 @@ describe('the poll', () => {
     assert.equal(expired.status, 410);
     assert.match(expired.body.message, /open for 15 minutes.*Click here!.*go back and open it again/);
     clock.advance(10 * MINUTE);
-    const trnsId = await recordPayment(app, 150);
+    const trnsId = await recordPayment(app, 150, 'Asha', payer.page.reference());
     clock.advance(2 * SECOND);
     assert.equal((await payer.page.poll()).body.trnsId, trnsId);
   });
@@ -279,8 +307,8 @@ describe('the poll', () => {
   });
 
   // Each change below reaches the very next steady poll.
-  const changes: { name: string; change(app: FastifyInstance, payer: { userId: string; email: string }, hackId: string): Promise<unknown>; answer: [number, RegExp] }[] = [
-    { name: 'a payment with the page\'s price', change: (app) => recordPayment(app, 150), answer: [200, /Payment received/] },
+  const changes: { name: string; change(app: FastifyInstance, payer: Awaited<ReturnType<typeof waitingCustomer>>, hackId: string): Promise<unknown>; answer: [number, RegExp] }[] = [
+    { name: 'a payment with the page\'s price', change: (app, payer) => recordPayment(app, 150, 'Asha', payer.page.reference()), answer: [200, /Payment received/] },
     { name: 'a ban', change: (app, payer) => operatorPost(app, '/admin/bancustomers', { email: payer.email }), answer: [403, /banned/] },
     {
       name: 'a new price',

@@ -106,7 +106,7 @@ async function play(db: Kysely<Database>, repos: Repositories, writes: Write[]) 
         const { userId, role } = people[step.person];
         const page = { userId, role, hackId: hacks[step.hack], validity: step.validity, amount: step.amount, startTime: now - step.start * MINUTE };
         pages.push(page);
-        await repos.paymentRuns.open({ ...page, reference: paymentReference(userId, String(page.startTime)) }, clock);
+        await repos.paymentRuns.open({ ...page, reference: paymentReference(userId, String(page.startTime)), client: 'one address', clientHolds: 1000 }, clock);
         break;
       }
       case 'pay': {
@@ -117,7 +117,7 @@ async function play(db: Kysely<Database>, repos: Repositories, writes: Write[]) 
         break;
       }
       case 'ban':
-        await repos.users.ban(people[step.person].email);
+        await repos.users.ban(people[step.person].email, now);
         break;
       case 'price':
         await repos.hacks.setPrices(hacks[step.hack], step.role, step.one, step.seven);

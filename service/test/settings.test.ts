@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { loadConfig, readConfig } from '../src/config.ts';
+import { configWarnings, loadConfig, readConfig } from '../src/config.ts';
 import { seedDemoData } from '../src/seed.ts';
 import { buildApp, PRODUCTION_ENV } from './helper.ts';
 import { freshSchemaUrl, TEST_POSTGRES } from './support/postgres-schema.ts';
@@ -29,6 +29,17 @@ describe('settings outside development mode', () => {
     ['the development payment secret', { ZORVIK_PAYMENT_SECRET: 'dev-payment-secret' }, /ZORVIK_PAYMENT_SECRET is a published development secret/],
     ['the development payment secret as the app password', { ZORVIK_APP_PASSWORD: 'Dev-Payment-Secret' }, /ZORVIK_APP_PASSWORD is a published development password/],
     ['a 15-character payment secret', { ZORVIK_PAYMENT_SECRET: 'x'.repeat(15) }, /ZORVIK_PAYMENT_SECRET must be at least 16 characters long/],
+    ['the app password as the payment secret', { ZORVIK_PAYMENT_SECRET: PRODUCTION_ENV.ZORVIK_APP_PASSWORD }, /ZORVIK_PAYMENT_SECRET must differ from ZORVIK_APP_PASSWORD/],
+    ['the operator password as the payment secret', { ZORVIK_PAYMENT_SECRET: ` ${PRODUCTION_ENV.ZORVIK_OPERATOR_PASSWORD}` }, /ZORVIK_PAYMENT_SECRET must differ from ZORVIK_OPERATOR_PASSWORD/],
+    ['the payment secret as the metrics token', { ZORVIK_METRICS_TOKEN: PRODUCTION_ENV.ZORVIK_PAYMENT_SECRET }, /ZORVIK_METRICS_TOKEN must differ from ZORVIK_PAYMENT_SECRET/],
+    ['the operator password as the SMTP password', { ZORVIK_SMTP_PASSWORD: PRODUCTION_ENV.ZORVIK_OPERATOR_PASSWORD }, /ZORVIK_SMTP_PASSWORD must differ from ZORVIK_OPERATOR_PASSWORD/],
+    ['one repeated character as the payment secret', { ZORVIK_PAYMENT_SECRET: 'a'.repeat(16) }, /ZORVIK_PAYMENT_SECRET is a pattern, not a secret/],
+    ['a two-letter alphabet as the operator password', { ZORVIK_OPERATOR_PASSWORD: 'AbAbabABabababab' }, /ZORVIK_OPERATOR_PASSWORD is a pattern/],
+    ['five digits over and over as the app password', { ZORVIK_APP_PASSWORD: '12345123451234512345' }, /ZORVIK_APP_PASSWORD is a pattern/],
+    ['a one-character metrics token', { ZORVIK_METRICS_TOKEN: '1' }, /ZORVIK_METRICS_TOKEN must be at least 16 characters long/],
+    ['a patterned metrics token', { ZORVIK_METRICS_TOKEN: '0'.repeat(32) }, /ZORVIK_METRICS_TOKEN is a pattern/],
+    ['every IPv4 address as the proxy', { ZORVIK_TRUST_PROXY: '0.0.0.0/0' }, /ZORVIK_TRUST_PROXY must name the proxies, not every address \("0.0.0.0\/0"\)/],
+    ['every IPv6 address among the proxies', { ZORVIK_TRUST_PROXY: '10.0.0.5, ::/0' }, /ZORVIK_TRUST_PROXY must name the proxies, not every address \("::\/0"\)/],
     ['no development flag and nothing else', { ZORVIK_DEV: undefined, ZORVIK_APP_PASSWORD: undefined, ZORVIK_OPERATOR_PASSWORD: undefined, ZORVIK_SMTP_HOST: undefined }, /ZORVIK_APP_PASSWORD.*ZORVIK_OPERATOR_PASSWORD.*ZORVIK_SMTP_HOST/],
   ];
   for (const [name, change, words] of cases) {
@@ -48,9 +59,16 @@ describe('settings outside development mode', () => {
   });
 
   test('starts on 16 characters of its own and a scrypt cost of 2^15', () => {
-    const config = loadConfig({ ...PRODUCTION_ENV, ZORVIK_APP_PASSWORD: 'x'.repeat(16), ZORVIK_PAYMENT_SECRET: 'y'.repeat(16), ZORVIK_SCRYPT_N: String(2 ** 15) });
+    const config = loadConfig({ ...PRODUCTION_ENV, ZORVIK_APP_PASSWORD: 'q7Lx2mRv9Tk4Wz1a', ZORVIK_PAYMENT_SECRET: 'Hs8dPq3nYc6vBm0e', ZORVIK_SCRYPT_N: String(2 ** 15) });
     assert.equal(config.scryptN, 2 ** 15);
-    assert.equal(config.paymentSecret, 'y'.repeat(16));
+    assert.equal(config.paymentSecret, 'Hs8dPq3nYc6vBm0e');
+  });
+
+  test('a hop count and a metrics token of its own start, the hop count with a warning; proxy addresses without one', () => {
+    const hops = loadConfig({ ...PRODUCTION_ENV, ZORVIK_TRUST_PROXY: '1', ZORVIK_METRICS_TOKEN: 'metrics-token-of-this-install' });
+    assert.equal(hops.metricsToken, 'metrics-token-of-this-install');
+    assert.match(configWarnings(hops).join('\n'), /ZORVIK_TRUST_PROXY=1 believes X-Forwarded-For from any peer\. Port 4100 must be unreachable except through the proxy/);
+    assert.deepEqual(configWarnings(loadConfig({ ...PRODUCTION_ENV, ZORVIK_TRUST_PROXY: '10.0.0.0/8' })), []);
   });
 
   test('development mode keeps its defaults, on a database file of its own, and a payment secret that is set wins there too', () => {

@@ -92,3 +92,51 @@ describe('web build serving', () => {
     }
   });
 });
+
+describe('web releases', () => {
+  // Two builds in the release layout: releases/<name>/, `current` and `previous` symlinks switched at a release.
+  function releases(t: { after(fn: () => void): void }) {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-releases-'));
+    t.after(() => fs.rmSync(root, { recursive: true, force: true }));
+    const build = (name: string, hash: string) => {
+      const dist = path.join(root, 'releases', name);
+      const chunk = `_expo/static/js/web/screens-${hash}.js`;
+      fs.mkdirSync(path.join(dist, path.dirname(chunk)), { recursive: true });
+      fs.writeFileSync(path.join(dist, 'index.html'), `<html>${name}</html>`);
+      fs.writeFileSync(path.join(dist, chunk), `/* ${name} */`);
+      fs.writeFileSync(path.join(dist, 'manifest.json'), `{"build":"${name}"}`);
+      return `/${chunk}`;
+    };
+    const switchTo = (link: 'current' | 'previous', name: string) => {
+      fs.symlinkSync(path.join('releases', name), path.join(root, `${link}.new`));
+      fs.renameSync(path.join(root, `${link}.new`), path.join(root, link));
+    };
+    return { root, build, switchTo };
+  }
+
+  test('a page opened on build A loads its later screens after build B is put in place, without a restart', async (t) => {
+    const { root, build, switchTo } = releases(t);
+    const chunkA = build('a', 'a'.repeat(32));
+    const chunkB = build('b', 'b'.repeat(32));
+    switchTo('current', 'a');
+    const app = await buildApp(t, { env: { ZORVIK_WEB_DIST: path.join(root, 'current'), ZORVIK_WEB_PREVIOUS: path.join(root, 'previous') } });
+    const get = async (url: string) => {
+      const response = await app.inject({ method: 'GET', url });
+      return [response.statusCode, response.statusCode === 200 ? response.body : ''];
+    };
+    assert.deepEqual(await get('/'), [200, '<html>a</html>']);
+
+    switchTo('previous', 'a');
+    switchTo('current', 'b');
+    assert.deepEqual(await get('/'), [200, '<html>b</html>']);
+    assert.deepEqual(await get('/UserDashboard'), [200, '<html>b</html>']);
+    assert.deepEqual(await get(chunkB), [200, '/* b */']);
+    const older = await app.inject({ method: 'GET', url: chunkA });
+    assert.deepEqual([older.statusCode, older.body, older.headers['cache-control']], [200, '/* a */', 'public, max-age=31536000, immutable']);
+    // Only content-named files come from the previous build, and nothing outside it.
+    assert.equal((await get('/manifest.json'))[1], '{"build":"b"}');
+    for (const url of [`/${'c'.repeat(32)}.js`, `/_expo/static/js/web/..%2F..%2F..%2Freleases/a/${chunkA.slice(1)}`, '/%E0%A4%A.aaaaaaaaaaaaaaaaaaaaaaaaa.js']) {
+      assert.ok([400, 404].includes((await app.inject({ method: 'GET', url })).statusCode), url);
+    }
+  });
+});

@@ -58,6 +58,29 @@ describe('catalogue and details', () => {
     assert.equal(await bestHacks(), 'Best hacks: C  •  B  •  A');
   });
 
+  test('details say which validity has a key free now: another page\'s held key is not, the asker\'s own is', async (t) => {
+    const clock = manualClock();
+    const app = await buildApp(t, { clock });
+    const hackId = await createHack(app);
+    const free = async (userId?: string) => {
+      const { data } = (await post(app, '/customer/gethacksdetails', { hackId, ...(userId && { userId }) })).body;
+      return [data.free1key, data.free7key];
+    };
+    assert.deepEqual(await free(), [false, false]);
+    await stockKeys(app, hackId, 1, 7);
+    assert.deepEqual(await free(), [false, true]);
+    const holder = await createCustomer(app);
+    const other = await createCustomer(app, { email: 'other@example.com' });
+    assert.equal((await openPaymentPage(app, holder.userId, hackId, 700, { validity: 7 }).poll()).body.statusCode, 200);
+    assert.deepEqual(await free(other.userId), [false, false]);
+    assert.deepEqual(await free(), [false, false]);
+    // The holder's next page releases the key to itself.
+    assert.deepEqual(await free(holder.userId), [false, true]);
+    assert.equal((await openPaymentPage(app, other.userId, hackId, 700, { validity: 7 }).poll()).status, 409);
+    clock.advance(15 * 60_000);
+    assert.deepEqual(await free(other.userId), [false, true]);
+  });
+
   test('an unknown user id gets a refusal', async (t) => {
     const app = await buildApp(t);
     const reply = await post(app, '/gethacks', { userId: 'f'.repeat(32) });
@@ -75,7 +98,7 @@ describe('customer purchase', () => {
     const page = openPaymentPage(app, userId, hackId, 700, { validity: 7 });
     const before = await page.poll();
     assert.deepEqual(before.body, { statusCode: 200, message: before.body.message, paymentStatus: false });
-    const utr = await recordPayment(app, 700);
+    const utr = await recordPayment(app, 700, 'Asha', page.reference());
     const claimed = await page.poll();
     assert.equal(claimed.body.paymentStatus, true);
     assert.equal(claimed.body.trnsId, utr);
@@ -92,8 +115,8 @@ describe('customer purchase', () => {
 
     const keys = await post(app, '/customer/notification', { userId });
     assert.deepEqual(
-      keys.body.data.map((entry: { name: string; key: string }) => [entry.name, entry.key]),
-      [['Test Hack', firstKey]],
+      keys.body.data.map((entry: { name: string; key: string; keyValidity: number }) => [entry.name, entry.key, entry.keyValidity]),
+      [['Test Hack', firstKey, 7]],
     );
     assert.match(keys.body.data[0].date, /^\d{4}-\d{2}-\d{2}$/);
   });
@@ -140,7 +163,7 @@ describe('customer purchase', () => {
     assert.equal((await post(app, '/agent/checkpayment', poll(agent.userId, hackId, 150))).status, 400, 'the agent pays the agent price');
     const page = openPaymentPage(app, agent.userId, hackId, 100, { role: 'agent' });
     await page.poll();
-    const utr = await recordPayment(app, 100);
+    const utr = await recordPayment(app, 100, 'Asha', page.reference());
     const claimed = await page.poll();
     assert.deepEqual(claimed.body, { statusCode: 200, message: claimed.body.message, paymentStatus: true, trnsId: utr });
   });

@@ -1,4 +1,4 @@
-import { type JsonMap, orNull, readInt, readList, readText } from '../json';
+import { ifPresent, type JsonMap, orNull, readInt, readList, readText } from '../json';
 
 export class getAllGameKeysRes {
   statusCode?: number;
@@ -28,6 +28,9 @@ export namespace getAllGameKeysRes {
     image?: string;
     k1Quantity?: number;
     k7Quantity?: number;
+    // Of the keys in stock, those that waiting payment pages hold.
+    k1Held?: number;
+    k7Held?: number;
 
     fromJson(json: JsonMap): this {
       this.id = readText(json, 'id');
@@ -35,6 +38,8 @@ export namespace getAllGameKeysRes {
       this.image = readText(json, 'image');
       this.k1Quantity = readInt(json, 'k1Quantity');
       this.k7Quantity = readInt(json, 'k7Quantity');
+      this.k1Held = readInt(json, 'k1Held');
+      this.k7Held = readInt(json, 'k7Held');
       return this;
     }
 
@@ -45,6 +50,8 @@ export namespace getAllGameKeysRes {
         image: orNull(this.image),
         k1Quantity: orNull(this.k1Quantity),
         k7Quantity: orNull(this.k7Quantity),
+        ...ifPresent('k1Held', this.k1Held),
+        ...ifPresent('k7Held', this.k7Held),
       };
     }
   }

@@ -1,4 +1,4 @@
-import { type JsonMap, orNull, readInt, readList, readText } from '../json';
+import { ifPresent, type JsonMap, orNull, readInt, readList, readText } from '../json';
 
 export class getCustomersRes {
   statusCode?: number;
@@ -26,17 +26,22 @@ export namespace getCustomersRes {
     name?: string;
     email?: string;
     phone?: number;
+    // How many other customers were made from the same network address within an hour of this one.
+    madeWith?: number;
 
     fromJson(json: JsonMap): this {
       this.name = readText(json, 'name');
       this.email = readText(json, 'email');
       this.phone = readInt(json, 'phone');
       readText(json, 'password');
+      this.madeWith = readInt(json, 'madeWith');
       return this;
     }
 
     toJson(): JsonMap {
-      return { name: orNull(this.name), email: orNull(this.email), phone: orNull(this.phone), password: null };
+      return {
+        name: orNull(this.name), email: orNull(this.email), phone: orNull(this.phone), password: null, ...ifPresent('madeWith', this.madeWith),
+      };
     }
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonMap, orNull, readInt, readList, readRecord, readText } from '../json';
+import { ifPresent, type JsonMap, orNull, readInt, readList, readRecord, readText } from '../json';
 
 export class getGamesKeysRes {
   statusCode?: number;
@@ -94,14 +94,19 @@ export namespace getGamesKeysRes {
 
   export class NotSold {
     key?: string;
+    // Set while a waiting payment page holds the key: its customer's e-mail and the time the hold ends.
+    heldBy?: string;
+    heldUntil?: string;
 
     fromJson(json: JsonMap): this {
       this.key = readText(json, 'key');
+      this.heldBy = readText(json, 'heldBy');
+      this.heldUntil = readText(json, 'heldUntil');
       return this;
     }
 
     toJson(): JsonMap {
-      return { key: orNull(this.key) };
+      return { key: orNull(this.key), ...ifPresent('heldBy', this.heldBy), ...ifPresent('heldUntil', this.heldUntil) };
     }
   }
 }

@@ -27,12 +27,15 @@ export namespace getNotificationRes {
     image?: string;
     key?: string;
     date?: string;
+    // The key's validity in days; a service that does not send it leaves it unsaid.
+    keyValidity?: number;
 
     fromJson(json: JsonMap): this {
       this.name = readText(json, 'name');
       this.image = readText(json, 'image');
       this.key = readText(json, 'key');
       this.date = readText(json, 'date');
+      this.keyValidity = readInt(json, 'keyValidity');
       return this;
     }
 
@@ -42,6 +45,7 @@ export namespace getNotificationRes {
         image: orNull(this.image),
         key: orNull(this.key),
         date: orNull(this.date),
+        ...(this.keyValidity !== undefined && { keyValidity: this.keyValidity }),
       };
     }
   }

@@ -1,4 +1,4 @@
-import { type JsonMap, orNull, readInt, readRecord, readText } from '../json';
+import { type JsonMap, orNull, readBool, readInt, readRecord, readText } from '../json';
 
 export class gethacksdetailsRes {
   statusCode?: number;
@@ -30,6 +30,9 @@ export namespace gethacksdetailsRes {
     discription7Key?: string;
     price1key?: string;
     price7key?: string;
+    // Whether a key of that validity is free now; a service that does not say offers both.
+    free1key?: boolean;
+    free7key?: boolean;
 
     fromJson(json: JsonMap): this {
       this.id = readText(json, 'id');
@@ -39,6 +42,8 @@ export namespace gethacksdetailsRes {
       this.discription7Key = readText(json, 'discription7Key');
       this.price1key = readText(json, 'price1key');
       this.price7key = readText(json, 'price7key');
+      this.free1key = readBool(json, 'free1key');
+      this.free7key = readBool(json, 'free7key');
       return this;
     }
 
@@ -51,6 +56,8 @@ export namespace gethacksdetailsRes {
         discription7Key: orNull(this.discription7Key),
         price1key: orNull(this.price1key),
         price7key: orNull(this.price7key),
+        ...(this.free1key !== undefined && { free1key: this.free1key }),
+        ...(this.free7key !== undefined && { free7key: this.free7key }),
       };
     }
   }

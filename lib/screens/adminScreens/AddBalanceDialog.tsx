@@ -17,18 +17,29 @@ export interface AddBalanceDialogProps {
   con: AllControllers;
   // The account in `selectedId`, named in the dialog.
   account: getAllAdminDetailsRes.Data;
+  // The list's balance of this account is from before a top-up of this visit: the dialog does not name it.
+  balanceStale: boolean;
+  onToppedUp: (account: getAllAdminDetailsRes.Data) => void;
   onClose: () => void;
 }
 
+export const staleBalanceText = 'Balance : shown anew when this list is opened again';
+
 // Tops up the balance of the account in `selectedId` by the amount as typed; the service checks the range.
-export function AddBalanceDialog({ con, account, onClose }: AddBalanceDialogProps) {
+export function AddBalanceDialog({ con, account, balanceStale, onToppedUp, onClose }: AddBalanceDialogProps) {
   const amount = useTextController();
   // A top-up moves money: while one is outstanding, a second tap or the keyboard's done key sends nothing.
   const { loading, submit } = useSubmit();
 
   const submitFCT = () => {
     const req = new addBalanceToAdminReq({ userId: Repository.localDB.value.selectedId, amount: amount.text });
-    void submit({ call: () => con.addBalanceToAdminDetails(req), onDone: onClose });
+    void submit({
+      call: () => con.addBalanceToAdminDetails(req),
+      onDone: (added) => {
+        if (added) onToppedUp(account);
+        onClose();
+      },
+    });
   };
 
   return (
@@ -36,7 +47,7 @@ export function AddBalanceDialog({ con, account, onClose }: AddBalanceDialogProp
       <Dialog.Title style={styles.title}>Enter amount to add in balance</Dialog.Title>
       <Dialog.Content style={styles.content}>
         <Text style={styles.subject}>{orDash(account.name)}</Text>
-        <Text style={styles.detail}>{`${orDash(account.email)} · Balance : ₹${orDash(account.balance)}`}</Text>
+        <Text style={styles.detail}>{`${orDash(account.email)} · ${balanceStale ? staleBalanceText : `Balance : ₹${orDash(account.balance)}`}`}</Text>
         <DecoratedTextField decoration={amountDecoration} controller={amount} returnKeyType="done" onSubmitEditing={submitFCT} />
       </Dialog.Content>
       <Dialog.Actions>

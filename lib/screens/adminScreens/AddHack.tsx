@@ -79,6 +79,8 @@ export function AddHack() {
           <DecoratedTextField
             key={decoration.hint}
             decoration={decoration}
+            labelled
+            multiline={field === _dis1Day || field === _dis7Day}
             {...field}
             returnKeyType={next ? 'next' : 'done'}
             onSubmitEditing={() => (next ? next.focusNode.requestFocus() : void submitFCT())}

@@ -9,6 +9,7 @@ import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { AddKeyStockReq } from '../../model/Request/AddKeyStockReq';
 import { lightTick } from '../../platform/haptics';
+import { useGrowingField } from '../hooks/useGrowingField';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { ChoiceBoxRow } from '../widgets/ChoiceBoxRow';
@@ -21,6 +22,7 @@ const validities = ['Key 1 Day', 'Key 7 Day'] as const;
 type Validity = (typeof validities)[number];
 
 const maxLines = 100;
+const subjectHeight = 40;
 
 // Keys for the hack in `selectedId`, typed or pasted one per line; each validity keeps its own text.
 export function AddKeyStock() {
@@ -31,10 +33,13 @@ export function AddKeyStock() {
   const [key1Text, setKey1Text] = useState('');
   const [key7Text, setKey7Text] = useState('');
   const days = validity === 'Key 1 Day' ? 1 : 7;
+  // The overview this screen was opened from names the hack.
+  const [hackName] = useState(() => con.getAllGameKeysRes.data?.find((hack) => hack.id === Repository.localDB.value.selectedId)?.name);
   const label = `${days} Day Key Price`;
   const text = days === 1 ? key1Text : key7Text;
-  // The field grows with its lines, up to 100.
+  // The field grows with its lines, up to 100, counting the wrapped ones too.
   const lines = Math.min(maxLines, Math.max(3, text.split('\n').length));
+  const growing = useGrowingField();
 
   // No overlay: every press sends, with the texts as they are at that press.
   const _addToList = () => {
@@ -53,7 +58,8 @@ export function AddKeyStock() {
       <ScrollView style={styles.fill} bounces keyboardShouldPersistTaps="handled">
         <AdminTitle>Upload Key</AdminTitle>
         <ChoiceBoxRow choices={validities} chosen={validity} onChoose={setValidity} />
-        <View style={{ height: height / 10 }} />
+        <Text style={styles.subject}>{`${hackName === undefined ? 'Keys' : `Keys of ${hackName}`}, ${days}-day: one key per line`}</Text>
+        <View style={{ height: height / 10 - subjectHeight }} />
         <TextInput
           mode="outlined"
           multiline
@@ -67,7 +73,8 @@ export function AddKeyStock() {
           onChangeText={days === 1 ? setKey1Text : setKey7Text}
           autoCapitalize="none"
           autoCorrect={false}
-          style={styles.field}
+          style={[styles.field, growing.style]}
+          onContentSizeChange={growing.onContentSizeChange}
           outlineStyle={styles.outline}
           left={decorativeIcon('message')}
         />
@@ -84,6 +91,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   field: { marginHorizontal: 16, backgroundColor: colors.fieldFill },
   outline: { borderRadius: 10 },
+  subject: { minHeight: subjectHeight, paddingTop: 12, paddingHorizontal: 16, fontSize: 16, color: colors.white, textAlign: 'center' },
   label: { backgroundColor: colors.fieldFill, paddingHorizontal: 4, borderRadius: 4 },
   bottomBar: { paddingTop: 12 },
 });

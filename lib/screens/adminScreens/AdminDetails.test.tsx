@@ -86,6 +86,28 @@ describe('addBalanceDialog', () => {
     expect(toasts()).toEqual(['Admin accounts loaded', '₹3000 added to the balance']);
   });
 
+  it('after a top-up of an account its dialog names no balance until the list loads again; a refusal or another account keeps it', async () => {
+    let reply: JsonMap = { statusCode: 400, message: 'Enter an amount of whole rupees from 2000 to 10000' };
+    await openAccounts({ '/agent/addbalancetoadmin': () => reply });
+    const topUp = async (name: string, amount: string) => {
+      await openTopUp(name);
+      fireEvent.changeText(amountField(), amount);
+      await press('Submit');
+      await settle();
+    };
+    await topUp('Demo Agent', '1999');
+    await openTopUp('Demo Agent');
+    expect(screen.getByText('agent@example.com · Balance : ₹5000')).toBeTruthy();
+    await press('Close');
+    reply = { statusCode: 200, message: '₹2000 added to the balance' };
+    await topUp('Demo Agent', '2000');
+    await openTopUp('Demo Agent');
+    expect(screen.getByText('agent@example.com · Balance : shown anew when this list is opened again')).toBeTruthy();
+    await press('Close');
+    await openTopUp('New Agent');
+    expect(screen.getByText('new@example.com · Balance : ₹—')).toBeTruthy();
+  });
+
   it('"Close" sends nothing', async () => {
     const service = await openAccounts();
     await openTopUp('Demo Agent');

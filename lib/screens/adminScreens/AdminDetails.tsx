@@ -37,6 +37,10 @@ export function AdminDetails() {
     },
   });
 
+  // The accounts topped up since the list was loaded: their listed balance is out of date until it loads again.
+  const [toppedUp, setToppedUp] = useState<{ list?: Account[]; ids: ReadonlySet<string | undefined> }>({ ids: new Set() });
+  const staleIn = (list: Account[] | undefined) => (toppedUp.list === list ? toppedUp.ids : new Set<string | undefined>());
+  const noteTopUp = (account: Account) => setToppedUp({ list: data, ids: new Set(staleIn(data)).add(account.id) });
   const closeDialog = useCallback(() => setDialog(undefined), []);
   const showTopUp = useCallback((account: Account) => {
     Repository.localDB.value.selectedId = account.id;
@@ -65,7 +69,15 @@ export function AdminDetails() {
         style={[styles.fab, { bottom: insets.bottom + 16 }]}
         onPress={() => setDialog('addReferral')}
       />
-      {typeof dialog === 'object' && <AddBalanceDialog con={con} account={dialog.topUp} onClose={closeDialog} />}
+      {typeof dialog === 'object' && (
+        <AddBalanceDialog
+          con={con}
+          account={dialog.topUp}
+          balanceStale={staleIn(data).has(dialog.topUp.id)}
+          onToppedUp={noteTopUp}
+          onClose={closeDialog}
+        />
+      )}
       {dialog === 'addReferral' && <AddReferralDialog con={con} onClose={closeDialog} />}
     </View>
   );

@@ -11,7 +11,7 @@ const customers: JsonMap = {
   message: 'Customers loaded',
   data: [
     { name: 'Asha', email: 'asha@example.com', phone: 9876543210, password: '' },
-    { name: 'Ravi', email: 'ravi@example.com', phone: 9123456780, password: '' },
+    { name: 'Ravi', email: 'ravi@example.com', phone: 9123456780, password: '', madeWith: 4 },
     { email: 'nameless@example.com' },
   ],
 };
@@ -38,6 +38,9 @@ describe('CustomerDetails', () => {
       'Name : Asha', 'Email : asha@example.com', 'Phone : 9876543210',
       'Name : Ravi', 'Email : ravi@example.com', 'Phone : 9123456780',
       'Name : —', 'Email : nameless@example.com', 'Phone : —',
+    ]);
+    expect(screen.getAllByText(/^Made from one address/).map((line) => line.props.children)).toEqual([
+      'Made from one address with 4 other accounts within an hour',
     ]);
     // A successful load tells nothing.
     expect(toasts()).toEqual([]);

@@ -20,6 +20,10 @@ import { Tappable } from '../widgets/Tappable';
 
 type Customer = getCustomersRes.Data;
 
+// Accounts made in bulk from one network can hold the key stock: the operator sees them marked.
+export const madeTogether = (others: number | undefined) =>
+  others ? `Made from one address with ${others} other ${others === 1 ? 'account' : 'accounts'} within an hour` : undefined;
+
 export function CustomerDetails() {
   const con = useController();
   const { height } = useScreenSize();
@@ -104,7 +108,12 @@ const CustomerRow = memo(function CustomerRow({ customer, onLongPress }: { custo
       }}
       style={styles.customerTap}
     >
-      <CustomerDetailsWidget name={orDash(customer.name)} email={orDash(email)} phone={orDash(customer.phone)} />
+      <CustomerDetailsWidget
+        name={orDash(customer.name)}
+        email={orDash(email)}
+        phone={orDash(customer.phone)}
+        note={madeTogether(customer.madeWith)}
+      />
     </Tappable>
   );
 });

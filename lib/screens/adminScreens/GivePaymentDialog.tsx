@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, RadioButton } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
 import { colors, emailDecoration } from '../../const/colors';
 import type { AllControllers } from '../../controller/AllControllers';
@@ -14,11 +14,23 @@ import { useSubmit } from '../hooks/useSubmit';
 import { AppDialog } from '../widgets/AppDialog';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
 import { DialogAction } from '../widgets/DialogAction';
+import { RadioChoices } from '../widgets/RadioChoices';
 
 const validities = [
-  { days: 1, label: '1 Day' },
-  { days: 7, label: '7 Day' },
+  { value: '1', label: '1 Day' },
+  { value: '7', label: '7 Day' },
 ] as const;
+
+// What the operator knows of the payment: who paid, how, how much and when.
+export const paymentLines = (payment: paymentHistoryOwnerRes.Transactions) =>
+  [
+    `Payer : ${orDash(payment.name)}`,
+    `UTR : ${orDash(payment.utr)}`,
+    `Note : ${orDash(payment.note)}`,
+    `Amount : ₹${orDash(payment.amount)}`,
+    `Time : ${orDash(payment.date)} ${orDash(payment.time)}`,
+    `TransId : ${orDash(payment.trnsId)}`,
+  ].join('\n');
 
 export interface GivePaymentDialogProps {
   con: AllControllers;
@@ -61,7 +73,7 @@ export function GivePaymentDialog({ con, payment, onClose }: GivePaymentDialogPr
       <Dialog.Title>Give this payment a key</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.text}>{`TransId : ${orDash(payment.trnsId)}\nAmount : ${orDash(payment.amount)}`}</Text>
+          <Text style={styles.text}>{paymentLines(payment)}</Text>
           <DecoratedTextField
             decoration={emailDecoration}
             controller={email}
@@ -73,28 +85,15 @@ export function GivePaymentDialog({ con, payment, onClose }: GivePaymentDialogPr
           {hacks === undefined ? (
             <ActivityIndicator accessibilityLabel="Loading" />
           ) : (
-            <RadioButton.Group value={hackId ?? ''} onValueChange={setHackId}>
-              {hacks.map((hack, index) => (
-                <RadioButton.Item
-                  key={hack.id ?? index}
-                  label={orDash(hack.name)}
-                  value={hack.id ?? ''}
-                  disabled={hack.id === undefined}
-                  style={styles.choice}
-                />
-              ))}
-            </RadioButton.Group>
+            <RadioChoices
+              label="Hack"
+              choices={hacks.map((hack, index) => ({ value: hack.id ?? `no id ${index}`, label: orDash(hack.name), disabled: hack.id === undefined }))}
+              chosen={hackId}
+              onChoose={setHackId}
+            />
           )}
           <Text style={styles.heading}>Validity</Text>
-          <RadioButton.Group value={String(days)} onValueChange={(value) => setDays(value === '7' ? 7 : 1)}>
-            <View style={styles.row}>
-              {validities.map(({ days: value, label }) => (
-                <View key={value} style={styles.validity}>
-                  <RadioButton.Item label={label} value={String(value)} style={styles.choice} />
-                </View>
-              ))}
-            </View>
-          </RadioButton.Group>
+          <RadioChoices label="Validity" choices={validities} chosen={String(days) as '1' | '7'} onChoose={(value) => setDays(value === '7' ? 7 : 1)} row />
           {price !== undefined && (
             <Text style={[styles.text, price !== payment.amount && styles.mismatch]}>
               {`Customer price of this key : ₹${price}${price === payment.amount ? '' : `, not the payment's ₹${orDash(payment.amount)}`}`}
@@ -116,8 +115,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingVertical: 12, gap: 8 },
   text: { fontSize: 15, color: colors.black },
   heading: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginTop: 4 },
-  row: { flexDirection: 'row', gap: 16 },
-  validity: { flex: 1 },
-  choice: { paddingHorizontal: 0 },
   mismatch: { color: colors.red },
 });

@@ -14,9 +14,16 @@ import { LoadingPage } from '../widgets/LoadingPage';
 import { AdminTitle } from './adminLayout';
 
 const quantity = (count: number | undefined) => (count === undefined ? '—' : String(count));
+// Keys in stock that waiting payment pages hold, when there are any.
+const held = (count: number | undefined) => (count ? ` (${count} held)` : '');
 
 export const stockCaption = (hack: getAllGameKeysRes.Data) =>
-  `${hack.name ?? '—'}\n1 day : ${quantity(hack.k1Quantity)} Keys\n7 day : ${quantity(hack.k7Quantity)} Keys`;
+  `${hack.name ?? '—'}\n1 day : ${quantity(hack.k1Quantity)} Keys${held(hack.k1Held)}` +
+  `\n7 day : ${quantity(hack.k7Quantity)} Keys${held(hack.k7Held)}`;
+
+// The caption's count lines that say no key is left.
+const emptyCountLines = (hack: getAllGameKeysRes.Data) =>
+  [hack.k1Quantity === 0 && 1, hack.k7Quantity === 0 && 2].filter((line) => line !== false);
 
 const openFor = (id: string | undefined, route: RouteName) => () => {
   Repository.localDB.value.selectedId = id;
@@ -37,6 +44,7 @@ export function KeyStocks() {
         (hack, index): GridTile => ({
           ...hackTileOf(hack, index),
           caption: stockCaption(hack),
+          alertLines: emptyCountLines(hack),
           onPress: openFor(hack.id, '/AddKeyStock'),
           onLongPress: openFor(hack.id, '/ViewKeysStock'),
         }),

@@ -92,7 +92,7 @@ describe('giving a payment its key', () => {
       '/admin/getcustomerpricing': pricing,
       '/admin/givepayment': give,
     });
-    await press('TransId : T-9');
+    await press('Give a key');
     await settle();
     expect(screen.getByText(title)).toBeTruthy();
     return service;
@@ -113,11 +113,16 @@ describe('giving a payment its key', () => {
     await press('TransId : T-1');
     expect(screen.queryByText(title)).toBeNull();
     expect(screen.getAllByText(/^Key Genrated : /).map((line) => line.props.children)).toEqual(['Key Genrated : NO', 'Key Genrated : YES']);
+    // Only the card without its key is marked and offers the way to give one.
+    expect(screen.getAllByText('Needs a key')).toHaveLength(1);
+    expect(screen.getAllByText('Give a key')).toHaveLength(1);
 
-    await press('TransId : T-9');
+    await press('Give a key');
     await settle();
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText('Aimbot Pro')).toBeTruthy();
+    // The dialog repeats what is known of the payment.
+    expect(screen.getByText('Payer : e2e payer\nUTR : 412300000009\nNote : —\nAmount : ₹700\nTime : 20/12/2026 10:20\nTransId : T-9')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Aimbot Pro' })).toBeTruthy();
     await fill(' asha@example.com ');
     expect(screen.getByText('Customer price of this key : ₹700')).toBeTruthy();
     await press('Give');
@@ -129,7 +134,31 @@ describe('giving a payment its key', () => {
     expect(screen.queryByText(title)).toBeNull();
     expect(screen.getAllByText(/^Key Genrated : /).map((line) => line.props.children)).toEqual(['Key Genrated : YES', 'Key Genrated : YES']);
     expect(screen.getAllByText('Email : asha@example.com')).toHaveLength(2);
+    expect(screen.queryByText('Needs a key')).toBeNull();
     expect(service.paths().filter((path) => path === '/paymentHistory')).toHaveLength(1);
+  });
+
+  it('the filter shows only the payments that need a key, with their count, and follows a key given', async () => {
+    await openHistory(history({ total: 1550, transactions: [given, unclaimed, { ...unclaimed, trnsId: 'T-8' }] }), {
+      '/admin/getcustomerpricing': pricing,
+      '/admin/givepayment': { statusCode: 200, message: 'Given' },
+    });
+    expect(transIds()).toEqual(['TransId : T-8', 'TransId : T-9', 'TransId : T-1']);
+    fireEvent(screen.getByLabelText('Only payments that need a key (2)'), 'valueChange', true);
+    expect(transIds()).toEqual(['TransId : T-8', 'TransId : T-9']);
+    await act(async () => fireEvent.press(screen.getAllByText('Give a key')[1]));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'asha@example.com');
+    await press('Wall View');
+    await press('7 Day');
+    expect(screen.getByRole('radio', { name: '7 Day' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '1 Day' })).not.toBeChecked();
+    await press('Give');
+    await settle();
+    expect(transIds()).toEqual(['TransId : T-8']);
+    expect(screen.getByLabelText('Only payments that need a key (1)')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Only payments that need a key (1)'), 'valueChange', false);
+    expect(transIds()).toEqual(['TransId : T-8', 'TransId : T-9', 'TransId : T-1']);
   });
 
   it('sends one request however often "Give" is pressed while it is outstanding', async () => {

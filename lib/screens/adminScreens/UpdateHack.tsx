@@ -67,17 +67,13 @@ export function UpdateHack() {
       <PickImageWidget pickedImage={pickedImage} imagePath={data.image} onCamera={() => void localImagePicker()} />
       <DecoratedTextField
         decoration={nameDecoration}
+        labelled
         {..._name}
         returnKeyType="next"
         onSubmitEditing={() => _dis1Day.focusNode.requestFocus()}
       />
-      <DecoratedTextField
-        decoration={discription1Decoration}
-        {..._dis1Day}
-        returnKeyType="next"
-        onSubmitEditing={() => _dis7Day.focusNode.requestFocus()}
-      />
-      <DecoratedTextField decoration={discription7Decoration} {..._dis7Day} returnKeyType="done" />
+      <DecoratedTextField decoration={discription1Decoration} labelled multiline {..._dis1Day} />
+      <DecoratedTextField decoration={discription7Decoration} labelled multiline {..._dis7Day} />
       <HackFormSubmit onPress={() => void submitFCT()} />
       {dialog}
     </AdminFormFrame>

@@ -19,14 +19,21 @@ import { AdminTitle } from './adminLayout';
 const lists = ['Sold Keys', 'Not Sold Keys'] as const;
 const validities = ['1Day keys', '7Day Keys'] as const;
 
-type Entry = { kind: 'sold'; key: string; sold: getGamesKeysRes.Sold } | { kind: 'notSold'; key: string; keyText: string };
+type Entry =
+  | { kind: 'sold'; key: string; sold: getGamesKeysRes.Sold }
+  | { kind: 'notSold'; key: string; keyText: string; held?: string };
 
 const orDash = (text: string | undefined) => text ?? '—';
 
 // The sold keys last sold first, the keys in stock in service order.
 export function keyEntries(keys: getGamesKeysRes.K1data | undefined, sold: boolean): Entry[] {
   if (sold) return [...(keys?.sold ?? [])].reverse().map((entry, index) => ({ kind: 'sold', key: `s${index}`, sold: entry }));
-  return (keys?.notSold ?? []).map((entry, index) => ({ kind: 'notSold', key: `n${index}`, keyText: orDash(entry.key) }));
+  return (keys?.notSold ?? []).map((entry, index) => ({
+    kind: 'notSold',
+    key: `n${index}`,
+    keyText: orDash(entry.key),
+    held: entry.heldBy === undefined ? undefined : `Held by ${entry.heldBy} until ${orDash(entry.heldUntil)}`,
+  }));
 }
 
 const renderEntry: ListRenderItem<Entry> = ({ item }) =>
@@ -39,7 +46,7 @@ const renderEntry: ListRenderItem<Entry> = ({ item }) =>
       keyText={orDash(item.sold.key)}
     />
   ) : (
-    <CustomerDetailsWidget name="" email="" phone="" keyText={item.keyText} />
+    <CustomerDetailsWidget name="" email="" phone="" keyText={item.keyText} note={item.held} />
   );
 
 const keyOf = (entry: Entry) => entry.key;

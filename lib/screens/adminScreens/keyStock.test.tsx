@@ -1,7 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { type FakeReply, fakeService } from '../../../test/fakeService';
 import { renderApp, routeStack, runOnTestClock, screen, settle, toasts } from '../../../test/renderApp';
+import { themeColors } from '../../const/themeColors';
+import type { JsonMap } from '../../model/json';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import { showToast } from '../../platform/toast';
@@ -10,8 +13,8 @@ const overview = (k1Quantity: number) => ({
   statusCode: 200,
   message: 'Key stock loaded',
   data: [
-    { id: 'h-1', name: 'Aimbot Pro', image: '/uploads/1.png', k1Quantity, k7Quantity: 0 },
-    { id: 'h-2', name: 'ESP Vision', image: '/uploads/2.png', k1Quantity: 3, k7Quantity: 12 },
+    { id: 'h-1', name: 'Aimbot Pro', image: '/uploads/1.png', k1Quantity, k7Quantity: 0, k1Held: 0, k7Held: 0 },
+    { id: 'h-2', name: 'ESP Vision', image: '/uploads/2.png', k1Quantity: 3, k7Quantity: 12, k1Held: 0, k7Held: 0 },
   ],
 });
 
@@ -32,6 +35,10 @@ describe('KeyStocks', () => {
     expect(screen.getByText('Key Stocks!')).toBeTruthy();
     expect(captions()).toEqual(['Aimbot Pro\n1 day : 25 Keys\n7 day : 0 Keys', 'ESP Vision\n1 day : 3 Keys\n7 day : 12 Keys']);
     expect(toasts()).toEqual(['Key stock loaded']);
+    // A count of none left stands in the error colour, the others in the caption's own.
+    const lineColours = (line: RegExp) => screen.getAllByText(line).map((text) => StyleSheet.flatten(text.props.style)?.color);
+    expect(lineColours(/^7 day : 0 Keys$/)).toEqual([themeColors.error]);
+    expect(lineColours(/^1 day : 25 Keys$/)).toEqual([undefined]);
   });
 
   it('a tap opens the upload and a long press the key list, each for its hack', async () => {
@@ -41,6 +48,13 @@ describe('KeyStocks', () => {
     expect([Repository.localDB.value.selectedId, openRoute.mock.lastCall?.[0]]).toEqual(['h-2', '/AddKeyStock']);
     fireEvent(screen.getByLabelText('Aimbot Pro\n1 day : 25 Keys\n7 day : 0 Keys'), 'longPress');
     expect([Repository.localDB.value.selectedId, openRoute.mock.lastCall?.[0]]).toEqual(['h-1', '/ViewKeysStock']);
+  });
+
+  it('tells how many of the keys in stock waiting payment pages hold', async () => {
+    const reply = overview(25);
+    Object.assign(reply.data[0], { k1Held: 2, k7Held: 0 });
+    await open('/KeyStocks', { '/admin/getallgamekeys': reply });
+    expect(captions()[0]).toBe('Aimbot Pro\n1 day : 25 Keys (2 held)\n7 day : 0 Keys');
   });
 
   it('a hack without its fields shows dashes, not "undefined"', async () => {
@@ -70,6 +84,8 @@ describe('AddKeyStock', () => {
     );
     expect(screen.getByText('Upload Key')).toBeTruthy();
     expect(screen.getByLabelText('1 Day Key Price')).toBeTruthy();
+    // Opened without the overview beneath, the screen names no hack.
+    expect(screen.getByText('Keys, 1-day: one key per line')).toBeTruthy();
     type('1. AAA\n2. BBB\n3. CCC\n');
     fireEvent.press(screen.getByText('Key 7 Day'));
     expect(screen.getByLabelText('7 Day Key Price').props.value).toBe('');
@@ -126,6 +142,7 @@ describe('AddKeyStock', () => {
     });
     fireEvent.press(screen.getByLabelText('Aimbot Pro\n1 day : 25 Keys\n7 day : 0 Keys'));
     await settle();
+    expect(screen.getByText('Keys of Aimbot Pro, 1-day: one key per line')).toBeTruthy();
     service.reply('/admin/getallgamekeys', overview(28));
     type('1. AAA\n2. BBB\n3. CCC');
     await press('Add 1 day Stock');
@@ -149,7 +166,7 @@ const keysReply = {
         { key: 'B', name: 'Asha', email: 'asha@mail.com', date: '02/03/2026 11:00' },
         { key: 'C', name: '', email: '', date: '' },
       ],
-      notSold: [{ key: 'N1' }, { key: 'N2' }],
+      notSold: [{ key: 'N1', heldBy: 'ravi@mail.com', heldUntil: '10:15 AM' }, { key: 'N2' }] as JsonMap[],
     },
     k7data: { sold: [], notSold: [{ key: 'S1' }] },
   },
@@ -178,6 +195,7 @@ describe('ViewKeysStock', () => {
     fireEvent.press(screen.getByText('Not Sold Keys'));
     expect(keyLinesShown()).toEqual(['Key : N1', 'Key : N2']);
     expect(screen.queryByText(/^Name : |^Phone : /)).toBeNull();
+    expect(screen.getAllByText(/^Held by /).map((line) => line.props.children)).toEqual(['Held by ravi@mail.com until 10:15 AM']);
     fireEvent.press(screen.getByText('7Day Keys'));
     expect(keyLinesShown()).toEqual(['Key : S1']);
     fireEvent.press(screen.getByText('Sold Keys'));

@@ -65,7 +65,7 @@ export function useSlotField<K extends ReplySlot, F extends keyof AllControllers
     inFlight.current = true;
     setFailed(false);
     const visit = current.current;
-    const result = await callService(() => hitApi(visit));
+    const result = await callService(() => hitApi(visit), { kind: 'load' });
     inFlight.current = false;
     if (visit() && con[slot][field] === undefined) setFailed(true);
     settled?.(result);

@@ -56,8 +56,10 @@ const confirm = () => act(async () => fireEvent.press(screen.getByText('Confirm'
 describe('HackDetails for a customer', () => {
   it('loads the selected hack by the customer path and shows its offers, without the agent controls', async () => {
     const { service } = await openDetails('customer');
-    expect(service.sent).toEqual([{ path: '/customer/gethacksdetails', body: { hackId: 'h-1' } }]);
+    expect(service.sent).toEqual([{ path: '/customer/gethacksdetails', body: { hackId: 'h-1', userId: 'u-1' } }]);
     expect(screen.getByText(markedName)).toBeTruthy();
+    // A reply that does not say which keys are free offers both.
+    expect(screen.queryByText('Sold out', { exact: false })).toBeNull();
     expect(screen.getByText('Below are the details regarding the keys available for this cheat.')).toBeTruthy();
     expect(screen.getByText('BGMI cheat')).toBeTruthy();
     expect(screen.queryByLabelText('Enter key to reset')).toBeNull();
@@ -101,6 +103,24 @@ describe('HackDetails for a customer', () => {
     expect(toasts()).toEqual(['Please select a key!']);
     expect(screen.getByText('Select a key')).toBeTruthy();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('a sold-out key is marked on its panel and in the dialog, and cannot be chosen', async () => {
+    const soldOut = details();
+    Object.assign(soldOut.data, { free1key: false, free7key: true });
+    const { open } = await openDetails('customer', { '/customer/gethacksdetails': soldOut });
+    expect(screen.getByTestId('1 Day key')).toHaveTextContent(/1 Day key\s+Sold out/);
+    expect(screen.getByTestId('7 Day key')).not.toHaveTextContent('Sold out');
+    await openDialog();
+    const oneDaySoldOut = `${oneDay}, Sold out`;
+    expect(screen.getByLabelText(oneDaySoldOut)).toBeDisabled();
+    expect([switchValue(oneDaySoldOut), switchValue(sevenDay)]).toEqual([false, false]);
+    await confirm();
+    expect(toasts()).toEqual(['Please select a key!']);
+    turn(sevenDay, true);
+    await confirm();
+    expect(Repository.localDB.value).toMatchObject({ amount: '700', keyValidity: 7 });
+    expect(open).toHaveBeenCalledWith('/PaymentPage');
   });
 
   it('a 7-day purchase goes to the payment page with the 7-day price and validity 7', async () => {

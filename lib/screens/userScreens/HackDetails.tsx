@@ -9,6 +9,7 @@ import { Repository } from '../../model/Repository';
 import { gethacksdetailsReq } from '../../model/Request/gethacksdetailsReq';
 import { Image } from '../../platform/NetworkImage';
 import { priceText } from '../helpers/priceText';
+import { soldOutMark } from '../helpers/soldOut';
 import { useSlot } from '../hooks/useSlot';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
 import { Buttonwidget } from '../widgets/Buttonwidget';
@@ -31,7 +32,8 @@ export function HackDetails() {
 
   const { data, retry } = useSlot(con, 'gethacksdetailsRes', {
     load: function hitApi(current) {
-      return con.getCustomerHackDetails(new gethacksdetailsReq({ hackId: Repository.localDB.value.selectedId }), current);
+      const { selectedId: hackId, userId } = Repository.localDB.value;
+      return con.getCustomerHackDetails(new gethacksdetailsReq({ hackId, userId }), current);
     },
   });
 
@@ -54,10 +56,10 @@ export function HackDetails() {
             <Text style={styles.title}>BGMI cheat</Text>
             {isAgent && offersKeyReset(data.name ?? '') && <KeyResetBlock con={con} />}
             <Tappable accessibilityRole="button" style={styles.panelTap} onPress={() => setOneDayCollapsed((collapsed) => !collapsed)}>
-              <ExpandableWidget title="1 Day key" text={data.discription1Key ?? ''} footer={priceLine(data.price1key)} collapsed={oneDayCollapsed} />
+              <ExpandableWidget title="1 Day key" text={data.discription1Key ?? ''} footer={priceLine(data.price1key)} collapsed={oneDayCollapsed} mark={soldOutMark(data.free1key)} />
             </Tappable>
             <Tappable accessibilityRole="button" style={styles.panelTap} onPress={() => setSevenDayCollapsed((collapsed) => !collapsed)}>
-              <ExpandableWidget title="7 Day key" text={data.discription7Key ?? ''} footer={priceLine(data.price7key)} collapsed={sevenDayCollapsed} />
+              <ExpandableWidget title="7 Day key" text={data.discription7Key ?? ''} footer={priceLine(data.price7key)} collapsed={sevenDayCollapsed} mark={soldOutMark(data.free7key)} />
             </Tappable>
           </ScrollView>
         </>
@@ -77,6 +79,8 @@ export function HackDetails() {
           con={con}
           price1key={data.price1key}
           price7key={data.price7key}
+          soldOut1={data.free1key === false}
+          soldOut7={data.free7key === false}
           isAgent={isAgent}
           onClose={() => setDialogOpen(false)}
         />

@@ -2,16 +2,17 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { type FakeReply, fakeService } from '../../../test/fakeService';
 import { renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
+import type { JsonMap } from '../../model/json';
 import { Repository } from '../../model/Repository';
 import * as navigator from '../../navigation/navigator';
 import * as clipboard from '../../platform/clipboard';
 
-const keys = {
+const keys: JsonMap = {
   statusCode: 200,
   message: 'Keys loaded',
   data: [
-    { name: 'Aimbot Pro', image: '/uploads/1.png', key: 'KEY-NEWEST', date: '20/12/2026' },
-    { name: 'ESP Vision', image: '/uploads/2.png', key: 'KEY-OLDER', date: '19/12/2026' },
+    { name: 'Aimbot Pro', image: '/uploads/1.png', key: 'KEY-NEWEST', date: '20/12/2026', keyValidity: 7 },
+    { name: 'ESP Vision', image: '/uploads/2.png', key: 'KEY-OLDER', date: '19/12/2026', keyValidity: 1 },
     { name: 'Wall Hack', image: '/uploads/3.png', key: 'KEY-OLDEST', date: '01/12/2026' },
   ],
 };
@@ -47,6 +48,8 @@ describe('NotificationPage', () => {
     const names = screen.getAllByText(/^(Aimbot Pro|ESP Vision|Wall Hack)$/).map((text) => text.props.children);
     expect(names).toEqual(['Aimbot Pro', 'ESP Vision', 'Wall Hack']);
     expect(screen.getByText('Key : KEY-OLDER')).toBeTruthy();
+    // Each key names its validity where the service says it.
+    expect(screen.getAllByText(/-day key$/).map((text) => text.props.children)).toEqual(['7-day key', '1-day key']);
     await act(async () => fireEvent.press(screen.getByText('19/12/2026')));
     expect(copy).toHaveBeenLastCalledWith('KEY-OLDER');
     await act(async () => fireEvent.press(screen.getByText('Key : KEY-OLDEST')));
@@ -62,7 +65,7 @@ describe('NotificationPage', () => {
 
   it.each([
     ['a reply without data', { statusCode: 200, message: 'ok' }, []],
-    ['a refusal', { statusCode: 403, message: 'Account banned' }, ['Account banned']],
+    ['a refusal', { statusCode: 500, message: 'Something went wrong' }, ['Something went wrong']],
     ['no reply', 'fail' as const, ['Could not reach the service. Please check your connection and try again.']],
   ])('after %s it offers to try again', async (_, reply, toastTexts) => {
     await openPage(reply);

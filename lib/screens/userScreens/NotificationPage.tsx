@@ -10,6 +10,7 @@ import { getHacksReq } from '../../model/Request/getHacksReq';
 import type { getNotificationRes } from '../../model/Response/getNotificationRes';
 import { useOnLeave } from '../../navigation/useBackOverride';
 import { keyByIndex } from '../helpers/keyByIndex';
+import { validityName } from '../helpers/validityName';
 import { useSlot } from '../hooks/useSlot';
 import { NotificationListWidget } from '../widgets/NotificationListWidget';
 import { TitledListPage } from '../widgets/TitledListPage';
@@ -62,6 +63,7 @@ const KeyRow = memo(function KeyRow({ item }: { item: getNotificationRes.Data })
       name={item.name ?? ''}
       keyText={item.key ?? ''}
       date={item.date ?? ''}
+      validity={validityName(item.keyValidity)}
     />
   );
 });

@@ -4,6 +4,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { fakeService } from '../../../test/fakeService';
 import { currentRoute, renderApp, routeStack, screen, settle, toasts } from '../../../test/renderApp';
+import { settings } from '../../const/settings';
 import { AllControllers } from '../../controller/AllControllers';
 import type { JsonMap } from '../../model/json';
 import { paymentReference } from '../../model/paymentReference';
@@ -11,7 +12,7 @@ import { Repository } from '../../model/Repository';
 import { openRoute } from '../../navigation/navigator';
 import * as platformDigest from '../../platform/sha256';
 import * as urlLauncher from '../../platform/urlLauncher';
-import { invalidPriceMessage } from './PaymentPage';
+import { invalidPriceMessage, payWithUpiApp, waitingForPayment } from './PaymentPage';
 
 const customer = { userId: 'u-1', selectedId: 'h-9', amount: '150', keyValidity: 7 };
 const waiting = { statusCode: 200, message: 'Waiting for the payment', paymentStatus: false };
@@ -251,15 +252,20 @@ describe('the payment page', () => {
     expect(toasts()).toEqual([unreachable]);
     expect(screen.getByText(unreachable)).toBeTruthy();
     expect(qrCode()).toBeNull();
+    expect(screen.queryByText(waitingForPayment)).toBeNull();
 
     service.reply('/customer/checkpayments', waiting);
     await wait(3000);
     expect(screen.queryByText(unreachable)).toBeNull();
+    expect(screen.getByText(waitingForPayment)).toBeTruthy();
     expect(qrCode()?.props.value).toBe(linkWith(await referenceOf(service)));
     service.reply('/customer/checkpayments', 'fail');
     await wait(6000);
     expect(toasts()).toEqual([unreachable, unreachable]);
     expect(qrCode()).not.toBeNull();
+    // The status says what is true now: the service is not answering, so nothing is being waited on.
+    expect(screen.getByText(unreachable)).toBeTruthy();
+    expect(screen.queryByText(waitingForPayment)).toBeNull();
     expect(polls(service)).toHaveLength(6);
   });
 
@@ -317,6 +323,22 @@ describe('the payment page', () => {
     await wait(9000);
     await appBecomes('active');
     expect(service.sent).toEqual([]);
+  });
+
+  it.each([
+    ['offered for a merchant payee where a payment app can take the link', true, true, true],
+    ['not offered for a personal payee', false, true, false],
+    ['not offered where no payment app can take the link', true, false, false],
+  ])('"Pay with a UPI app" is %s', async (_, merchant, reachable, offered) => {
+    const service = fakeService({ '/customer/checkpayments': waiting });
+    jest.replaceProperty(settings, 'upiPayeeIsMerchant', merchant);
+    jest.spyOn(urlLauncher, 'paymentAppsReachable').mockReturnValue(reachable);
+    const open = jest.spyOn(urlLauncher, 'openUrl').mockResolvedValue(true);
+    await renderApp('/PaymentPage', customer);
+    expect(screen.queryAllByText(payWithUpiApp)).toHaveLength(offered ? 1 : 0);
+    if (!offered) return;
+    fireEvent.press(screen.getByText(payWithUpiApp));
+    expect(open).toHaveBeenCalledWith(linkWith(await referenceOf(service)));
   });
 
   it('opens the support chat from "Click here!"', async () => {

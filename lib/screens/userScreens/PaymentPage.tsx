@@ -4,9 +4,11 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { colors } from '../../const/colors';
 import { failureMessages } from '../../const/messages';
+import { settings } from '../../const/settings';
 import { useController } from '../../controller/useController';
 import { Repository } from '../../model/Repository';
 import { closeRoute } from '../../navigation/navigator';
+import { openUrl, paymentAppsReachable } from '../../platform/urlLauncher';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { BackArrow } from '../widgets/BackArrow';
 import { Bgdesignwidget } from '../widgets/Bgdesignwidget';
@@ -16,6 +18,9 @@ import { SupportChatRow } from '../widgets/SupportChatRow';
 import { upiPaymentLink, wholeRupees } from './upiPaymentLink';
 import { usePaymentPoll } from './usePaymentPoll';
 import { usePaymentReference } from './usePaymentReference';
+
+export const waitingForPayment = 'Waiting for your payment…';
+export const payWithUpiApp = 'Pay with a UPI app';
 
 export const invalidPriceMessage = 'The price of this key is not valid, so it cannot be paid here. Please go back and choose the key again.';
 
@@ -36,6 +41,7 @@ export function PaymentPage() {
   const qrSize = Math.min(width - 64, 360);
   // Shown only once the service holds a key for this page: nothing is paid for a key it cannot give.
   const link = held && amount !== undefined && reference !== undefined ? upiPaymentLink(amount, reference ?? undefined) : undefined;
+  const offerPaymentApp = settings.upiPayeeIsMerchant && paymentAppsReachable();
 
   return (
     <View style={styles.page}>
@@ -64,7 +70,21 @@ export function PaymentPage() {
                   )}
                 </>
               )}
-              {failure && <Text style={styles.failure}>{failureMessages[failure]}</Text>}
+              {failure ? (
+                <Text style={styles.failure} accessibilityLiveRegion="polite">
+                  {failureMessages[failure]}
+                </Text>
+              ) : (
+                link !== undefined && (
+                  <View style={styles.status} accessibilityLiveRegion="polite">
+                    <ActivityIndicator size="small" color={colors.darkBlue} aria-hidden />
+                    <Text style={styles.statusText}>{waitingForPayment}</Text>
+                  </View>
+                )
+              )}
+              {link !== undefined && offerPaymentApp && (
+                <Buttonwidget backgroundColor={colors.darkBlue} textColor={colors.white} label={payWithUpiApp} onPress={() => void openUrl(link)} />
+              )}
               {link !== undefined && (
                 <View style={styles.channels}>
                   {channelColumns.map((column) => (
@@ -103,6 +123,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.15)',
   },
   failure: { fontSize: 14, color: colors.red, textAlign: 'center' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusText: { fontSize: 15, fontWeight: 'bold', color: colors.darkBlue },
   notice: { fontSize: 16, fontWeight: 'bold', color: colors.black, textAlign: 'center', paddingVertical: 24 },
   reference: { fontSize: 13, color: colors.black, textAlign: 'center' },
   waiting: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

@@ -39,7 +39,7 @@ describe('the payment confirmation', () => {
       { path: '/customer/IsPaymentOk', body: { userId: 'u-1', trnsId: 'T-1', gameId: 'h-9', keyValidity: 7 } },
     ]);
     expect(Object.keys(service.sent[0].body!)).toEqual(['userId', 'trnsId', 'gameId', 'keyValidity']);
-    for (const text of ['Transaction Details', '₹ 150', 'Payment Successful', 'Transaction ID', 'T-1', 'Aimbot Pro', 'Game : Aimbot Pro', 'key : KEY-123']) {
+    for (const text of ['Transaction Details', '₹ 150', 'Payment Successful', 'Transaction ID', 'T-1', 'Aimbot Pro', 'Game : Aimbot Pro', '7-day key', 'key : KEY-123']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByText('₹ 149')).toBeNull();

@@ -12,6 +12,7 @@ import { useBackOverride } from '../../navigation/useBackOverride';
 import { AnimationView } from '../../platform/AnimationView';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { copyKey } from '../helpers/copyKey';
+import { validityName } from '../helpers/validityName';
 import { useOnOpen } from '../hooks/useOnOpen';
 import { useScreenSize } from '../hooks/useScreenSize';
 import { useSlot } from '../hooks/useSlot';
@@ -60,6 +61,7 @@ export function PaymentSuccessfull() {
   });
 
   const key = data?.key;
+  const validity = validityName(Repository.localDB.value.keyValidity);
   // Until the receipt or the reason it is missing comes, the page shows only its spinner.
   if (!data && !failure) return <LoadingPage background={<Bgdesignwidget />} />;
 
@@ -77,6 +79,7 @@ export function PaymentSuccessfull() {
             <Text style={styles.text}>{data.trnsId}</Text>
             <Text style={[styles.bold, styles.gap]}>{data.game}</Text>
             <Text style={styles.text}>{`Game : ${data.game ?? ''}`}</Text>
+            {validity !== undefined && <Text style={styles.text}>{validity}</Text>}
             <View style={[styles.keyRow, styles.gap]}>
               <KeyText label="key : " keyText={key ?? ''} style={styles.text} />
               {key !== undefined && (

@@ -74,6 +74,7 @@ export function usePaymentPoll(con: AllControllers, rupees: number | undefined, 
       });
       let failedAs: ServiceFailureKind | undefined;
       const res = await callService(() => con.fetchPayment(req, claimFor(req), () => !outOfDate()), {
+        kind: 'load',
         toast: (kind) => {
           failedAs = kind;
           return !outOfDate() && firstFailure();

@@ -10,7 +10,10 @@ import { appColumnMaxWidth } from '../hooks/useScreenSize';
 export function AppColumn({ children }: { children: ReactNode }) {
   return (
     <View style={styles.window}>
-      <View style={styles.column}>{children}</View>
+      {/* The page's main landmark on the web. */}
+      <View style={styles.column} role="main">
+        {children}
+      </View>
     </View>
   );
 }

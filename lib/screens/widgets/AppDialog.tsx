@@ -19,7 +19,7 @@ export interface AppDialogProps {
 const surfaceId = 'app-dialog';
 
 // Every dialog of the app: a modal that back, Escape and a tap outside close, which takes the focus
-// when it opens and gives it back when it closes.
+// when it opens, keeps it on the web while open, and gives it back when it closes.
 export function AppDialog({ onDismiss, dismissable = true, label, style, children }: AppDialogProps) {
   useDialogDismissal(onDismiss, dismissable);
   return (
@@ -32,8 +32,12 @@ export function AppDialog({ onDismiss, dismissable = true, label, style, childre
   );
 }
 
-// Drawn inside the dialog once it is on the page: names the dialog and moves the focus to its first
-// control (a field, else a button).
+// The dialogs on the page, the newest last: only the newest keeps the Tab key.
+const trapping: object[] = [];
+const focusable = 'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex="0"]';
+
+// Drawn inside the dialog once it is on the page: names the dialog, moves the focus to its first
+// control (a field, else a button) and keeps Tab and Shift+Tab going round its controls.
 function FocusInto({ label }: { label: string }) {
   const mark = useRef<View>(null);
   const surface = () => (mark.current as unknown as HTMLElement | null)?.closest<HTMLElement>(`[data-testid="${surfaceId}-surface"]`);
@@ -48,6 +52,23 @@ function FocusInto({ label }: { label: string }) {
       dialog.tabIndex = -1;
       dialog.focus();
     }
+    const self = {};
+    trapping.push(self);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || trapping.at(-1) !== self) return;
+      const controls = [...dialog.querySelectorAll<HTMLElement>(focusable)].filter((control) => control.offsetParent !== null);
+      if (controls.length === 0) return event.preventDefault();
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const edge = event.shiftKey ? 0 : controls.length - 1;
+      if (at !== -1 && at !== edge) return;
+      event.preventDefault();
+      controls[event.shiftKey ? controls.length - 1 : 0].focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      trapping.splice(trapping.indexOf(self), 1);
+      document.removeEventListener('keydown', onKey, true);
+    };
   }, []);
   useEffect(() => surface()?.setAttribute('aria-label', label), [label]);
   return <View ref={mark} style={styles.mark} />;

@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { colors, type IconName, type InputDecoration } from '../../const/colors';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import type { FocusNode, TextController } from '../forms/fieldState';
+import { useGrowingField } from '../hooks/useGrowingField';
 
 export interface DecoratedTextFieldProps
   extends Pick<TextInputProps, 'keyboardType' | 'secureTextEntry' | 'returnKeyType' | 'autoCapitalize' | 'maxLength' | 'onSubmitEditing' | 'autoComplete'> {
@@ -13,14 +14,22 @@ export interface DecoratedTextFieldProps
   focusNode?: FocusNode;
   // Extra part at the end of the field, such as the eye of a password field.
   trailing?: ReactNode;
+  // The hint also stands as the field's label above its text, so a filled field still says what it holds.
+  labelled?: boolean;
+  // A long text on as many lines as it takes; the return key starts a new line.
+  multiline?: boolean;
 }
 
 // A light-blue filled, outlined field with a grey hint and a leading icon.
-export function DecoratedTextField({ decoration, controller, focusNode, trailing, ...input }: DecoratedTextFieldProps) {
+export function DecoratedTextField(props: DecoratedTextFieldProps) {
+  const { decoration, controller, focusNode, trailing, labelled, multiline, returnKeyType, onSubmitEditing, ...input } = props;
+  const growing = useGrowingField();
   return (
     <TextInput
       ref={focusNode?.ref}
       mode="outlined"
+      label={labelled ? decoration.hint : undefined}
+      multiline={multiline}
       value={controller.text}
       onChangeText={controller.setText}
       placeholder={decoration.hint}
@@ -28,10 +37,12 @@ export function DecoratedTextField({ decoration, controller, focusNode, trailing
       accessibilityLabel={decoration.hint}
       maxLength={decoration.maxLength}
       outlineStyle={styles.outline}
-      style={styles.field}
+      style={[styles.field, multiline && growing.style]}
+      onContentSizeChange={multiline ? growing.onContentSizeChange : undefined}
       left={decorativeIcon(decoration.icon)}
       right={trailing}
       {...input}
+      {...(multiline ? {} : { returnKeyType, onSubmitEditing })}
     />
   );
 }

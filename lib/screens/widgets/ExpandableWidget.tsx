@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
+import { themeColors } from '../../const/themeColors';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { useScreenSize } from '../hooks/useScreenSize';
 
@@ -24,10 +25,12 @@ export interface ExpandableWidgetProps {
   // Stays in view below the text, however long the text is.
   footer?: string;
   collapsed: boolean;
+  // A word beside the title that the offer cannot be had now ("Sold out").
+  mark?: string;
 }
 
 // An offer panel whose height follows the collapsed flag its screen holds.
-export function ExpandableWidget({ title, text, footer, collapsed }: ExpandableWidgetProps) {
+export function ExpandableWidget({ title, text, footer, collapsed, mark }: ExpandableWidgetProps) {
   const { height: screenHeight } = useScreenSize();
   const [bodyHeight, setBodyHeight] = useState(0);
   const openHeight = Math.max(expandedHeight, topPadding + headerHeight + textGap + bodyHeight + bottomPadding);
@@ -47,7 +50,10 @@ export function ExpandableWidget({ title, text, footer, collapsed }: ExpandableW
   return (
     <Animated.View testID={title} style={[styles.panel, { height }]}>
       <View style={styles.header}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>
+          {title}
+          {mark !== undefined && <Text style={styles.mark}>{`  ${mark}`}</Text>}
+        </Text>
         <MaterialIcons name={collapsed ? 'keyboard-arrow-down' : 'keyboard-arrow-up'} size={headerHeight} color={colors.black} />
       </View>
       {!collapsed && (
@@ -73,7 +79,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 8px 0px rgba(0, 0, 0, 0.2)',
   },
   header: { height: headerHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: colors.black },
+  mark: { fontSize: 15, color: themeColors.error },
   body: { marginTop: textGap },
   text: { fontSize: 15, color: colors.black },
   // The empty line between the text and its footer.

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image as BundledImage, type ImageSourcePropType, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../const/colors';
+import { themeColors } from '../../const/themeColors';
 import { lightTick } from '../../platform/haptics';
 import { MaterialIcons } from '../../platform/MaterialIcons';
 import { Image } from '../../platform/NetworkImage';
@@ -14,12 +15,14 @@ export interface HackNameWidgetProps {
   caption: string;
   onPress: () => void;
   onLongPress?: () => void;
+  // The caption's lines (counted from 0) drawn in the error colour, such as a count of none left.
+  alertLines?: readonly number[];
   // Lets a grid cell stretch the card to its own size.
   style?: StyleProp<ViewStyle>;
 }
 
 // A tile of the grids: a round picture over a caption. A picture that fails to load leaves a placeholder.
-export function HackNameWidget({ image, caption, onPress, onLongPress, style }: HackNameWidgetProps) {
+export function HackNameWidget({ image, caption, onPress, onLongPress, alertLines, style }: HackNameWidgetProps) {
   const { height } = useScreenSize();
   const [failed, setFailed] = useState(false);
   return (
@@ -52,7 +55,15 @@ export function HackNameWidget({ image, caption, onPress, onLongPress, style }: 
         )}
       </View>
       <View style={{ height: height * 0.02 }} />
-      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.caption}>
+        {alertLines?.length
+          ? caption.split('\n').map((line, index, lines) => (
+              <Text key={index} style={alertLines.includes(index) && styles.alert}>
+                {index < lines.length - 1 ? `${line}\n` : line}
+              </Text>
+            ))
+          : caption}
+      </Text>
     </Tappable>
   );
 }
@@ -78,4 +89,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: 100, height: 100 },
   caption: { fontWeight: 'bold', color: colors.darkBlue, textAlign: 'center' },
+  alert: { color: themeColors.error },
 });

@@ -12,6 +12,7 @@ export interface GridTile {
   caption: string;
   onPress: () => void;
   onLongPress?: () => void;
+  alertLines?: readonly number[];
 }
 
 // The part of a tile that comes from the hack: a key unique in the list, and the hack's picture.
@@ -53,6 +54,7 @@ const Tile = memo(function Tile({ tile }: { tile: GridTile }) {
         caption={tile.caption}
         onPress={tile.onPress}
         onLongPress={tile.onLongPress}
+        alertLines={tile.alertLines}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { ScrollView, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 export interface KeyTextProps {
   // Written before the key, such as "Key : ".
@@ -7,22 +7,22 @@ export interface KeyTextProps {
   style?: StyleProp<TextStyle>;
 }
 
-// A key drawn whole: monospace, on lines that never break, scrolling sideways when wider than the card.
-// Taps pass through to the card, so a card that copies its key still does.
+// A key drawn whole: monospace, wrapped inside its card at any character, so no part of it is ever
+// out of view. Taps pass through to the card, so a card that copies its key still does.
 export function KeyText({ label = '', keyText, style }: KeyTextProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroller} contentContainerStyle={styles.content}>
-      <Text style={[style, styles.whole]} selectable>
-        {label}
-        <Text style={styles.key}>{keyText}</Text>
-      </Text>
-    </ScrollView>
+    <Text style={[style, styles.whole]} selectable>
+      {label}
+      <Text style={styles.key}>{keyText}</Text>
+    </Text>
   );
 }
 
+// The web breaks a long key only at its hyphens, and past the card's edge where it has none; Android
+// breaks inside a word that does not fit on its own.
+const anyCharacter = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {};
+
 const styles = StyleSheet.create({
-  scroller: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
-  content: { flexGrow: 1 },
-  whole: { flexShrink: 0 },
-  key: { fontFamily: 'monospace' },
+  whole: { flexShrink: 1, alignSelf: 'stretch' },
+  key: { fontFamily: 'monospace', ...anyCharacter },
 });

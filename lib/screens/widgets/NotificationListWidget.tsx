@@ -12,10 +12,12 @@ export interface NotificationListWidgetProps {
   name: string;
   keyText: string;
   date: string;
+  // "7-day key", when known.
+  validity?: string;
 }
 
 // One bought key; a tap anywhere on the card copies the key.
-export function NotificationListWidget({ imageUrl, name, keyText, date }: NotificationListWidgetProps) {
+export function NotificationListWidget({ imageUrl, name, keyText, date, validity }: NotificationListWidgetProps) {
   return (
     <Tappable accessibilityRole="button" accessibilityHint="Copies the key" onPress={() => void copyKey(keyText)} style={styles.card}>
       <Image source={{ uri: imageUrl }} cachePolicy="disk" contentFit="cover" style={styles.picture} />
@@ -26,6 +28,7 @@ export function NotificationListWidget({ imageUrl, name, keyText, date }: Notifi
           </Text>
           <Text style={styles.date}>{date}</Text>
         </View>
+        {validity !== undefined && <Text style={styles.validity}>{validity}</Text>}
         <View style={styles.line}>
           <KeyText label="Key : " keyText={keyText} style={styles.key} />
           <MaterialIcons name="content-copy" size={20} color={colors.darkBlue} />
@@ -52,4 +55,5 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontWeight: 'bold', fontSize: 15, color: colors.black },
   date: { fontSize: 13, color: colors.grey },
   key: { fontSize: 14, color: colors.black },
+  validity: { fontSize: 14, color: colors.black },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Switch } from 'react-native-paper';
 
 import { colors } from '../../const/colors';
+import { themeColors } from '../../const/themeColors';
 import type { AllControllers } from '../../controller/AllControllers';
 import { Repository } from '../../model/Repository';
 import { getKeyReq } from '../../model/Request/getKeyReq';
@@ -10,6 +11,7 @@ import { openRoute } from '../../navigation/navigator';
 import { lightTick } from '../../platform/haptics';
 import { passesRules } from '../forms/formRules';
 import { priceText } from '../helpers/priceText';
+import { soldOutText } from '../helpers/soldOut';
 import { useOnOpen } from '../hooks/useOnOpen';
 import { useSubmit } from '../hooks/useSubmit';
 import { AppDialog } from './AppDialog';
@@ -26,20 +28,24 @@ export interface PaymentDialogProps {
   con: AllControllers;
   price1key?: string;
   price7key?: string;
+  // No key of that validity is free now: it cannot be chosen.
+  soldOut1?: boolean;
+  soldOut7?: boolean;
   isAgent: boolean;
   onClose: () => void;
 }
 
 // The purchase dialog: at most one of the two keys is chosen, and `amount` holds the chosen key's price.
-export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: PaymentDialogProps) {
+// A sold-out key cannot be chosen; with the 1-day key sold out, nothing is chosen at the opening.
+export function PaymentDialog({ con, price1key, price7key, soldOut1 = false, soldOut7 = false, isAgent, onClose }: PaymentDialogProps) {
   const db = Repository.localDB.value;
-  const [oneDay, setOneDay] = useState(true);
+  const [oneDay, setOneDay] = useState(!soldOut1);
   const [sevenDay, setSevenDay] = useState(false);
   const [quantity, setQuantity] = useState(minQuantity);
   // No overlay: the dialog itself stays up while an agent's key request is outstanding.
   const { submit } = useSubmit();
   useOnOpen(() => {
-    db.amount = price1key;
+    if (!soldOut1) db.amount = price1key;
   });
 
   const turnOneDay = (on: boolean) => {
@@ -90,14 +96,8 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
       <Dialog.Title>Select a key</Dialog.Title>
       <Dialog.Content>
         <Text style={styles.text}>Do you agree to pay amount for buying a key?</Text>
-        <View style={styles.row}>
-          <Text style={styles.rowText}>{oneDayLabel}</Text>
-          <Switch value={oneDay} onValueChange={turnOneDay} accessibilityLabel={oneDayLabel} />
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.rowText}>{sevenDayLabel}</Text>
-          <Switch value={sevenDay} onValueChange={turnSevenDay} accessibilityLabel={sevenDayLabel} />
-        </View>
+        <KeyChoiceRow label={oneDayLabel} soldOut={soldOut1} value={oneDay} onValueChange={turnOneDay} />
+        <KeyChoiceRow label={sevenDayLabel} soldOut={soldOut7} value={sevenDay} onValueChange={turnSevenDay} />
         {isAgent && (
           <View style={styles.row}>
             <Text style={styles.rowText}>Quantity</Text>
@@ -126,10 +126,35 @@ export function PaymentDialog({ con, price1key, price7key, isAgent, onClose }: P
   );
 }
 
+interface KeyChoiceRowProps {
+  label: string;
+  soldOut: boolean;
+  value: boolean;
+  onValueChange: (on: boolean) => void;
+}
+
+function KeyChoiceRow({ label, soldOut, value, onValueChange }: KeyChoiceRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowText}>
+        {label}
+        {soldOut && <Text style={styles.soldOut}>{`\n${soldOutText}`}</Text>}
+      </Text>
+      <Switch
+        value={value && !soldOut}
+        disabled={soldOut}
+        onValueChange={onValueChange}
+        accessibilityLabel={soldOut ? `${label}, ${soldOutText}` : label}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   text: { fontSize: 15, color: colors.black, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   rowText: { flex: 1, fontSize: 15, color: colors.black },
+  soldOut: { fontWeight: 'bold', color: themeColors.error },
   stepBox: {
     width: 36,
     height: 36,

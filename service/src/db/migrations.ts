@@ -430,9 +430,36 @@ export const migrations: Migration[] = [
   `,
   },
   {
+    // Accounts made from one client address (a keyed digest, never the address) are counted and shown together.
+    version: 8,
+    name: 'client addresses of accounts',
+    sqlite: `
+  ALTER TABLE users ADD COLUMN created_from TEXT;
+  `,
+    postgres: `
+  ALTER TABLE users ADD COLUMN created_from TEXT;
+  `,
+  },
+  {
+    // Key holds are counted per client address (a keyed digest) and per account: each run keeps the address its
+    // first poll came from and the end of the hold it was given. Runs are removed a day after their first poll.
+    version: 9,
+    name: 'client addresses and holds of payment runs',
+    sqlite: `
+  ALTER TABLE payment_runs ADD COLUMN client TEXT;
+  ALTER TABLE payment_runs ADD COLUMN held_until INTEGER;
+  CREATE INDEX payment_runs_by_opening ON payment_runs (opened_at);
+  `,
+    postgres: `
+  ALTER TABLE payment_runs ADD COLUMN client TEXT;
+  ALTER TABLE payment_runs ADD COLUMN held_until BIGINT;
+  CREATE INDEX payment_runs_by_opening ON payment_runs (opened_at);
+  `,
+  },
+  {
     // Each hack counts its sold keys, so the best sellers are read from the hacks alone. Triggers keep the count
     // in the transaction of every change to a key's buyer, whichever code sells it.
-    version: 8,
+    version: 10,
     name: 'sold keys per hack',
     sqlite: `
   ALTER TABLE hacks ADD COLUMN sold_keys INTEGER NOT NULL DEFAULT 0;

@@ -18,6 +18,7 @@ export const LOCK_MIGRATIONS = 1;
 export const LOCK_SEED = 2;
 export const LOCK_PAYMENT_AMOUNT = 3;
 export const LOCK_PAYMENT_USER = 4;
+export const LOCK_PAYMENT_CLIENT = 5;
 
 const TRANSACTION_ATTEMPTS = 5;
 

@@ -17,6 +17,7 @@ export interface UsersTable {
   balance: Generated<number>;
   referral: string | null;
   createdAt: number;
+  createdFrom: string | null;
 }
 
 export interface OtpsTable {
@@ -122,6 +123,8 @@ export interface PaymentRunsTable {
   openedAt: number;
   lastPollAt: number;
   closedAt: number | null;
+  client: string | null;
+  heldUntil: number | null;
 }
 
 export interface UploadsTable {

@@ -3,6 +3,10 @@ import type { LimitName } from '../services/limits.ts';
 import { RequestTally } from './request-tally.ts';
 
 export type PollOutcomeName = 'claimed' | 'waiting' | 'too-soon' | 'expired' | 'sold-out';
+export type MailGiveUpReason = 'refused' | 'expired' | 'unreadable';
+
+// prom-client's default gauges that carry a counter's suffix; their sums by type (zorvik_nodejs_active_handles, …) stay.
+const MISNAMED_DEFAULTS = ['active_handles_total', 'active_requests_total', 'active_resources_total'];
 
 // What an operator watches, in one registry of this process: the named counters the services call, and gauges read
 // when /metrics is scraped. Labels stay few: a route's pattern, a status, an outcome, a limit's name.
@@ -27,6 +31,27 @@ export class ShopMetrics {
   private readonly claimed = new Counter({
     name: 'zorvik_payments_claimed_total',
     help: 'Payments claimed by the payment page of the one customer waiting for them',
+    registers: this.registers,
+  });
+  private readonly given = new Counter({
+    name: 'zorvik_payments_given_total',
+    help: 'Payments that went to no one, given to a customer by the operator',
+    registers: this.registers,
+  });
+  private readonly mailsSent = new Counter({
+    name: 'zorvik_otp_mails_sent_total',
+    help: 'OTP mails the mail server accepted',
+    registers: this.registers,
+  });
+  private readonly mailsFailed = new Counter({
+    name: 'zorvik_otp_mails_failed_total',
+    help: 'OTP mail attempts the mail server did not accept (each try)',
+    registers: this.registers,
+  });
+  private readonly mailsGivenUp = new Counter({
+    name: 'zorvik_otp_mails_given_up_total',
+    help: 'OTP mails dropped unsent, by reason: refused by the mail server, expired before delivery, unreadable',
+    labelNames: ['reason'] as const,
     registers: this.registers,
   });
   // Polls counted here and given to the counter at each scrape: no label hashing per poll.
@@ -59,6 +84,7 @@ export class ShopMetrics {
       },
     });
     collectDefaultMetrics({ register: this.registry, prefix: 'zorvik_' });
+    for (const name of MISNAMED_DEFAULTS) this.registry.removeSingleMetric(`zorvik_nodejs_${name}`);
   }
 
   requestAnswered(method: string, route: string, status: number, seconds: number): void {
@@ -71,6 +97,22 @@ export class ShopMetrics {
 
   paymentClaimed(): void {
     this.claimed.inc();
+  }
+
+  paymentGiven(): void {
+    this.given.inc();
+  }
+
+  mailSent(): void {
+    this.mailsSent.inc();
+  }
+
+  mailFailed(): void {
+    this.mailsFailed.inc();
+  }
+
+  mailGivenUp(reason: MailGiveUpReason): void {
+    this.mailsGivenUp.inc({ reason });
   }
 
   polled(outcome: PollOutcomeName): void {
@@ -90,6 +132,7 @@ export class ShopMetrics {
     hashQueueLength: () => number;
     pool?: () => { inUse: number; waiting: number };
     paymentsLeftToNoOne: () => Promise<number>;
+    mailQueue: () => Promise<{ waiting: number; oldestWaitSeconds: number }>;
   }): void {
     const gauge = (name: string, help: string, read: () => number | Promise<number>) =>
       new Gauge({
@@ -110,6 +153,12 @@ export class ShopMetrics {
       'zorvik_payments_left_to_no_one',
       'Payments no payment page can claim any more, left for the operator to settle (the whole database)',
       sources.paymentsLeftToNoOne,
+    );
+    gauge('zorvik_otp_mails_waiting', 'OTP mails waiting to be sent (the whole database)', async () => (await sources.mailQueue()).waiting);
+    gauge(
+      'zorvik_otp_mail_oldest_wait_seconds',
+      'How long the oldest OTP mail still waiting has waited (the whole database)',
+      async () => (await sources.mailQueue()).oldestWaitSeconds,
     );
   }
 }

@@ -7,6 +7,8 @@ import { createHash } from 'node:crypto';
 export const IDLE_END_MS = 15 * 60_000;
 // A run's held key is its customer's for at most this long after the run's first poll; so is the page itself.
 export const HOLD_MS = 15 * 60_000;
+// An account holds keys for at most HOLD_MS in this long, counted from its first hold in it.
+export const HOLD_WINDOW_MS = 60 * 60_000;
 // A payment carrying a run's reference goes to that run's customer up to this long after the run's first poll.
 export const REFERENCE_CLAIM_MS = 24 * 60 * 60_000;
 // A run's last poll is written at most this often: a poll that changes nothing else writes nothing. A run so waits

@@ -1,16 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-// From the moment the process starts closing, readiness says no, and each reply still to go ends its connection, so
-// idle keep-alive connections do not hold the process open past its requests in flight. Returns whether it is closing.
-export function draining(fastify: FastifyInstance): () => boolean {
+// Once the process starts stopping (SIGTERM, before it stops listening, or at the latest when it closes), readiness
+// says no, and each reply ends its connection: the proxy opens no request on a connection that is about to close,
+// and idle keep-alive connections do not hold the process open past its requests in flight.
+export function draining(fastify: FastifyInstance): { closing: () => boolean; begin: () => void } {
   let closing = false;
-  fastify.addHook('preClose', (done) => {
+  const begin = () => {
     closing = true;
+  };
+  fastify.addHook('preClose', (done) => {
+    begin();
     done();
   });
   fastify.addHook('onSend', (_request, reply, payload, done) => {
     if (closing) reply.header('connection', 'close');
     done(null, payload);
   });
-  return () => closing;
+  return { closing: () => closing, begin };
 }

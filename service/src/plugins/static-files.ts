@@ -20,9 +20,24 @@ function cacheLifetime(reply: FastifyReply, filePath: string) {
   reply.header('cache-control', contentHashed.test(name) ? KEPT_FOR_GOOD : 'no-cache');
 }
 
+// A content-named file of the previous web build: a page loaded before the switch to the current build still asks
+// for the scripts and assets of its own build as it opens later screens.
+function previousBuildFile(url: string, previousDist: string | undefined): string | null {
+  if (!previousDist || !contentHashed.test(url)) return null;
+  let relative: string;
+  try {
+    relative = decodeURIComponent(url).replace(/^\/+/, '');
+  } catch {
+    return null;
+  }
+  if (relative.split('/').some((part) => part === '..' || part === '')) return null;
+  return fs.existsSync(path.join(previousDist, relative)) ? relative : null;
+}
+
 // Uploaded pictures from the database, and the web build with index.html for the app's own route URLs.
 // The web build is sent as the .br or .gz copy made at export when the browser takes that encoding.
-export async function staticFiles(fastify: FastifyInstance, options: { webDist: string }) {
+// Both builds' folders are read on each request, so a release switch (a symlink changed) needs no restart.
+export async function staticFiles(fastify: FastifyInstance, options: { webDist: string; previousWebDist?: string }) {
   fastify.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, async (request, reply) => {
     const { name } = request.params;
     const picture = UPLOAD_NAME.test(name) ? await fastify.repos.uploads.find(name) : undefined;
@@ -51,6 +66,8 @@ export async function staticFiles(fastify: FastifyInstance, options: { webDist: 
     const isAppRoute =
       request.method === 'GET' && !url.startsWith(UPLOADS_PREFIX) && !url.startsWith('/dev/') && !path.extname(url);
     if (hasWebBuild && isAppRoute) return reply.sendFile('index.html', options.webDist);
+    const previous = hasWebBuild && request.method === 'GET' ? previousBuildFile(url, options.previousWebDist) : null;
+    if (previous) return reply.sendFile(previous, options.previousWebDist);
     return reply.code(404).send(notFound(request.method));
   });
 }

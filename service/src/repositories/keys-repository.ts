@@ -38,6 +38,15 @@ export interface SoldKey {
   soldAt: number;
 }
 
+// An unsold key a payment page holds, and the customer whose page it is.
+export interface HeldKey {
+  hackId: string;
+  validity: number;
+  key: string;
+  email: string;
+  heldUntil: number;
+}
+
 export interface AgentBatch {
   id: string;
   hackId: string;
@@ -66,6 +75,9 @@ export interface KeysRepository {
   addStock(hackId: string, keys: { validity: Validity; key: string }[]): Promise<number>;
   soldKeys(hackId: string, validity: Validity): Promise<SoldKey[]>;
   unsoldKeys(hackId: string, validity: Validity): Promise<string[]>;
+  freeValidities(hackId: string, userId: string | undefined, now: number): Promise<Set<Validity>>;
+  // Every key held at `now`, or those of one hack.
+  heldKeys(now: number, hackId?: string): Promise<HeldKey[]>;
   // Stock and balance are checked and changed in one transaction; any shortfall rolls it all back.
   agentTake(agentId: string, hackId: string, validity: Validity, quantity: number, now: number): Promise<AgentTake>;
   batches(agentId: string): Promise<{ batches: AgentBatch[]; keys: BatchKey[] }>;
@@ -115,6 +127,25 @@ export class SqlKeysRepository implements KeysRepository {
       .execute();
   }
 
+  // The validities of a hack with a key free at `now`; a key held by an open payment page of `userId`
+  // counts as free, since that user's next page takes it back.
+  async freeValidities(hackId: string, userId: string | undefined, now: number): Promise<Set<Validity>> {
+    const rows = await this.scope.db
+      .selectFrom('keys')
+      .select('validity')
+      .distinct()
+      .where('hackId', '=', hackId)
+      .where('soldTo', 'is', null)
+      .where((eb) => {
+        const free = [eb('heldUntil', 'is', null), eb('heldUntil', '<=', now)];
+        if (userId === undefined) return eb.or(free);
+        const ownRuns = eb.selectFrom('paymentRuns').select('seq').where('userId', '=', userId).where('closedAt', 'is', null);
+        return eb.or([...free, eb('heldBy', 'in', ownRuns)]);
+      })
+      .execute();
+    return new Set(rows.map((row) => row.validity as Validity));
+  }
+
   async unsoldKeys(hackId: string, validity: Validity): Promise<string[]> {
     const rows = await this.scope.db
       .selectFrom('keys')
@@ -125,6 +156,20 @@ export class SqlKeysRepository implements KeysRepository {
       .orderBy('seq')
       .execute();
     return rows.map((row) => row.key);
+  }
+
+  heldKeys(now: number, hackId?: string): Promise<HeldKey[]> {
+    return this.scope.db
+      .selectFrom('keys as k')
+      .innerJoin('paymentRuns as r', 'r.seq', 'k.heldBy')
+      .innerJoin('users as u', 'u.id', 'r.userId')
+      .select(['k.hackId', 'k.validity', 'k.key', 'u.email'])
+      .select((eb) => eb.fn.coalesce('k.heldUntil', eb.lit(0)).as('heldUntil'))
+      .where('k.soldTo', 'is', null)
+      .where('k.heldUntil', '>', now)
+      .$if(hackId !== undefined, (query) => query.where('k.hackId', '=', hackId!))
+      .orderBy('k.seq')
+      .execute();
   }
 
   async agentTake(agentId: string, hackId: string, validity: Validity, quantity: number, now: number): Promise<AgentTake> {

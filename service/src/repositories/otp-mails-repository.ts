@@ -22,6 +22,8 @@ export interface OtpMailsRepository {
   claimDue(now: number, leaseMs: number, limit: number): Promise<OtpMail[]>;
   remove(id: string): Promise<void>;
   retryAt(id: string, nextAttemptAt: number): Promise<void>;
+  // How many mails wait, and the earliest expiry among them (null when none wait).
+  backlog(): Promise<{ waiting: number; earliestExpiry: number | null }>;
 }
 
 export class SqlOtpMailsRepository implements OtpMailsRepository {
@@ -70,6 +72,14 @@ export class SqlOtpMailsRepository implements OtpMailsRepository {
 
   async remove(id: string): Promise<void> {
     await this.scope.db.deleteFrom('otpMails').where('id', '=', id).execute();
+  }
+
+  async backlog(): Promise<{ waiting: number; earliestExpiry: number | null }> {
+    const row = await this.scope.db
+      .selectFrom('otpMails')
+      .select((eb) => [eb.fn.countAll<number | string>().as('waiting'), eb.fn.min<number | string | null>('expiresAt').as('earliest')])
+      .executeTakeFirstOrThrow();
+    return { waiting: Number(row.waiting), earliestExpiry: row.earliest === null ? null : Number(row.earliest) };
   }
 
   async retryAt(id: string, nextAttemptAt: number): Promise<void> {

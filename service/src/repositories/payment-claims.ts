@@ -16,10 +16,11 @@ const RUN_COLUMNS = ['seq', 'userId', 'hackId', 'validity', 'amount', 'startTime
 
 // The run a payment that arrived at `at` belongs to, or none:
 // - a note naming the reference of runs started in the last 24 hours decides alone: the run of that amount, when
-//   they all belong to one customer; a reference with another amount goes to no one;
-// - otherwise (unless every payment must carry a reference) the run waiting for that amount, when its customer is
-//   the one customer waiting for it.
-async function entitledRun(db: Executor, payment: ArrivedPayment, at: number, requireReference: boolean) {
+//   they all belong to one customer; a reference with another amount, or one that names no run, goes to no one;
+// - only where the operator lets amounts match, a note with nothing like a reference goes to the run waiting for its
+//   amount, when its customer is the one customer waiting for it: a stranger keeping a page open at that price
+//   could be that customer.
+async function entitledRun(db: Executor, payment: ArrivedPayment, at: number, matchAmount: boolean) {
   if (payment.paise !== 0) return undefined;
   const references = referencesIn(payment.note ?? '');
   if (references.length > 0) {
@@ -28,9 +29,9 @@ async function entitledRun(db: Executor, payment: ArrivedPayment, at: number, re
       .where('reference', 'in', references).where('openedAt', '<=', at).where('openedAt', '>=', at - REFERENCE_CLAIM_MS)
       .orderBy('seq', 'desc')
       .execute();
-    if (named.length > 0) return oneCustomers(named.filter((run) => run.amount === payment.amount));
+    return oneCustomers(named.filter((run) => run.amount === payment.amount));
   }
-  if (requireReference) return undefined;
+  if (!matchAmount) return undefined;
   const waiting = await db
     .selectFrom('paymentRuns').select(RUN_COLUMNS)
     .where('amount', '=', payment.amount).where('closedAt', 'is', null)
@@ -43,6 +44,16 @@ async function entitledRun(db: Executor, payment: ArrivedPayment, at: number, re
 const oneCustomers = <T extends { userId: string }>(runs: T[]) =>
   new Set(runs.map((run) => run.userId)).size === 1 ? runs[0] : undefined;
 
+// The customer's page waiting now on this key at this amount (their newest run, still open), or none.
+export async function waitingRun(db: Executor, userId: string, key: { hackId: string; validity: number; amount: number }) {
+  const latest = await db
+    .selectFrom('paymentRuns').select([...RUN_COLUMNS, 'closedAt'])
+    .where('userId', '=', userId).orderBy('seq', 'desc').limit(1)
+    .executeTakeFirst();
+  const waits = latest && latest.closedAt === null && latest.hackId === key.hackId && latest.validity === key.validity;
+  return waits && latest.amount === key.amount ? latest : undefined;
+}
+
 // Gives a payment that has just arrived to its run's customer, with the key the run holds (or any free one) sold in
 // the same transaction, and ends the run. A payment no run is entitled to stays unclaimed for the operator.
 // True when a run claimed it.
@@ -51,10 +62,12 @@ export async function claimArrived(
   dialect: DialectName,
   payment: ArrivedPayment,
   at: number,
-  requireReference: boolean,
+  matchAmount: boolean,
 ): Promise<boolean> {
-  const run = await entitledRun(db, payment, at, requireReference);
-  if (!run) return false;
+  const entitled = await entitledRun(db, payment, at, matchAmount);
+  if (!entitled) return false;
+  // A page of that customer opened since for the same key is the one waiting: it gets the payment.
+  const run = (await waitingRun(db, entitled.userId, entitled)) ?? entitled;
   const validity = run.validity as Validity;
   const claimed = await db
     .updateTable('payments')

@@ -1,6 +1,8 @@
 import type { Scope } from '../db/store.ts';
 import type { Validity } from './hacks-repository.ts';
 import { lockUnsoldKeys } from './keys-repository.ts';
+import { waitingRun } from './payment-claims.ts';
+import { closeRun } from './payment-runs-repository.ts';
 import { changed, emailIs } from './sql.ts';
 
 export interface PaymentGrant {
@@ -60,7 +62,11 @@ export class SqlPaymentGrantsRepository implements PaymentGrantsRepository {
         if (price !== payment.amount || payment.paise !== 0) {
           throw new Refusal({ outcome: 'wrong-amount', amount: payment.amount, paise: payment.paise, price });
         }
-        // Keys held for waiting pages are not free: they are those customers'.
+        // The customer's page waiting on this key: the payment answers its next poll, and the key it holds is theirs.
+        // Its run ends first, then its key is taken, in the order a claim of an arrived payment takes them.
+        const waiting = await waitingRun(db, customer.id, { hackId, validity, amount: payment.amount });
+        if (waiting) await closeRun(db, waiting.seq, now);
+        // Keys held for other waiting pages are not free: they are those customers'.
         const [key] = await lockUnsoldKeys({ db, dialect }, hackId, validity, 1, now);
         if (!key) throw new Refusal({ outcome: 'sold-out' });
         const sold = await db
@@ -72,7 +78,10 @@ export class SqlPaymentGrantsRepository implements PaymentGrantsRepository {
         if (changed(sold) !== 1) throw new Error('key sold twice');
         const claimed = await db
           .updateTable('payments')
-          .set({ claimedBy: customer.id, claimedHack: hackId, claimedValidity: validity, used: 1, keySeq: key.seq })
+          .set({
+            claimedBy: customer.id, claimedHack: hackId, claimedValidity: validity, claimedStart: waiting?.startTime ?? null,
+            used: 1, keySeq: key.seq,
+          })
           .where('seq', '=', payment.seq)
           .where('claimedBy', 'is', null)
           .executeTakeFirst();

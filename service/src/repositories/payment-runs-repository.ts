@@ -1,13 +1,14 @@
 import { sql } from 'kysely';
-import { LOCK_PAYMENT_AMOUNT, LOCK_PAYMENT_USER } from '../db/postgres-store.ts';
+import { LOCK_PAYMENT_AMOUNT, LOCK_PAYMENT_CLIENT, LOCK_PAYMENT_USER } from '../db/postgres-store.ts';
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/schema.ts';
 import type { Scope } from '../db/store.ts';
-import { HOLD_MS, type RunName, sameRun } from '../lib/payment-runs.ts';
+import { HOLD_MS, HOLD_WINDOW_MS, type RunName, sameRun } from '../lib/payment-runs.ts';
 import type { Validity } from './hacks-repository.ts';
 import { lockUnsoldKeys } from './keys-repository.ts';
 import { lookUp, type PollLook, pollLook, type PollRequest } from './poll-look.ts';
 import type { PollLookBatch } from './poll-look-batch.ts';
+import { changed } from './sql.ts';
 
 export interface LastPoll {
   userId: string;
@@ -23,7 +24,18 @@ export interface PaymentRunsRepository {
   touch(polls: LastPoll[]): Promise<void>;
   // The first poll of a page (or a return to an older one): ends the customer's other run and its hold, and holds a
   // key for a new run; a new run with no free key records nothing.
-  open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening>;
+  open(run: NewRun, clock: () => number): Promise<RunOpening>;
+  // Removes the runs opened before `before` that no longer wait; how many were removed.
+  removeOpenedBefore(before: number, waitingSince: number): Promise<number>;
+}
+
+// A run as its first poll names it, with the digest of the client address it came from and how many keys the runs
+// of that address may hold at once.
+export interface NewRun extends RunName {
+  validity: Validity;
+  reference: string;
+  client: string;
+  clientHolds: number;
 }
 
 // The poll's other statements, compiled once (see prepared.ts).
@@ -37,10 +49,32 @@ const touchRuns = prepared('zorvik_poll_touch', (_db, v: { seqs: number[]; ats: 
 );
 // The customer's lock, then the amount's shared, in one round trip (PostgreSQL evaluates a select list in order):
 // first polls of one amount run side by side, and a payment of that amount (exclusive) waits for them.
-const pollLocks = prepared('zorvik_poll_locks', (_db, v: { userId: string; amount: number }) =>
+// The client address's lock comes last: it keeps two accounts on one address from passing its holds together.
+const pollLocks = prepared('zorvik_poll_locks', (_db, v: { userId: string; amount: number; client: string }) =>
   sql`SELECT pg_advisory_xact_lock(${LOCK_PAYMENT_USER}::int4, hashtext(${v.userId})),
-    pg_advisory_xact_lock_shared(${LOCK_PAYMENT_AMOUNT}::int4, ${v.amount}::int4)`,
+    pg_advisory_xact_lock_shared(${LOCK_PAYMENT_AMOUNT}::int4, ${v.amount}::int4),
+    pg_advisory_xact_lock(${LOCK_PAYMENT_CLIENT}::int4, hashtext(${v.client}))`,
 );
+
+// When a new run's hold ends, or null for none: an account holds for at most HOLD_MS in an hour, counted from its first
+// hold in it (a new page keeps that end), and one client address holds at most `clientHolds` keys at once.
+async function holdEnd(db: Executor, run: NewRun, now: number): Promise<number | null> {
+  const first = await db
+    .selectFrom('paymentRuns').select((eb) => eb.fn.min('openedAt').as('at'))
+    .where('userId', '=', run.userId).where('heldUntil', 'is not', null).where('openedAt', '>', now - HOLD_WINDOW_MS)
+    .executeTakeFirst();
+  const end = first?.at == null ? now + HOLD_MS : Number(first.at) + HOLD_MS;
+  if (end <= now) return null;
+  const held = await db
+    .selectFrom('keys as k').innerJoin('paymentRuns as r', 'r.seq', 'k.heldBy')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('r.client', '=', run.client).where('k.soldTo', 'is', null).where('k.heldUntil', '>', now)
+    .executeTakeFirstOrThrow();
+  return Number(held.n) < run.clientHolds ? end : null;
+}
+
+// Runs removed by one sweep, at most: a backlog goes over the next minutes rather than in one long transaction.
+const RUNS_REMOVED_AT_ONCE = 5_000;
 
 const RUN_COLUMNS = ['seq', 'userId', 'hackId', 'validity', 'amount', 'startTime', 'openedAt', 'lastPollAt', 'closedAt'] as const;
 
@@ -70,11 +104,11 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
     await touchRuns(this.scope, { seqs, ats, pairs: JSON.stringify(polls.map((poll) => [poll.seq, poll.at])) });
   }
 
-  async open(run: RunName & { validity: Validity; reference: string }, clock: () => number): Promise<RunOpening> {
+  async open(run: NewRun, clock: () => number): Promise<RunOpening> {
     try {
       return await this.scope.transaction(async (scope): Promise<RunOpening> => {
         const { db, dialect } = scope;
-        if (dialect === 'postgres') await pollLocks(scope, { userId: run.userId, amount: run.amount });
+        if (dialect === 'postgres') await pollLocks(scope, { userId: run.userId, amount: run.amount, client: run.client });
         // The clock is read holding the locks, so a payment recorded after this poll sees its run.
         const now = clock();
         const latest = await db
@@ -96,23 +130,40 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
         }
         const [key] = await lockUnsoldKeys({ db, dialect }, run.hackId, run.validity, 1, now);
         if (!key) throw new SoldOut();
+        // Past its holds the page still waits: its reference brings its payment, sold a key if one is free then.
+        const heldUntil = await holdEnd(db, run, now);
         const opened = await db
           .insertInto('paymentRuns')
           .values({
             userId: run.userId, hackId: run.hackId, validity: run.validity, amount: run.amount, startTime: run.startTime,
-            reference: run.reference, openedAt: now, lastPollAt: now,
+            reference: run.reference, openedAt: now, lastPollAt: now, client: run.client, heldUntil,
           })
           .returning('seq')
           .executeTakeFirstOrThrow();
-        await db
-          .updateTable('keys').set({ heldBy: opened.seq, heldUntil: now + HOLD_MS })
-          .where('seq', '=', key.seq).where('soldTo', 'is', null)
-          .execute();
+        if (heldUntil !== null) {
+          await db
+            .updateTable('keys').set({ heldBy: opened.seq, heldUntil })
+            .where('seq', '=', key.seq).where('soldTo', 'is', null)
+            .execute();
+        }
         return { outcome: 'waiting', openedAt: now };
       });
     } catch (error) {
       if (error instanceof SoldOut) return { outcome: 'sold-out' };
       throw error;
     }
+  }
+
+  async removeOpenedBefore(before: number, waitingSince: number): Promise<number> {
+    return this.scope.transaction(async ({ db }) => {
+      const ended = db
+        .selectFrom('paymentRuns').select('seq')
+        .where('openedAt', '<', before).where((eb) => eb.or([eb('closedAt', 'is not', null), eb('lastPollAt', '<', waitingSince)]))
+        .orderBy('openedAt').limit(RUNS_REMOVED_AT_ONCE);
+      const seqs = (await ended.execute()).map((row) => row.seq);
+      if (seqs.length === 0) return 0;
+      await db.updateTable('keys').set({ heldBy: null, heldUntil: null }).where('heldBy', 'in', seqs).execute();
+      return changed(await db.deleteFrom('paymentRuns').where('seq', 'in', seqs).executeTakeFirst());
+    });
   }
 }

@@ -15,6 +15,7 @@ export interface Purchase {
   name: string;
   image: string;
   key: string;
+  validity: number;
   soldAt: number;
 }
 
@@ -49,7 +50,7 @@ export type Intake =
 export interface PaymentsRepository {
   // Records a payment once per UTR and gives it to the run it belongs to, if any, in one transaction. The time of
   // arrival is read from the clock inside it, in order with the first polls for that amount.
-  record(payment: IncomingPayment, clock: () => number, options?: { requireReference?: boolean }): Promise<Intake>;
+  record(payment: IncomingPayment, clock: () => number, options?: { matchAmount?: boolean }): Promise<Intake>;
   // Hands out one key for a payment the user claimed; a repeated call returns the same key.
   confirm(userId: string, trnsId: string, hackId: string, validity: Validity, now: number): Promise<Confirmation>;
   purchases(userId: string): Promise<Purchase[]>;
@@ -67,7 +68,7 @@ class Refusal extends Error {
 export class SqlPaymentsRepository implements PaymentsRepository {
   constructor(private readonly scope: Scope) {}
 
-  async record(payment: IncomingPayment, clock: () => number, options: { requireReference?: boolean } = {}): Promise<Intake> {
+  async record(payment: IncomingPayment, clock: () => number, options: { matchAmount?: boolean } = {}): Promise<Intake> {
     return this.scope.transaction(async ({ db, dialect }): Promise<Intake> => {
       // First polls of this amount hold the same lock shared (SQLite: the write lock), so every run that read the
       // clock before this payment is recorded and seen.
@@ -85,7 +86,7 @@ export class SqlPaymentsRepository implements PaymentsRepository {
           .executeTakeFirst();
         if (inserted) {
           const arrived = { seq: inserted.seq, amount, paise, note };
-          const claimed = await claimArrived(db, dialect, arrived, receivedAt, options.requireReference ?? false);
+          const claimed = await claimArrived(db, dialect, arrived, receivedAt, options.matchAmount ?? false);
           return { outcome: 'recorded', trnsId, receivedAt, claimed };
         }
         const first = await db
@@ -165,7 +166,7 @@ export class SqlPaymentsRepository implements PaymentsRepository {
       .selectFrom('payments as p')
       .innerJoin('keys as k', 'k.seq', 'p.keySeq')
       .innerJoin('hacks as h', 'h.id', 'k.hackId')
-      .select(['h.name', 'h.image', 'k.key'])
+      .select(['h.name', 'h.image', 'k.key', 'k.validity'])
       .select((eb) => eb.fn.coalesce('k.soldAt', eb.lit(0)).as('soldAt'))
       .where('p.claimedBy', '=', userId)
       .where('p.used', '=', 1)

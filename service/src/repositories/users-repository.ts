@@ -17,8 +17,6 @@ export interface User {
   referral: string | null;
 }
 
-export type CustomerEntry = Pick<User, 'name' | 'email' | 'phone'>;
-
 export interface NewUser {
   role: Role;
   name: string;
@@ -26,6 +24,14 @@ export interface NewUser {
   phone: string;
   passwordHash: string;
   verified?: boolean;
+  // The digest of the client address the account was made from (lib/client-digest.ts).
+  createdFrom?: string;
+}
+
+// When and from which client address (as its digest) an account was made.
+export interface AccountOrigin {
+  createdAt: number;
+  createdFrom: string | null;
 }
 
 export interface Topup {
@@ -44,9 +50,10 @@ export interface UsersRepository {
   findById(id: string): Promise<User | undefined>;
   markVerified(role: Role, email: string): Promise<void>;
   setPassword(role: Role, email: string, passwordHash: string): Promise<void>;
-  listCustomers(): Promise<CustomerEntry[]>;
+  listCustomers(): Promise<(User & AccountOrigin)[]>;
   listAgents(): Promise<User[]>;
-  ban(email: string): Promise<boolean>;
+  // Also ends the customer's payment runs and lets the keys they hold go back to the stock.
+  ban(email: string, now: number): Promise<boolean>;
   topUp(agentId: string, amount: number, now: number): Promise<boolean>;
   topups(agentId: string): Promise<Topup[]>;
 }
@@ -75,6 +82,7 @@ export class SqlUsersRepository implements UsersRepository {
         verified: user.verified ? 1 : 0,
         referral,
         createdAt: now,
+        createdFrom: user.createdFrom ?? null,
       })
       // The only unique value that can clash is the role's e-mail address (ids are 128 random bits).
       .onConflict((oc) => oc.doNothing())
@@ -141,30 +149,48 @@ export class SqlUsersRepository implements UsersRepository {
       .execute();
   }
 
-  // A banned customer leaves the operator's list, which shows only these: every customer, so no column more.
-  listCustomers(): Promise<CustomerEntry[]> {
-    return this.scope.db
+  private async list(role: Role, withBanned: boolean): Promise<User[]> {
+    const rows = await this.scope.db
       .selectFrom('users')
-      .select(['name', 'email', 'phone'])
+      .select(USER_COLUMNS)
+      .where('role', '=', role)
+      .$if(!withBanned, (query) => query.where('banned', '=', 0))
+      .orderBy('seq')
+      .execute();
+    return rows.map(toUser);
+  }
+
+  // A banned customer leaves the operator's list.
+  async listCustomers(): Promise<(User & AccountOrigin)[]> {
+    const rows = await this.scope.db
+      .selectFrom('users')
+      .select([...USER_COLUMNS, 'createdAt', 'createdFrom'])
       .where('role', '=', 'customer')
       .where('banned', '=', 0)
       .orderBy('seq')
       .execute();
+    return rows.map((row) => ({ ...toUser(row), createdAt: row.createdAt, createdFrom: row.createdFrom }));
   }
 
-  async listAgents(): Promise<User[]> {
-    const rows = await this.scope.db.selectFrom('users').select(USER_COLUMNS).where('role', '=', 'agent').orderBy('seq').execute();
-    return rows.map(toUser);
+  listAgents(): Promise<User[]> {
+    return this.list('agent', true);
   }
 
-  async ban(email: string): Promise<boolean> {
-    const result = await this.scope.db
-      .updateTable('users')
-      .set({ banned: 1 })
-      .where('role', '=', 'customer')
-      .where((eb) => emailIs(eb, this.scope.dialect, email))
-      .executeTakeFirst();
-    return changed(result) === 1;
+  async ban(email: string, now: number): Promise<boolean> {
+    return this.scope.transaction(async ({ db, dialect }) => {
+      const banned = await db
+        .updateTable('users')
+        .set({ banned: 1 })
+        .where('role', '=', 'customer')
+        .where((eb) => emailIs(eb, dialect, email))
+        .returning('id')
+        .executeTakeFirst();
+      if (!banned) return false;
+      const runs = db.selectFrom('paymentRuns').select('seq').where('userId', '=', banned.id);
+      await db.updateTable('keys').set({ heldBy: null, heldUntil: null }).where('heldBy', 'in', runs).where('soldTo', 'is', null).execute();
+      await db.updateTable('paymentRuns').set({ closedAt: now }).where('userId', '=', banned.id).where('closedAt', 'is', null).execute();
+      return true;
+    });
   }
 
   async topUp(agentId: string, amount: number, now: number): Promise<boolean> {

@@ -18,12 +18,16 @@ export async function paymentIntakeRoutes(fastify: FastifyInstance) {
   const { config, clock, paymentIntake } = fastify;
   const parseJson = fastify.getDefaultJsonParser('error', 'error');
   fastify.decorateRequest('paymentSigned', false);
-  fastify.removeContentTypeParser('application/json');
-  fastify.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, raw, done) => {
+  // The body is read as JSON whatever type it declares (or none): the signature, not the header, vouches for it.
+  fastify.removeAllContentTypeParsers();
+  fastify.addContentTypeParser('*', { parseAs: 'buffer' }, (request, raw, done) => {
     const bytes = raw as Buffer;
     const verdict = checkSignature(config.paymentSecret, request.headers[TIMESTAMP_HEADER], request.headers[SIGNATURE_HEADER], bytes, clock());
     if (verdict !== 'valid') {
-      request.log.warn({ ip: request.ip, verdict }, 'refused: payment notification without a valid signature');
+      // Logged by the refusal log, within its budget: an unsigned flood costs a few lines a second.
+      request.refusal = verdict === 'stale'
+        ? 'refused: payment notification signed too long ago'
+        : 'refused: payment notification without a valid signature';
       const words = verdict === 'stale'
         ? 'The payment notification is older than 5 minutes (or its timestamp is off): refused as a replay'
         : 'Missing or wrong payment signature';

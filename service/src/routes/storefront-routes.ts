@@ -22,16 +22,16 @@ export async function storefrontRoutes(instance: FastifyInstance) {
     fastify.post(
       `/${role}/gethacksdetails`,
       { schema: hackDetailsSchema },
-      async (request, reply) => send(reply, await storefront.hackDetails(role, request.body.hackId)),
+      async (request, reply) => send(reply, await storefront.hackDetails(role, request.body.hackId, request.body.userId)),
     );
   }
 
   fastify.post('/customer/checkpayments', { schema: checkPaymentSchema }, async (request, reply) =>
-    send(reply, await storefront.checkPayment('customer', request.body)),
+    send(reply, await storefront.checkPayment('customer', request.body, fastify.clientDigest(request.ip))),
   );
 
   fastify.post('/agent/checkpayment', { schema: checkPaymentSchema }, async (request, reply) =>
-    send(reply, await storefront.checkPayment('agent', request.body)),
+    send(reply, await storefront.checkPayment('agent', request.body, fastify.clientDigest(request.ip))),
   );
 
   fastify.post(

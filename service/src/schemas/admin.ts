@@ -63,7 +63,7 @@ export const hackForEditorSchema = {
 };
 
 export const stockOverviewSchema = {
-  response: withData(Type.Array(object({ ...hackTile, k1Quantity: integer, k7Quantity: integer }))),
+  response: withData(Type.Array(object({ ...hackTile, k1Quantity: integer, k7Quantity: integer, k1Held: integer, k7Held: integer }))),
 };
 
 export const addStockSchema = {
@@ -74,7 +74,8 @@ export type StockUpload = Static<typeof addStockSchema.body>;
 
 const keysOfValidity = object({
   sold: Type.Array(object({ key: text, name: text, email: text, date: text })),
-  notSold: Type.Array(object({ key: text })),
+  // A key a waiting payment page holds names its customer and when the hold ends.
+  notSold: Type.Array(object({ key: text, heldBy: text, heldUntil: text })),
 });
 
 export const hackKeysSchema = {
@@ -92,7 +93,8 @@ export const setPricesSchema = {
 };
 
 export const customersSchema = {
-  response: withData(Type.Array(object({ name: text, email: text, phone: integer, password: text }))),
+  // `madeWith`: the other customers made from the same client address within an hour of this one.
+  response: withData(Type.Array(object({ name: text, email: text, phone: integer, password: text, madeWith: integer }))),
 };
 
 export const banSchema = { body: emailBody, response: genericReplies };

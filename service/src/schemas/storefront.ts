@@ -2,7 +2,6 @@ import { type Static, Type } from 'typebox';
 import {
   bool,
   digits,
-  hackIdBody,
   idText,
   integer,
   object,
@@ -30,7 +29,8 @@ export const catalogueSchema = {
 };
 
 export const hackDetailsSchema = {
-  body: hackIdBody,
+  // The asking user's own payment page does not keep a key from them.
+  body: Type.Object({ hackId: idText('The hack id'), userId: Type.Optional(idText('The user id')) }),
   response: replies(
     object({
       statusCode: integer,
@@ -43,6 +43,8 @@ export const hackDetailsSchema = {
         discription7Key: text,
         price1key: text,
         price7key: text,
+        free1key: bool,
+        free7key: bool,
       }),
     }),
   ),
@@ -84,7 +86,7 @@ export const customerKeysSchema = {
     object({
       statusCode: integer,
       message: text,
-      data: Type.Array(object({ name: text, image: text, key: text, date: text })),
+      data: Type.Array(object({ name: text, image: text, key: text, date: text, keyValidity: integer })),
     }),
   ),
 };

@@ -1,3 +1,4 @@
+import type { ClientDigest } from '../lib/client-digest.ts';
 import { randomDigits } from '../lib/ids.ts';
 import type { OtpMailQueue } from '../lib/otp-mail-queue.ts';
 import type { SecretHasher } from '../lib/passwords.ts';
@@ -42,15 +43,22 @@ export class AccountService {
   private readonly users: Repositories['users'];
   private readonly otps: Repositories['otps'];
 
+  // Accounts made per client address in an hour: each can hold a key for a while, so free accounts in bulk
+  // would hold the stock.
+  private readonly registrations: LimitRule;
+
   constructor(
     private readonly repos: Repositories,
     private readonly hasher: SecretHasher,
     private readonly mails: OtpMailQueue,
     private readonly limits: Limits,
     private readonly clock: () => number,
+    private readonly digest: ClientDigest,
+    registrationsPerHour: number,
   ) {
     this.users = repos.users;
     this.otps = repos.otps;
+    this.registrations = { name: 'registration', max: registrationsPerHour, windowMs: HOUR_MS };
   }
 
   async login(role: Role, email: string, password: string, client: string): Promise<Reply & { userId?: string }> {
@@ -75,12 +83,17 @@ export class AccountService {
   async register(role: Role, details: Registration, client: string, referral?: string): Promise<Reply> {
     const problem = checkRegistration(details);
     if (problem) return refuse(400, problem);
+    const allowed = await this.limits.attempt(this.registrations, client);
+    if (!allowed.allowed) {
+      return refuse(429, `Too many accounts made from your network: please try again in ${minutesOf(allowed.retryAfterS)} minutes`);
+    }
     const user: NewUser = {
       role,
       name: details.name.trim(),
       email: details.email,
       phone: details.phone,
       passwordHash: await this.hasher.hash(details.password),
+      createdFrom: this.digest(client),
     };
     const code = await this.newCode();
     let outcome: AgentSignup;
@@ -97,10 +110,16 @@ export class AccountService {
         return created;
       });
     } catch (error) {
-      if (error instanceof BadReferral) return refuse(400, 'This referral code is not valid or has been used');
+      if (error instanceof BadReferral) {
+        await this.limits.takeBack(this.registrations, client);
+        return refuse(400, 'This referral code is not valid or has been used');
+      }
       throw error;
     }
-    if (outcome === 'email-taken') return emailTaken();
+    if (outcome === 'email-taken') {
+      await this.limits.takeBack(this.registrations, client);
+      return emailTaken();
+    }
     this.mails.issued(role, details.email, code.otp);
     // A new account always gets its OTP, which starts the wait and counts among the hour's. The account and its mail
     // are stored by now: a count that fails must not fail the reply.
@@ -127,19 +146,20 @@ export class AccountService {
     return ok(RECOVERY_REPLY);
   }
 
-  async checkOtp(role: Role, email: string, otp: string): Promise<Reply> {
-    const checked = await this.verifyOtp(role, email, otp);
+  // `requester`: the known device or client address the check comes from (plugins/account-limits.ts).
+  async checkOtp(role: Role, email: string, otp: string, requester: string): Promise<Reply> {
+    const checked = await this.verifyOtp(role, email, otp, requester);
     if (typeof checked !== 'string') return checked;
     await this.otps.confirm(role, email, checked);
     await this.users.markVerified(role, email);
     return ok('OTP verified');
   }
 
-  async changePassword(role: Role, email: string, otp: string, password: string): Promise<Reply> {
+  async changePassword(role: Role, email: string, otp: string, password: string, requester: string): Promise<Reply> {
     if (!STRONG_PASSWORD.test(password)) return refuse(400, WEAK_PASSWORD_MESSAGE);
     const row = await this.otps.find(role, email);
     if (!row?.confirmed) return refuse(400, 'Please verify the OTP sent to your e-mail first');
-    const checked = await this.verifyOtp(role, email, otp);
+    const checked = await this.verifyOtp(role, email, otp, requester);
     if (typeof checked !== 'string') return checked;
     // Consuming the exact code makes a second change with the same OTP fail.
     if (!(await this.otps.consume(role, email, checked))) return refuse(400, WRONG_OTP);
@@ -148,7 +168,7 @@ export class AccountService {
   }
 
   // Resolves to the stored hash of a correct, live OTP, or to the refusal.
-  private async verifyOtp(role: Role, email: string, otp: string): Promise<string | Reply> {
+  private async verifyOtp(role: Role, email: string, otp: string, requester: string): Promise<string | Reply> {
     const row = await this.otps.find(role, email);
     if (!row?.codeHash || row.expiresAt <= this.clock()) {
       // As slow as a real check, so the reply's time doesn't tell whether the address has an OTP.
@@ -156,8 +176,9 @@ export class AccountService {
       return refuse(400, WRONG_OTP);
     }
     // A try is counted before the (slow) comparison, so parallel guesses can't exceed the limit; a right one is taken
-    // back. Only this code's tries count: a fresh one starts again.
-    const code = `${accountOf(role, email)}:${row.sentAt}`;
+    // back. Only this code's tries count, and each requester's apart: wrong tries end the code for the device (or
+    // address) that made them, and a stranger's never end it for its owner.
+    const code = `${accountOf(role, email)}:${row.sentAt} ${requester}`;
     const tries = await this.limits.attempt(OTP_CODE_TRIES, code);
     if (!tries.allowed) return refuse(429, 'Too many wrong tries: please ask for a new OTP');
     if (!(await this.hasher.verify(otp, row.codeHash))) return refuse(400, WRONG_OTP);

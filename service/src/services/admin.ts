@@ -1,9 +1,10 @@
 import { formatDate, formatTime } from '../lib/dates.ts';
 import { ImageRejected, type Picture, pictureFromBase64, storePicture } from '../lib/images.ts';
+import type { ShopMetrics } from '../lib/metrics.ts';
 import type { Validity } from '../repositories/hacks-repository.ts';
 import type { PaymentGrant } from '../repositories/payment-grants-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
-import type { Role } from '../repositories/users-repository.ts';
+import type { AccountOrigin, Role } from '../repositories/users-repository.ts';
 import type { HackUpdateRequest, NewHackRequest, StockUpload } from '../schemas/admin.ts';
 import { ok, refuse, type Reply } from './replies.ts';
 
@@ -13,6 +14,7 @@ export const REFERRAL_CODE = /^[A-Z]{12}$/;
 export const TOPUP_MIN = 2000;
 export const TOPUP_MAX = 10000;
 const KEEP_IMAGE = '0';
+const HOUR_MS = 60 * 60 * 1000;
 
 // Phone numbers travel as JSON numbers to the operator's screens.
 const phoneNumber = (phone: string) => Number(phone);
@@ -21,6 +23,7 @@ export class AdminService {
   constructor(
     private readonly repos: Repositories,
     private readonly clock: () => number,
+    private readonly metrics: ShopMetrics,
   ) {}
 
   async totalPayment() {
@@ -79,11 +82,18 @@ export class AdminService {
     };
   }
 
+  // The quantities count every unsold key; of them, `k1Held` and `k7Held` are held by waiting payment pages.
   async stockOverview() {
     const rows = await this.repos.hacks.stockOverview();
+    const held = await this.repos.keys.heldKeys(this.clock());
+    const heldOf = (hackId: string, validity: Validity) =>
+      held.filter((key) => key.hackId === hackId && key.validity === validity).length;
     return {
       ...ok('Key stock loaded'),
-      data: rows.map((row) => ({ id: row.id, name: row.name, image: row.image, k1Quantity: row.k1, k7Quantity: row.k7 })),
+      data: rows.map((row) => ({
+        id: row.id, name: row.name, image: row.image, k1Quantity: row.k1, k7Quantity: row.k7,
+        k1Held: heldOf(row.id, 1), k7Held: heldOf(row.id, 7),
+      })),
     };
   }
 
@@ -108,8 +118,13 @@ export class AdminService {
         email: row.email,
         date: `${formatDate(row.soldAt)} ${formatTime(row.soldAt)}`,
       })),
-      notSold: (await this.repos.keys.unsoldKeys(hack.id, validity)).map((key) => ({ key })),
+      // A key a waiting page holds names its customer and the end of the hold.
+      notSold: (await this.repos.keys.unsoldKeys(hack.id, validity)).map((key) => {
+        const holder = held.find((entry) => entry.key === key && entry.validity === validity);
+        return holder ? { key, heldBy: holder.email, heldUntil: formatTime(holder.heldUntil) } : { key };
+      }),
     });
+    const held = await this.repos.keys.heldKeys(this.clock(), hack.id);
     return {
       ...ok('Keys loaded'),
       data: { id: hack.id, name: hack.name, image: hack.image, k1data: await keysOf(1), k7data: await keysOf(7) },
@@ -138,16 +153,20 @@ export class AdminService {
     return ok('Prices updated');
   }
 
+  // `madeWith`: how many other customers were made from the same client address within an hour of this one.
   async customers() {
     const rows = await this.repos.users.listCustomers();
+    const madeWith = madeTogether(rows);
     return {
       ...ok('Customers loaded'),
-      data: rows.map((user) => ({ name: user.name, email: user.email, phone: phoneNumber(user.phone), password: '' })),
+      data: rows.map((user) => ({
+        name: user.name, email: user.email, phone: phoneNumber(user.phone), password: '', madeWith: madeWith.get(user) ?? 0,
+      })),
     };
   }
 
   async ban(email: string): Promise<Reply> {
-    if (!(await this.repos.users.ban(email))) return refuse(404, 'No customer with this e-mail');
+    if (!(await this.repos.users.ban(email, this.clock()))) return refuse(404, 'No customer with this e-mail');
     return ok('Customer banned');
   }
 
@@ -214,6 +233,7 @@ export class AdminService {
     const result = await this.repos.paymentGrants.give(grant, this.clock());
     switch (result.outcome) {
       case 'given':
+        this.metrics.paymentGiven();
         return ok(`A ${grant.validity}-day key of ${result.game} now belongs to ${result.email}`);
       case 'no-payment':
         return refuse(404, 'No payment with this transaction id');
@@ -244,4 +264,27 @@ async function readPicture(base64: string): Promise<Picture | Reply> {
     if (error instanceof ImageRejected) return refuse(400, error.message);
     throw error;
   }
+}
+
+// For each account, how many others were made from its client address less than an hour before or after it.
+function madeTogether<T extends AccountOrigin>(accounts: T[]): Map<T, number> {
+  const byAddress = new Map<string, T[]>();
+  for (const account of accounts) {
+    if (account.createdFrom === null) continue;
+    const group = byAddress.get(account.createdFrom);
+    if (group) group.push(account);
+    else byAddress.set(account.createdFrom, [account]);
+  }
+  const counts = new Map<T, number>();
+  for (const group of byAddress.values()) {
+    group.sort((a, b) => a.createdAt - b.createdAt);
+    let first = 0;
+    let last = 0;
+    for (const account of group) {
+      while (group[first].createdAt <= account.createdAt - HOUR_MS) first++;
+      while (last + 1 < group.length && group[last + 1].createdAt < account.createdAt + HOUR_MS) last++;
+      counts.set(account, last - first);
+    }
+  }
+  return counts;
 }

@@ -8,7 +8,8 @@ export interface LimitRule {
   windowMs: number;
 }
 
-export type LimitName = 'client' | 'email' | 'email_client' | 'otp_code' | 'otp_sent' | 'otp_resend' | 'credential';
+export type LimitName =
+  | 'client' | 'email' | 'email_client' | 'email_device' | 'otp_code' | 'otp_sent' | 'otp_resend' | 'registration' | 'credential';
 
 export type Attempt = { allowed: true } | { allowed: false; retryAfterS: number };
 

@@ -23,7 +23,7 @@ export class PaymentIntakeService {
   constructor(
     private readonly payments: PaymentsRepository,
     private readonly clock: () => number,
-    private readonly requireReference: boolean,
+    private readonly matchAmount: boolean,
     private readonly metrics: ShopMetrics,
     private readonly lastPolls: LastPolls,
   ) {}
@@ -46,7 +46,7 @@ export class PaymentIntakeService {
         paidAt,
       },
       this.clock,
-      { requireReference: this.requireReference },
+      { matchAmount: this.matchAmount },
     );
     switch (result.outcome) {
       case 'recorded':

@@ -26,6 +26,8 @@ export class StorefrontService {
     private readonly clock: () => number,
     private readonly metrics: ShopMetrics,
     private readonly lastPolls: LastPolls,
+    // Keys the pages of one client address may hold at once.
+    private readonly clientHolds: number,
   ) {}
 
   async catalogue(userId: string) {
@@ -44,9 +46,10 @@ export class StorefrontService {
     };
   }
 
-  async hackDetails(role: Role, hackId: string) {
+  async hackDetails(role: Role, hackId: string, userId?: string) {
     const hack = await this.repos.hacks.find(hackId);
     if (!hack) return refuse(404, 'Hack not found');
+    const free = await this.repos.keys.freeValidities(hackId, userId, this.clock());
     return {
       ...ok('Hack loaded'),
       data: {
@@ -57,11 +60,14 @@ export class StorefrontService {
         discription7Key: hack.description7,
         price1key: String(priceOf(hack, role, 1)),
         price7key: String(priceOf(hack, role, 7)),
+        free1key: free.has(1),
+        free7key: free.has(7),
       },
     };
   }
 
-  async checkPayment(role: Role, poll: PaymentPoll) {
+  // `client`: the digest of the client address the poll came from (lib/client-digest.ts).
+  async checkPayment(role: Role, poll: PaymentPoll, client: string) {
     const amount = Number(poll.amount);
     const startTime = Number(poll.startTime);
     const endTime = Number(poll.endTime);
@@ -88,7 +94,8 @@ export class StorefrontService {
       openedAt = latest.openedAt;
     } else {
       // Recorded even when it comes too soon: its customer is waiting.
-      const opened = await this.repos.paymentRuns.open({ ...name, reference: paymentReference(poll.userId, poll.startTime) }, this.clock);
+      const reference = paymentReference(poll.userId, poll.startTime);
+      const opened = await this.repos.paymentRuns.open({ ...name, reference, client, clientHolds: this.clientHolds }, this.clock);
       if (opened.outcome === 'sold-out') return this.polledAs('sold-out', SOLD_OUT);
       if (!paced) return this.polledAs('too-soon', TOO_SOON);
       openedAt = opened.openedAt;
@@ -136,7 +143,7 @@ export class StorefrontService {
     const rows = await this.repos.payments.purchases(user.id);
     return {
       ...ok(rows.length ? 'Your keys' : 'No keys bought yet'),
-      data: rows.map((row) => ({ name: row.name, image: row.image, key: row.key, date: formatDate(row.soldAt) })),
+      data: rows.map((row) => ({ name: row.name, image: row.image, key: row.key, date: formatDate(row.soldAt), keyValidity: row.validity })),
     };
   }
 }

@@ -2,10 +2,13 @@ import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
 import pg from 'pg';
 import { freshSchemaUrl, TEST_POSTGRES } from '../support/postgres-schema.ts';
-import { call, openTestStore, type ServiceProcess, startService, stopService } from '../support/service-processes.ts';
+import { call, notify, openTestStore, type ServiceProcess, startService, stopService } from '../support/service-processes.ts';
+
+const NEWER_VERSION = fileURLToPath(new URL('../support/newer-version.ts', import.meta.url));
 
 type Repos = Awaited<ReturnType<typeof openTestStore>>['repos'];
 
@@ -91,6 +94,67 @@ describe('stopping and rolling out processes on one PostgreSQL database', { skip
     assert.equal(finished.body.message, '1 key added to your keys; balance ₹900');
     assert.deepEqual(await exited, [0, null], 'closed cleanly, its pool with it');
     assert.equal((await repos.users.findById(waiting))!.balance, 900);
+  });
+
+  test('a new version adds columns while the old one keeps serving on the same database until it drains', async (t) => {
+    const url = await freshSchemaUrl();
+    const old = await startService(url);
+    const { store, repos } = await openTestStore(url);
+    const started = [old];
+    t.after(async () => {
+      await Promise.all(started.map(stopService));
+      await store.close();
+    });
+    const hackId = await repos.hacks.add({
+      name: 'Two versions', image: '/uploads/x.png', description1: '', description7: '',
+      customerPrice1: 150, customerPrice7: 700, agentPrice1: 100, agentPrice7: 500,
+    });
+    await repos.keys.addStock(hackId, Array.from({ length: 4 }, (_, i) => ({ validity: 1 as const, key: `TWO-${i}` })));
+    const agent = await agentWithBalance(repos, 'C', 1000);
+
+    const newer = await startService(url, {}, NEWER_VERSION);
+    started.push(newer);
+    const { rows } = await sql<{ name: string }>`SELECT name FROM schema_migrations WHERE name = 'columns of a later version'`.execute(store.db);
+    assert.equal(rows.length, 1, 'the new version applied its step');
+
+    // Each version writes and reads the tables that gained columns: users, payments, keys.
+    for (const [i, service] of [old, newer].entries()) {
+      const label = i === 0 ? 'old' : 'new';
+      const registered = await call(service, '/customer/register', { name: 'Asha', email: `${label}@example.com`, phone: '9876543210', password: 'Strong@1234' });
+      assert.equal(registered.status, 200, `${label}: ${registered.body.message}`);
+      const bought = await call(service, '/agent/getkey', { userId: agent, hackId, quantity: '1', validity: '1' });
+      assert.equal(bought.status, 200, `${label}: ${bought.body.message}`);
+      const paid = await notify(service, { utr: `TWOVERSIONS${i}`, amount: 150 });
+      assert.equal(paid.status, 200, `${label}: ${JSON.stringify(paid.body)}`);
+      const catalogue = await call(service, '/gethacks', { userId: agent });
+      assert.equal(catalogue.status, 200, `${label}: ${catalogue.body.message}`);
+      assert.equal(await readyStatus(service), 200, `${label} ready`);
+    }
+
+    const exited = once(old.child, 'exit');
+    old.child.kill('SIGTERM');
+    assert.deepEqual(await exited, [0, null], 'the old version drained and closed cleanly');
+    assert.equal((await call(newer, '/agent/getkey', { userId: agent, hackId, quantity: '1', validity: '1' })).status, 200);
+    assert.equal((await repos.users.findById(agent))!.balance, 700);
+  });
+
+  test('in its grace period a stopping process still serves, says it is not ready and closes each connection after its reply', async (t) => {
+    const url = await freshSchemaUrl();
+    const service = await startService(url, { ZORVIK_STOP_GRACE_S: '120' });
+    t.after(() => stopService(service));
+    const exited = once(service.child, 'exit');
+    service.child.kill('SIGTERM');
+    await until('readiness saying no', async () => (await readyStatus(service)) === 503);
+    // Answered as always (no such user), not refused as by a closing process.
+    const answer = await call(service, '/gethacks', { userId: 'someone' });
+    assert.equal(answer.status, 404);
+    const health = await fetch(`${service.address}/health`);
+    assert.deepEqual([health.status, health.headers.get('connection')], [200, 'close']);
+    const ready = await fetch(`${service.address}/ready`);
+    assert.deepEqual([ready.status, ready.headers.get('connection')], [503, 'close']);
+    // A second signal ends the grace period.
+    service.child.kill('SIGTERM');
+    assert.deepEqual(await exited, [0, null]);
   });
 
   test('four processes refuse the 11th sign-in attempt of an e-mail from one address whichever takes it', async (t) => {

@@ -11,7 +11,8 @@ const PROCESSES = 4;
 
 async function processes(t: TestContext, count = PROCESSES) {
   const url = await freshSchemaUrl();
-  const services = await Promise.all(Array.from({ length: count }, () => startService(url)));
+  // Every page here comes from one address.
+  const services = await Promise.all(Array.from({ length: count }, () => startService(url, { ZORVIK_HOLDS_PER_CLIENT: '1000' })));
   const { store, repos } = await openTestStore(url);
   t.after(async () => {
     await Promise.all(services.map(stopService));
@@ -109,7 +110,7 @@ describe('several service processes on one PostgreSQL database', { skip: !TEST_P
     const poll = (i: number) =>
       call(on(i), '/customer/checkpayments', { userId, startTime, endTime: String(Date.now()), amount: '150', gameId: hackId, keyValidity: 1 });
     assert.equal((await poll(0)).body.paymentStatus, false);
-    const payment = (await notify(on(1), { utr: 'ONEPAYMENT1', amount: 150 })).body;
+    const payment = (await notify(on(1), { utr: 'ONEPAYMENT1', amount: 150, note: paymentReference(userId, startTime) })).body;
     const claimed = await poll(2);
     assert.deepEqual([claimed.body.paymentStatus, claimed.body.trnsId], [true, payment.trnsId]);
     const answers = await Promise.all(
@@ -145,7 +146,7 @@ describe('several service processes on one PostgreSQL database', { skip: !TEST_P
     assert.ok(payments.every((answer) => answer.status === 200));
     const history = await repos.payments.list();
     assert.equal(history.length, 100, 'each UTR once');
-    // The references found their customers; without a reference, 100 customers were waiting for ₹150: no one.
+    // The references found their customers; the others went to no one.
     const sold = history.filter((payment) => payment.used);
     assert.equal(sold.length, 50);
     const bought = (await Promise.all(holders.map((userId) => repos.payments.purchases(userId)))).flat().map((row) => row.key);

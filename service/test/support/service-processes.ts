@@ -20,11 +20,12 @@ export interface ServiceProcess {
   output: () => string;
 }
 
-export async function startService(databaseUrl: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
+// `script`: the entry point, src/listen.ts unless a test runs another version of the service.
+export async function startService(databaseUrl: string, env: Record<string, string> = {}, script = LISTEN_SCRIPT): Promise<ServiceProcess> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-process-'));
   // Node itself with tsx's loader, as in production: tsx's command-line wrapper would stand between the signals and
   // the service, and ends a child that is slow to confirm a signal with SIGKILL.
-  const child = spawn(process.execPath, ['--import', 'tsx', LISTEN_SCRIPT], {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: SERVICE_ROOT,
     env: {
       ...process.env,
@@ -36,6 +37,8 @@ export async function startService(databaseUrl: string, env: Record<string, stri
       ZORVIK_LOG_LEVEL: 'warn',
       ZORVIK_UPLOADS: path.join(folder, 'none'),
       ZORVIK_WEB_DIST: path.join(folder, 'none'),
+      // Tests that want the grace period before a process stops listening set it.
+      ZORVIK_STOP_GRACE_S: '0',
       // Set, so listen.ts runs in this process rather than forking.
       UV_THREADPOOL_SIZE: '4',
       ...env,
@@ -52,7 +55,7 @@ export async function startService(databaseUrl: string, env: Record<string, stri
       reject(new Error(`service did not start:\n${output}`));
     }, 60_000);
     const look = () => {
-      const found = /listening on (http:\/\/[\d.]+:\d+)/.exec(output);
+      const found = /listening on (http:\/\/[\d.]+:\d+|unix:\S+)/.exec(output);
       if (found) {
         clearTimeout(timer);
         resolve(found[1]);
