@@ -109,4 +109,9 @@ module.exports = defineConfig([
     files: ['service/{src,test,scripts}/**'],
     rules: { 'simple-import-sort/imports': ['error', { groups: [[...packages, ...relative]] }] },
   },
+  {
+    // CommonJS on purpose: what node --require preloads runs before any TypeScript can.
+    files: ['service/src/**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

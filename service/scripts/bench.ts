@@ -1,5 +1,6 @@
 // The service under load, in a child process on a fresh database:
-// - polls: "/customer/checkpayments" from many users next to a bare Fastify route in the same run;
+// - polls: "/customer/checkpayments" from many users next to a bare Fastify route in the same run, sent from several
+//   generator processes (BENCH_GENERATORS), each said to be the limit when it keeps a core busy;
 // - login: picture latency while 50 parallel clients flood the sign-in with wrong passwords;
 // - enumeration: reply times of resendotp and checkotp for known and unknown addresses;
 // - connections: 1,000 simultaneous connections;
@@ -8,16 +9,21 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
+import os from 'node:os';
 import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 import { loadConfig } from '../src/config.ts';
 import { type Cluster, createCluster } from '../test/support/postgres-cluster.ts';
 import { startSmtpStub } from '../test/support/smtp-stub.ts';
+import { GENERATOR_LIMIT, generatorCount, runLoad } from './bench-load.ts';
+import type { BenchContext } from './bench-requests.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const PARTS = (process.env.BENCH_PARTS ?? 'polls,login,enumeration,connections,flood').split(',');
+// Enough for the four PostgreSQL processes; the polls come from these, the other parts from this process.
+const GENERATORS = generatorCount(4);
 const ENUMERATION_SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
 // A slow mail server: every SMTP reply takes this long, so a mail sent in the request would show in its time.
 const SMTP_REPLY_MS = 150;
@@ -83,12 +89,15 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // Each user polls about every 3 s, as the app's payment page does: the service allows one poll a second per user,
 // and writes a run's last poll at most every 30 s.
 const APP_POLL_SECONDS = 3;
+const TOO_SOON_LIMIT = 0.1;
 
 interface PollTarget {
   name: string;
   urls: string[];
   users: string[];
   hackId: string;
+  // The processes serving it (with no PostgreSQL server's: these polls are timed, not costed).
+  pids: number[];
 }
 
 interface Measured {
@@ -97,47 +106,46 @@ interface Measured {
   p99: number;
   total: number;
   tooSoon: number;
+  generatorBusy: number;
 }
 
 // Polls on every URL of the target at once, the connections split between them and each URL's users its own.
 // Each user's payment page stays open through the whole benchmark, as a page keeps its startTime.
 const startTime = String(Date.now() - 60_000);
 
+// The polls' own users only: no other path runs from these generators.
+const pollContext = (users: string[], hackId: string): BenchContext => ({
+  appAuth: auth, operatorAuth: '', paymentSecret: '', loginEmail: '', loginPassword: '', userIds: [], hackIds: [],
+  stockHackId: '', agentIds: [], pollUserIds: users, pollStartTime: startTime, pollHackId: hackId, pollPrice: 150,
+});
+
+// Each generator process takes the service's processes in turn and polls for users of its own.
 async function load(target: PollTarget, users: number, seconds: number, once = false): Promise<Measured> {
   const active = target.users.slice(0, users);
-  const results = await Promise.all(
-    target.urls.map((url, index) => {
-      const mine = active.filter((_, i) => i % target.urls.length === index);
-      let next = 0;
-      const body = () =>
-        JSON.stringify({ userId: mine[next++ % mine.length], startTime, endTime: String(Date.now()), amount: '150', gameId: target.hackId, keyValidity: 1 });
-      return autocannon({
-        url,
-        connections: Math.max(1, Math.round(CONNECTIONS / target.urls.length)),
-        // `once`: each user polls once, opening its run.
-        ...(once ? { amount: mine.length } : { duration: seconds }),
-        headers,
-        requests: [{ method: 'POST', setupRequest: (request) => ({ ...request, body: body() }) }],
-      });
-    }),
-  );
+  const bare = target.urls[0].endsWith('/bare');
+  const result = await runLoad({
+    name: 'steady poll',
+    context: pollContext(active, target.hackId),
+    origins: target.urls.map((url) => new URL(url).origin),
+    ...(bare ? { pathOverride: '/bare' } : {}),
+    connections: CONNECTIONS,
+    // `once`: each user polls once, opening its run.
+    ...(once ? { amount: active.length } : { seconds }),
+  }, GENERATORS, () => target.pids);
   // A round faster than the warm-up can bring a user's polls within a second of each other: those 429s are let
   // through but not counted, so the throughput is of answered polls only.
-  const tooSoon = (result: (typeof results)[number]) =>
-    (result as { statusCodeStats?: Record<string, { count: number }> }).statusCodeStats?.['429']?.count ?? 0;
-  for (const result of results) {
-    if (result.errors || result.non2xx > tooSoon(result)) {
-      const statuses = JSON.stringify((result as { statusCodeStats?: object }).statusCodeStats ?? {});
-      throw new Error(`${target.name}: ${result.non2xx} non-2xx replies ${statuses}, ${result.errors} errors`);
-    }
+  const tooSoon = result.statuses['429'] ?? 0;
+  const non2xx = Object.entries(result.statuses).filter(([status]) => !status.startsWith('2')).reduce((sum, [, count]) => sum + count, 0);
+  if (result.errors || non2xx > tooSoon) {
+    throw new Error(`${target.name}: ${non2xx} non-2xx replies ${JSON.stringify(result.statuses)}, ${result.errors} errors`);
   }
-  const sum = (pick: (result: (typeof results)[number]) => number) => results.reduce((total, result) => total + pick(result), 0);
   return {
     name: target.name,
-    rps: sum((result) => (result.requests.average * (result.requests.total - tooSoon(result))) / Math.max(1, result.requests.total)),
-    p99: Math.max(...results.map((result) => result.latency.p99)),
-    total: sum((result) => result.requests.total),
-    tooSoon: sum(tooSoon),
+    rps: (result.rps * (result.requests - tooSoon)) / Math.max(1, result.requests),
+    p99: result.p99,
+    total: result.requests,
+    tooSoon,
+    generatorBusy: result.generatorBusy,
   };
 }
 
@@ -155,15 +163,15 @@ async function postgresTargets(): Promise<{ cluster: Cluster; servers: ChildProc
     servers: [first, ...others].map((server) => server.child),
     targets: [
       // Users of their own each, so that one's polls never come too soon after the other's.
-      { name: 'PostgreSQL, 1 process', urls: all.slice(0, 1), users: users.slice(0, users.length / 2), hackId: pgHack },
-      { name: 'PostgreSQL, 4 processes', urls: all, users: users.slice(users.length / 2), hackId: pgHack },
+      { name: 'PostgreSQL, 1 process', urls: all.slice(0, 1), users: users.slice(0, users.length / 2), hackId: pgHack, pids: [first.child.pid!] },
+      { name: 'PostgreSQL, 4 processes', urls: all, users: users.slice(users.length / 2), hackId: pgHack, pids: [first, ...others].map((server) => server.child.pid!) },
     ],
   };
 }
 
 async function polls() {
-  const bare: PollTarget = { name: 'bare Fastify route', urls: [`http://127.0.0.1:${barePort}/bare`], users: userIds, hackId };
-  const sqlite: PollTarget = { name: 'SQLite, 1 process', urls: [`${service}/customer/checkpayments`], users: userIds, hackId };
+  const bare: PollTarget = { name: 'bare Fastify route', urls: [`http://127.0.0.1:${barePort}/bare`], users: userIds, hackId, pids: [child.pid!] };
+  const sqlite: PollTarget = { name: 'SQLite, 1 process', urls: [`${service}/customer/checkpayments`], users: userIds, hackId, pids: [child.pid!] };
   const { cluster, servers, targets } = await postgresTargets();
   try {
     const measured = [bare, sqlite, ...targets];
@@ -183,7 +191,7 @@ async function polls() {
       for (const target of measured) row.push(await load(target, users.get(target)!, DURATION));
       rounds.push(row);
     }
-    console.log(`\n# Polls: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${DURATION} s each, each user polling every ${APP_POLL_SECONDS}–${APP_POLL_SECONDS * 1.5} s\n`);
+    console.log(`\n# Polls: ${GENERATORS} generator processes, ${CONNECTIONS} connections, load average ${os.loadavg()[0].toFixed(1)}, ${ROUNDS} rounds of ${DURATION} s each, each user polling every ${APP_POLL_SECONDS}–${APP_POLL_SECONDS * 1.5} s\n`);
     const bareRps = rounds.reduce((sum, row) => sum + row[0].rps, 0) / ROUNDS;
     const share = new Map<PollTarget, number>();
     measured.forEach((target, index) => {
@@ -193,7 +201,12 @@ async function polls() {
       share.set(target, rps / bareRps);
       const refused = runs.reduce((sum, run) => sum + run.tooSoon, 0) / runs.reduce((sum, run) => sum + run.total, 0);
       const cost = index === 0 ? '' : `   ${(bareRps / rps).toFixed(2)} × the bare route   ${(refused * 100).toFixed(1)} % too soon, not counted`;
-      console.log(`${target.name.padEnd(24)} ${rps.toFixed(0).padStart(7)} req/s   p99 ${p99.toFixed(1).padStart(6)} ms   ${String(users.get(target)).padStart(6)} users${cost}`);
+      const busy = Math.max(...runs.map((run) => run.generatorBusy));
+      // Polls refused as too soon mean each user came round within a second: the users, not the service, set the pace.
+      const bound = busy >= GENERATOR_LIMIT
+        ? `   generator-bound (${(busy * 100).toFixed(0)} % of a core): more with BENCH_GENERATORS`
+        : refused > TOO_SOON_LIMIT ? '   too few users for this rate: more with BENCH_USERS' : '';
+      console.log(`${target.name.padEnd(24)} ${rps.toFixed(0).padStart(7)} req/s   p99 ${p99.toFixed(1).padStart(6)} ms   ${String(users.get(target)).padStart(6)} users${cost}${bound}`);
     });
     // The targets: a poll at least half the bare route's throughput on SQLite, a quarter on PostgreSQL (one process).
     const percent = (target: PollTarget) => `${(share.get(target)! * 100).toFixed(0)} %`;

@@ -1,7 +1,7 @@
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { hashConcurrency, SPARE_THREADS } from './hash-threads.cjs';
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repositoryRoot = path.resolve(serviceRoot, '..');
@@ -93,8 +93,6 @@ const MIN_SECRET_LENGTH = 16;
 // Below this many different characters a value of 16 or more is a pattern ("aaaa…", "abab…", "1212…"), not a secret.
 const MIN_DISTINCT_CHARACTERS = 6;
 const MIN_PRODUCTION_SCRYPT_N = 2 ** 15;
-// Threads of libuv's pool kept free of hashing, for file serving and other file work.
-const SPARE_THREADS = 4;
 
 type Env = Record<string, string | undefined>;
 
@@ -254,21 +252,13 @@ function trustEveryone(proxies: Config['trustProxy']): string[] {
     .map((entry) => `ZORVIK_TRUST_PROXY must name the proxies, not every address ("${entry}")`);
 }
 
-// Parallel hashes: one per core but one, and no more than the memory ceiling holds (128 × N × r bytes each).
-function hashConcurrency(read: SettingsReader, scryptN: number): number {
-  const ceilingMiB = read.integer('ZORVIK_HASH_MEMORY_MB', 1024);
-  const perHashMiB = (128 * scryptN * 8) / (1024 * 1024);
-  const byMemory = Math.floor(ceilingMiB / Math.max(perHashMiB, 1));
-  return Math.max(1, Math.min(os.availableParallelism() - 1, byMemory));
-}
-
 // The settings as the service reads them, with every setting that is missing, weak or contradictory.
 export function readConfig(env: Env = process.env): { config: Config; problems: string[] } {
   const read = new SettingsReader(env);
   const scryptN = scryptCost(read);
   const dev = env.ZORVIK_DEV === '1';
   const proxies = trustProxy(read);
-  const hashes = hashConcurrency(read, scryptN);
+  const hashes = hashConcurrency(read.integer('ZORVIK_HASH_MEMORY_MB', 1024), scryptN);
   const config: Config = {
     host: env.HOST || '127.0.0.1',
     port: read.integer('PORT', 4100),

@@ -36,6 +36,34 @@ test('a SQLite database made by the user_version migrations keeps its data and g
   assert.deepEqual(applied, migrations.map((step) => ({ version: step.version })));
 });
 
+test('an upgraded SQLite database ranks its best sellers by the keys it sold before', { skip: !!TEST_POSTGRES && 'SQLite only' }, async (t) => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-sold-db-'));
+  t.after(() => fs.rmSync(folder, { recursive: true, force: true }));
+  const file = path.join(folder, 'zorvik.db');
+  const old = new Database(file);
+  old.exec('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)');
+  const before = migrations.filter((step) => step.name !== 'sold keys per hack');
+  for (const step of before) {
+    old.exec(step.sqlite);
+    old.prepare('INSERT INTO schema_migrations VALUES (?, ?, 0)').run(step.version, step.name);
+  }
+  old.exec(`INSERT INTO users (id, role, name, email, phone, password_hash, verified, created_at)
+    VALUES ('buyer', 'customer', 'Buyer', 'buyer@example.com', '9876543210', 'x', 1, 0)`);
+  const addHack = old.prepare(`INSERT INTO hacks (id, name, image, description1, description7, customer_price1,
+    customer_price7, agent_price1, agent_price7) VALUES (?, ?, '/p.png', 'd1', 'd7', 1, 7, 1, 7)`);
+  const addKey = old.prepare('INSERT INTO keys (id, hack_id, validity, key, sold_to) VALUES (?, ?, 1, ?, ?)');
+  const sold = { first: 0, second: 2, third: 1, fourth: 3 };
+  for (const [name, count] of Object.entries(sold)) {
+    addHack.run(name, name);
+    for (let n = 0; n < count + 1; n++) addKey.run(`${name}-${n}`, name, `K-${n}`, n < count ? 'buyer' : null);
+  }
+  old.close();
+
+  const app = await buildApp(t, { env: { ZORVIK_DB: file } });
+  const reply = await post(app, '/gethacks', { userId: 'buyer' });
+  assert.equal(reply.body.data.bestHacks, 'Best hacks: fourth  •  second  •  third');
+});
+
 test('e-mail addresses are unique without regard to case', async (t) => {
   const app = await buildApp(t);
   const register = (email: string) =>

@@ -174,4 +174,20 @@ describe('hashing and thread pool size', () => {
     cores.mock.mockImplementation(() => 2);
     assert.equal(loadConfig({ ZORVIK_DEV: '1', ZORVIK_HASH_MEMORY_MB: '300' }).hashConcurrency, 1, 'one core left free');
   });
+
+  test('the preload sizes the pool as the settings do, and keeps a size already set', () => {
+    const preloaded = (env: Record<string, string>) => {
+      const childEnv = { ...process.env, ...env };
+      if (!env.UV_THREADPOOL_SIZE) delete childEnv.UV_THREADPOOL_SIZE;
+      const result = spawnSync(process.execPath, ['--require', './src/thread-pool.cjs', '-p', 'process.env.UV_THREADPOOL_SIZE'], {
+        cwd: new URL('..', import.meta.url).pathname, env: childEnv, encoding: 'utf8',
+      });
+      return result.stdout.trim();
+    };
+    const settings: Record<string, string>[] = [{}, { ZORVIK_HASH_MEMORY_MB: '300' }, { ZORVIK_SCRYPT_N: String(2 ** 15) }];
+    for (const env of settings) {
+      assert.equal(preloaded(env), String(loadConfig({ ZORVIK_DEV: '1', ...env }).threadPoolSize), JSON.stringify(env));
+    }
+    assert.equal(preloaded({ UV_THREADPOOL_SIZE: '7' }), '7');
+  });
 });

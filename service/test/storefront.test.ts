@@ -39,6 +39,25 @@ describe('catalogue and details', () => {
     assert.equal(forCustomers.body.data.discription1Key, 'one day');
   });
 
+  test('best sellers rank hacks by keys sold to agents and customers alike, the older hack first on a tie', async (t) => {
+    const app = await buildApp(t);
+    const [a, b, c] = [await createHack(app, {}, 'A'), await createHack(app, {}, 'B'), await createHack(app, {}, 'C')];
+    await createHack(app, {}, 'D');
+    for (const hackId of [a, b, c]) await stockKeys(app, hackId, 5);
+    const agent = await createAgent(app, 1000);
+    const { userId } = await createCustomer(app);
+    const bestHacks = async () => (await post(app, '/gethacks', { userId })).body.data.bestHacks;
+    assert.equal(await bestHacks(), 'Best hacks: A  •  B  •  C');
+
+    const take = (hackId: string, quantity: number) =>
+      post(app, '/agent/getkey', { userId: agent.userId, hackId, quantity: String(quantity), validity: '1' });
+    assert.equal((await take(c, 3)).status, 200);
+    assert.equal((await take(b, 1)).status, 200);
+    assert.equal((await take(b, 9)).status, 409, 'a refused take sells nothing');
+    await claimedPayment(app, userId, b, 150);
+    assert.equal(await bestHacks(), 'Best hacks: C  •  B  •  A');
+  });
+
   test('details say which validity has a key free now: another page\'s held key is not, the asker\'s own is', async (t) => {
     const clock = manualClock();
     const app = await buildApp(t, { clock });

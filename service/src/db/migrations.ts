@@ -456,4 +456,45 @@ export const migrations: Migration[] = [
   CREATE INDEX payment_runs_by_opening ON payment_runs (opened_at);
   `,
   },
+  {
+    // Each hack counts its sold keys, so the best sellers are read from the hacks alone. Triggers keep the count
+    // in the transaction of every change to a key's buyer, whichever code sells it.
+    version: 10,
+    name: 'sold keys per hack',
+    sqlite: `
+  ALTER TABLE hacks ADD COLUMN sold_keys INTEGER NOT NULL DEFAULT 0;
+  UPDATE hacks SET sold_keys = (SELECT count(*) FROM keys k WHERE k.hack_id = hacks.id AND k.sold_to IS NOT NULL);
+  CREATE INDEX hacks_best_sellers ON hacks (sold_keys DESC, seq);
+  CREATE TRIGGER keys_sold_count_insert AFTER INSERT ON keys WHEN new.sold_to IS NOT NULL
+  BEGIN
+    UPDATE hacks SET sold_keys = sold_keys + 1 WHERE id = new.hack_id;
+  END;
+  CREATE TRIGGER keys_sold_count_update AFTER UPDATE OF sold_to ON keys
+    WHEN (old.sold_to IS NULL) <> (new.sold_to IS NULL)
+  BEGIN
+    UPDATE hacks SET sold_keys = sold_keys + (CASE WHEN new.sold_to IS NULL THEN -1 ELSE 1 END) WHERE id = new.hack_id;
+  END;
+  CREATE TRIGGER keys_sold_count_delete AFTER DELETE ON keys WHEN old.sold_to IS NOT NULL
+  BEGIN
+    UPDATE hacks SET sold_keys = sold_keys - 1 WHERE id = old.hack_id;
+  END;
+  `,
+    postgres: `
+  ALTER TABLE hacks ADD COLUMN sold_keys BIGINT NOT NULL DEFAULT 0;
+  UPDATE hacks SET sold_keys = (SELECT count(*) FROM keys k WHERE k.hack_id = hacks.id AND k.sold_to IS NOT NULL);
+  CREATE INDEX hacks_best_sellers ON hacks (sold_keys DESC, seq);
+  CREATE FUNCTION keys_sold_count() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF TG_OP <> 'INSERT' AND OLD.sold_to IS NOT NULL THEN
+      UPDATE hacks SET sold_keys = sold_keys - 1 WHERE id = OLD.hack_id;
+    END IF;
+    IF TG_OP <> 'DELETE' AND NEW.sold_to IS NOT NULL THEN
+      UPDATE hacks SET sold_keys = sold_keys + 1 WHERE id = NEW.hack_id;
+    END IF;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER keys_sold_count AFTER INSERT OR DELETE OR UPDATE OF sold_to ON keys
+    FOR EACH ROW EXECUTE FUNCTION keys_sold_count();
+  `,
+  },
 ];

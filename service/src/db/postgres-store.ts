@@ -1,5 +1,5 @@
 import { CamelCasePlugin, type CompiledQuery, Kysely, PostgresDialect, type QueryResult, sql } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import { migrations, type RecordedStep, renumbering } from './migrations.ts';
 import type { Database as Tables, Executor } from './schema.ts';
 import type { Store } from './store.ts';
@@ -23,14 +23,16 @@ export const LOCK_PAYMENT_CLIENT = 5;
 const TRANSACTION_ATTEMPTS = 5;
 
 // Every BIGINT the service stores (times in ms, rupees, sequence numbers, counts) is well within 2^53.
-function typeParser(oid: number, format?: 'text' | 'binary') {
+const typeParser = (types: typeof pg.types) => (oid: number, format?: 'text' | 'binary') => {
   if (oid === INT8) return (value: string) => Number(value);
   // pg-types declares its parsers as any.
-  return pg.types.getTypeParser(oid, format ?? 'text') as (value: string) => unknown;
-}
+  return types.getTypeParser(oid, format ?? 'text') as (value: string) => unknown;
+};
 
 export async function openPostgresStore(settings: PostgresSettings): Promise<Store> {
-  const pool = new pg.Pool({
+  // Loaded here: a service on SQLite never loads the driver.
+  const { default: driver } = await import('pg');
+  const pool = new driver.Pool({
     connectionString: settings.url,
     max: settings.poolSize,
     // A database that is down fails a request at once rather than holding it.
@@ -41,7 +43,7 @@ export async function openPostgresStore(settings: PostgresSettings): Promise<Sto
     idle_in_transaction_session_timeout: settings.statementTimeoutMs * 2,
     keepAlive: true,
     application_name: 'zorvik-service',
-    types: { getTypeParser: typeParser },
+    types: { getTypeParser: typeParser(driver.types) },
   });
   // An idle connection that the server ends (a restart) is dropped from the pool; the next query opens a new one.
   pool.on('error', settings.onPoolError);

@@ -49,6 +49,7 @@ export interface HacksTable {
   customerPrice7: number;
   agentPrice1: number;
   agentPrice7: number;
+  soldKeys: Generated<number>;
 }
 
 export interface AgentBatchesTable {

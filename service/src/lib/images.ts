@@ -1,6 +1,5 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import sharp from 'sharp';
 import { IMAGE_BASE64_LIMIT, IMAGE_BYTES_LIMIT } from '../limits.ts';
 import type { UploadsRepository } from '../repositories/uploads-repository.ts';
 import { newId } from './ids.ts';
@@ -33,6 +32,8 @@ const NOT_A_PICTURE = 'The picture must be a PNG, JPEG or WebP image that opens'
 // Decodes the bytes and writes the picture anew: only pixels the decoder understood are kept (no metadata, no
 // bytes beyond the image), turned upright by its EXIF orientation and at most MAX_SIDE on each side.
 export async function reencodePicture(bytes: Buffer): Promise<Picture> {
+  // The decoder loads with the first picture: most processes never take one.
+  const { default: sharp } = await import('sharp');
   const input = () => sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'warning', autoOrient: true });
   try {
     const { format } = await input().metadata();

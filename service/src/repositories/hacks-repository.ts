@@ -15,7 +15,10 @@ export interface Hack {
   agentPrice7: number;
 }
 
-export interface HackStock extends Pick<Hack, 'id' | 'name' | 'image'> {
+// What a catalogue tile shows of a hack.
+export type HackTile = Pick<Hack, 'id' | 'name' | 'image'>;
+
+export interface HackStock extends HackTile {
   k1: number;
   k7: number;
 }
@@ -37,6 +40,7 @@ export function priceOf(hack: Hack, role: Role, validity: Validity): number {
 
 export interface HacksRepository {
   list(): Promise<Hack[]>;
+  tiles(): Promise<HackTile[]>;
   find(id: string): Promise<Hack | undefined>;
   add(hack: NewHack): Promise<string>;
   // A null image keeps the picture the hack has.
@@ -55,6 +59,13 @@ export class SqlHacksRepository implements HacksRepository {
 
   list(): Promise<Hack[]> {
     return this.scope.db.selectFrom('hacks').select(HACK_COLUMNS).orderBy('seq').execute();
+  }
+
+  // Every catalogue reads every tile: outside a transaction, past the query builder's row mapping, prepared once.
+  async tiles(): Promise<HackTile[]> {
+    const query = this.scope.db.selectFrom('hacks').select(['id', 'name', 'image']).orderBy('seq');
+    if (!this.scope.statement) return query.execute();
+    return (await this.scope.statement('hack-tiles', query.compile())).rows;
   }
 
   find(id: string): Promise<Hack | undefined> {
@@ -105,12 +116,10 @@ export class SqlHacksRepository implements HacksRepository {
 
   async bestSellerNames(limit: number): Promise<string[]> {
     const rows = await this.scope.db
-      .selectFrom('hacks as h')
-      .leftJoin('keys as k', (join) => join.onRef('k.hackId', '=', 'h.id').on('k.soldTo', 'is not', null))
-      .select('h.name')
-      .groupBy(['h.id', 'h.name', 'h.seq'])
-      .orderBy((eb) => eb.fn.count('k.seq'), 'desc')
-      .orderBy('h.seq')
+      .selectFrom('hacks')
+      .select('name')
+      .orderBy('soldKeys', 'desc')
+      .orderBy('seq')
       .limit(limit)
       .execute();
     return rows.map((row) => row.name);

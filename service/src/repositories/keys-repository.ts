@@ -190,10 +190,9 @@ export class SqlKeysRepository implements KeysRepository {
           .executeTakeFirst();
         if (!prices) throw new Abort({ outcome: 'no-hack' });
         const cost = quantity * (validity === 1 ? prices.agentPrice1 : prices.agentPrice7);
-        const stocked = await freeKeys(db, hackId, validity, now)
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .executeTakeFirstOrThrow();
-        if (Number(stocked.n) < quantity) throw new Abort({ outcome: 'out-of-stock', available: Number(stocked.n) });
+        // At most the keys this take needs: a shortfall then counts them all, and a deep stock costs no more.
+        const stocked = await freeKeys(db, hackId, validity, now).select('seq').limit(quantity).execute();
+        if (stocked.length < quantity) throw new Abort({ outcome: 'out-of-stock', available: stocked.length });
         // The conditional debit locks the agent's row: takes of one agent queue here, before any key is locked.
         const debited = await db
           .updateTable('users')

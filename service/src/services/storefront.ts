@@ -33,7 +33,7 @@ export class StorefrontService {
   async catalogue(userId: string) {
     const user = await activeUser(this.repos.users, userId);
     if (isReply(user)) return user;
-    const hacks = await this.repos.hacks.list();
+    const hacks = await this.repos.hacks.tiles();
     const best = await this.repos.hacks.bestSellerNames(BEST_HACKS_SHOWN);
     return {
       ...ok('Hacks loaded'),
@@ -41,7 +41,7 @@ export class StorefrontService {
         userName: user.name,
         balance: String(user.balance),
         bestHacks: best.length ? `Best hacks: ${best.join('  •  ')}` : '',
-        hackList: hacks.map(({ id, name, image }) => ({ id, name, image })),
+        hackList: hacks,
       },
     };
   }
