@@ -54,7 +54,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  // Clear of the back arrow and the other round buttons that stand 20 from a top corner.
+  // Clear of the round buttons in the top corners: the back arrow, a dashboard's bell or sign-out.
   host: { position: 'absolute', left: 72, right: 72, alignItems: 'center' },
   box: {
     maxWidth: 480,
