@@ -497,4 +497,15 @@ export const migrations: Migration[] = [
     FOR EACH ROW EXECUTE FUNCTION keys_sold_count();
   `,
   },
+  {
+    // A first poll counts the keys its client address holds from that address's runs whose hold has not ended.
+    version: 11,
+    name: 'holds by client address',
+    sqlite: `
+  CREATE INDEX payment_runs_holding ON payment_runs (client, held_until) WHERE held_until IS NOT NULL;
+  `,
+    postgres: `
+  CREATE INDEX payment_runs_holding ON payment_runs (client, held_until) WHERE held_until IS NOT NULL;
+  `,
+  },
 ];

@@ -58,19 +58,30 @@ const pollLocks = prepared('zorvik_poll_locks', (_db, v: { userId: string; amoun
 
 // When a new run's hold ends, or null for none: an account holds for at most HOLD_MS in an hour, counted from its first
 // hold in it (a new page keeps that end), and one client address holds at most `clientHolds` keys at once.
+// A key's hold ends with its run's, so the count starts from the address's runs still holding, and stops at the cap.
 async function holdEnd(db: Executor, run: NewRun, now: number): Promise<number | null> {
-  const first = await db
-    .selectFrom('paymentRuns').select((eb) => eb.fn.min('openedAt').as('at'))
-    .where('userId', '=', run.userId).where('heldUntil', 'is not', null).where('openedAt', '>', now - HOLD_WINDOW_MS)
-    .executeTakeFirst();
-  const end = first?.at == null ? now + HOLD_MS : Number(first.at) + HOLD_MS;
-  if (end <= now) return null;
-  const held = await db
-    .selectFrom('keys as k').innerJoin('paymentRuns as r', 'r.seq', 'k.heldBy')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('r.client', '=', run.client).where('k.soldTo', 'is', null).where('k.heldUntil', '>', now)
+  const row = await db
+    .selectNoFrom((eb) => [
+      eb
+        .selectFrom('paymentRuns').select((runs) => runs.fn.min('openedAt').as('at'))
+        .where('userId', '=', run.userId).where('heldUntil', 'is not', null).where('openedAt', '>', now - HOLD_WINDOW_MS)
+        .as('first'),
+      eb
+        .selectFrom((inner) =>
+          inner
+            .selectFrom('paymentRuns as r').innerJoin('keys as k', 'k.heldBy', 'r.seq').select('k.seq')
+            .where('r.client', '=', run.client).where('r.heldUntil', '>', now)
+            .where('k.soldTo', 'is', null).where('k.heldUntil', '>', now)
+            .limit(run.clientHolds)
+            .as('h'),
+        )
+        .select((held) => held.fn.countAll<number>().as('n'))
+        .as('held'),
+    ])
     .executeTakeFirstOrThrow();
-  return Number(held.n) < run.clientHolds ? end : null;
+  const end = row.first == null ? now + HOLD_MS : Number(row.first) + HOLD_MS;
+  if (end <= now) return null;
+  return Number(row.held) < run.clientHolds ? end : null;
 }
 
 // Runs removed by one sweep, at most: a backlog goes over the next minutes rather than in one long transaction.
