@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
-import type { Insertable } from 'kysely';
+import { type Insertable, sql } from 'kysely';
 import serviceApp, { serverOptions } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { openPostgresStore } from '../src/db/postgres-store.ts';
@@ -86,6 +86,9 @@ const store = config.postgres
   ? await openPostgresStore({ ...config.postgres, onPoolError: () => {} })
   : openSqliteStore(config.databasePath);
 const filled = await fill(store);
+// The planner's statistics, as autovacuum gathers them soon after a bulk load: without them PostgreSQL plans every
+// query as if the tables were empty.
+if (store.dialect === 'postgres') await sql`ANALYZE`.execute(store.db);
 await store.close();
 
 const service = Fastify(serverOptions(config));
