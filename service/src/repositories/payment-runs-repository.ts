@@ -127,7 +127,8 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
           .executeTakeFirst();
         // Another poll of the same page got here first (or its payment did: the next poll finds it).
         if (latest && sameRun(latest, run)) return { outcome: 'waiting', openedAt: latest.openedAt };
-        const earlier = await db
+        // A customer with no run has no earlier one either.
+        const earlier = latest && await db
           .selectFrom('paymentRuns').select(['seq', 'openedAt'])
           .where('userId', '=', run.userId).where('startTime', '=', run.startTime).where('hackId', '=', run.hackId)
           .where('validity', '=', run.validity).where('amount', '=', run.amount)
