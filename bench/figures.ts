@@ -315,13 +315,13 @@ interface ExportMetadata {
   fileMetadata: { android: { assets: { path: string; ext: string }[] } };
 }
 
-async function androidExport(projectDir: string, workDir: string): Promise<{ bytes: number; fontBytes: number }> {
+async function androidExport(projectDir: string, workDir: string, settings: NodeJS.ProcessEnv = {}): Promise<{ bytes: number; fontBytes: number }> {
   const outDir = join(workDir, 'android');
   const cacheDir = join(workDir, 'metro-tmp-android');
   await mkdir(cacheDir, { recursive: true });
   await runLogged('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
     cwd: projectDir,
-    env: { ...process.env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, ...settings, TMPDIR: cacheDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     log: join(workDir, 'android-export.log'),
   });
   const files = (await readdir(outDir, { recursive: true, withFileTypes: true })).filter((entry) => entry.isFile());
@@ -397,7 +397,7 @@ async function main() {
     const [android, blankAndroid] = await Promise.all([
       buildWeb(zorvik.dir, zorvikWork, buildSettings(zorvik.url))
         .then(() => compress(zorvik.dir, zorvikWork))
-        .then(() => androidExport(repositoryRoot, zorvikWork)),
+        .then(() => androidExport(repositoryRoot, zorvikWork, buildSettings(zorvik.url))),
       buildBlankApp(blankWork, blank.dir).then(async (projectDir) => {
         await compress(blank.dir, blankWork);
         return androidExport(projectDir, blankWork);
