@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { longPress, openAdminDashboard, openPriceList, tile } from './harness/admin';
 import { agentUserId, cardWith } from './harness/administration';
@@ -23,8 +23,8 @@ const otpPauseMs = 30_000;
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// What every screen must hold to: as wide as the window, no unfilled value in its words, and no
-// serious or critical accessibility fault. Each screen is kept as a picture among the run's results.
+// What every screen must hold to: as wide as the window, one heading, no unfilled value in its words,
+// and no serious or critical accessibility fault. Each screen is kept as a picture among the run's results.
 class ScreenCheck {
   constructor(
     private readonly page: Page,
@@ -32,12 +32,17 @@ class ScreenCheck {
     private readonly shotPath: (name: string) => string,
   ) {}
 
-  async screen(name: string) {
+  // The payment page is the one screen without a title.
+  async screen(name: string, { untitled = false } = {}) {
     await test.step(name, async () => {
       await this.page.screenshot({ path: this.shotPath(`${name.replace(/[^a-z0-9]+/gi, '-')}.png`) });
       const pageWidth = await this.page.evaluate(() => document.documentElement.scrollWidth);
       expect(pageWidth, `${name}: page width`).toBe(this.width);
       expect(await this.page.locator('body').innerText(), `${name}: words`).not.toMatch(/\b(undefined|null)\b/);
+      // A dialog's title heads the dialog; the screen behind keeps its own.
+      const inDialogs = await this.page.getByRole('dialog').getByRole('heading').allInnerTexts();
+      const headings = (await this.page.getByRole('heading').allInnerTexts()).filter((heading) => !inDialogs.includes(heading));
+      expect(headings, `${name}: headings`).toHaveLength(untitled ? 0 : 1);
       const { violations } = await new AxeBuilder({ page: this.page }).analyze();
       const faults = violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
       expect(
@@ -46,6 +51,35 @@ class ScreenCheck {
       ).toEqual([]);
     });
   }
+}
+
+// Nothing the user can press lies under the element.
+async function expectClearOfControls(page: Page, element: Locator) {
+  const box = await element.boundingBox();
+  expect(box).not.toBeNull();
+  for (const control of await page.getByRole('button').or(page.getByRole('link')).or(page.getByRole('textbox')).filter({ visible: true }).all()) {
+    const other = await control.boundingBox();
+    if (!box || !other) continue;
+    const overlaps = box.x < other.x + other.width && other.x < box.x + box.width && box.y < other.y + other.height && other.y < box.y + box.height;
+    expect(overlaps, `covers ${await control.innerText() || (await control.getAttribute('aria-label'))}`).toBe(false);
+  }
+}
+
+// Every empty field's hint as drawn fits inside the field.
+async function expectHintsWhole(page: Page) {
+  const cut = await page.locator('input[placeholder]').evaluateAll((inputs: HTMLInputElement[]) => {
+    const context = document.createElement('canvas').getContext('2d');
+    return inputs
+      .filter((input) => {
+        const style = getComputedStyle(input);
+        if (!context) return true;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return context.measureText(input.placeholder).width > room;
+      })
+      .map((input) => input.placeholder);
+  });
+  expect(cut, 'hints cut').toEqual([]);
 }
 
 for (const viewport of viewports) {
@@ -68,6 +102,10 @@ for (const viewport of viewports) {
         await page.getByRole('button', { name: 'Register', exact: true }).click();
         await expect(page.getByRole('heading', { name: 'Customer Create account' })).toBeVisible();
         await check.screen('customer registration');
+        await expectHintsWhole(page);
+        await page.getByRole('button', { name: 'Sign up' }).click();
+        await expect(toast(page)).toHaveText('Please enter your name');
+        await expectClearOfControls(page, toast(page));
         await page.getByRole('textbox', { name: 'Name', exact: true }).fill(newcomer.name);
         await page.getByRole('textbox', { name: 'Enter Mobile Number for whatsapp otp', exact: true }).fill('9811122244');
         await page.getByRole('textbox', { name: 'Email', exact: true }).fill(newcomer.email);
@@ -88,6 +126,7 @@ for (const viewport of viewports) {
         await page.goto('/AgentRegisterPage');
         await expect(page.getByRole('heading', { name: 'Agent Create account' })).toBeVisible();
         await check.screen('agent registration');
+        await expectHintsWhole(page);
       });
       const otpSentAt = Date.now();
 
@@ -117,7 +156,7 @@ for (const viewport of viewports) {
         // The scan runs on the page's own timers, so time runs while it looks.
         await page.clock.resume();
         await expect(page.getByText('Waiting for your payment…')).toBeVisible();
-        await check.screen('payment page');
+        await check.screen('payment page', { untitled: true });
         await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
         await nextPoll(page, 'waiting');
         await recordPayment(hack.price1, `Zorvik ${await shownReference(page)}`);

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ToastKind, ToastQueue } from './toastQueue';
 
@@ -28,19 +29,21 @@ const queue = new ToastQueue({
   hide: () => publish(undefined),
 });
 
-// A short message near the bottom of the screen: the answer to the user's action at once, a load's in turn.
+// A short message at the top of the screen: the answer to the user's action at once, a load's in turn.
 export function showToast(message: string, kind: ToastKind = 'action'): void {
   queue.add(message, kind);
 }
 
 // Rendered last in the root, after the dialogs' portal host, so toasts stand above every screen and
-// dialog. A tap dismisses the toast, and the next one waiting shows.
+// dialog. A tap dismisses the toast, and the next one waiting shows. It stands at the top, between the
+// corners' round buttons, since the screens keep their main actions at the bottom and above a keyboard.
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => shown, () => undefined);
+  const insets = useSafeAreaInsets();
   // Always drawn, so that Android reads each toast as it comes into this live region; the web reads an
   // alert as it appears.
   return (
-    <View style={styles.host} pointerEvents="box-none" accessibilityLiveRegion={Platform.OS === 'android' ? 'assertive' : undefined}>
+    <View style={[styles.host, { top: insets.top + 8 }]} pointerEvents="box-none" accessibilityLiveRegion={Platform.OS === 'android' ? 'assertive' : undefined}>
       {toast && (
         <Pressable key={toast.id} style={styles.box} accessibilityRole="alert" onPress={() => queue.dismiss()}>
           <Text style={styles.text}>{toast.message}</Text>
@@ -51,9 +54,10 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center', justifyContent: 'center' },
+  // Clear of the round buttons in the top corners: the back arrow, a dashboard's bell or sign-out.
+  host: { position: 'absolute', left: 72, right: 72, alignItems: 'center' },
   box: {
-    maxWidth: '85%',
+    maxWidth: 480,
     backgroundColor: '#323232',
     borderRadius: 20,
     paddingHorizontal: 18,

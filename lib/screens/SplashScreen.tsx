@@ -50,7 +50,7 @@ export function Splashscreen() {
         <View style={{ height: height * 0.1 }} />
         <StartPicture side={width * 0.7} />
         <View style={{ height: height * 0.05 }} />
-        <Text style={styles.headline}>{'We know want\nyou want!'}</Text>
+        <Text style={styles.headline} accessibilityRole="header">{'We know want\nyou want!'}</Text>
         <View style={{ height: height * 0.02 }} />
         <Text style={styles.lead}>{"Let's dive into key genration panel to get you\ninside the hackers world."}</Text>
         <View style={{ height: height * 0.1 }} />

@@ -69,7 +69,9 @@ export function AgentDashboard() {
               </Tappable>
             </View>
             <View style={{ height: height * 0.03 }} />
-            <Text style={styles.balanceLabel}>Available Balance</Text>
+            <Text style={styles.balanceLabel} accessibilityRole="header">
+              Available Balance
+            </Text>
             <Text style={styles.balance}>{`₹ ${orDash(data.balance)}`}</Text>
             <View style={{ height: height * 0.1 }} />
             <View style={styles.lowerPanel} />

@@ -45,7 +45,9 @@ export function HackDetails() {
         <>
           <Bgdesignwidget />
           <ScrollView bounces alwaysBounceVertical contentContainerStyle={[styles.column, { paddingTop: insets.top + 16 }]}>
-            <Text style={styles.title}>{data.name ?? ''}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {data.name ?? ''}
+            </Text>
             <Text style={styles.lead}>Below are the details regarding the keys available for this cheat.</Text>
             <Image
               source={{ uri: `${settings.imageBaseUrl}${data.image ?? ''}` }}

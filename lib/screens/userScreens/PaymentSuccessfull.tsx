@@ -70,7 +70,9 @@ export function PaymentSuccessfull() {
       <Bgdesignwidget />
       {data ? (
         <ScrollView bounces contentContainerStyle={styles.column}>
-          <Text style={styles.heading}>Transaction Details</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            Transaction Details
+          </Text>
           <AnimationView source={paymentTick} loop={false} style={{ width: width * 0.4, height: width * 0.4 }} />
           <Text style={styles.amount}>{`₹ ${Repository.localDB.value.amount ?? ''}`}</Text>
           <Text style={styles.success}>Payment Successful</Text>
@@ -99,7 +101,9 @@ export function PaymentSuccessfull() {
         </ScrollView>
       ) : (
         <ScrollView bounces contentContainerStyle={styles.column}>
-          <Text style={[styles.heading, styles.headingGap]}>Transaction Details</Text>
+          <Text style={[styles.heading, styles.headingGap]} accessibilityRole="header">
+            Transaction Details
+          </Text>
           <View style={styles.card}>
             {failure?.refusal !== undefined && <Text style={styles.bold}>{failure.refusal}</Text>}
             <Text style={[styles.bold, styles.gap]}>Transaction ID</Text>

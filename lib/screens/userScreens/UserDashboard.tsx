@@ -42,7 +42,7 @@ export function UserDashboard() {
         <>
           <Bgdesignwidget />
           <View style={[styles.column, { paddingTop: insets.top + 16 }]}>
-            <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="clip">
+            <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="clip" accessibilityRole="header">
               {data.userName ? `Welcome ${data.userName}!` : 'Welcome!'}
             </Text>
             <Text style={styles.lead}>

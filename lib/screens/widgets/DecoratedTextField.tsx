@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors, type IconName, type InputDecoration } from '../../const/colors';
@@ -20,10 +20,16 @@ export interface DecoratedTextFieldProps
   multiline?: boolean;
 }
 
+// A hint this long is cut on a phone this narrow at the usual size, so there the field draws a size smaller.
+const longHintChars = 28;
+const narrowWindowWidth = 400;
+
 // A light-blue filled, outlined field with a grey hint and a leading icon.
 export function DecoratedTextField(props: DecoratedTextFieldProps) {
   const { decoration, controller, focusNode, trailing, labelled, multiline, returnKeyType, onSubmitEditing, ...input } = props;
   const growing = useGrowingField();
+  const { width } = useWindowDimensions();
+  const compact = decoration.hint.length > longHintChars && width < narrowWindowWidth;
   return (
     <TextInput
       ref={focusNode?.ref}
@@ -37,7 +43,7 @@ export function DecoratedTextField(props: DecoratedTextFieldProps) {
       accessibilityLabel={decoration.hint}
       maxLength={decoration.maxLength}
       outlineStyle={styles.outline}
-      style={[styles.field, multiline && growing.style]}
+      style={[styles.field, compact && styles.compact, multiline && growing.style]}
       onContentSizeChange={multiline ? growing.onContentSizeChange : undefined}
       left={decorativeIcon(decoration.icon)}
       right={trailing}
@@ -49,6 +55,7 @@ export function DecoratedTextField(props: DecoratedTextFieldProps) {
 
 const styles = StyleSheet.create({
   field: { backgroundColor: colors.fieldFill },
+  compact: { fontSize: 14 },
   outline: { borderRadius: 10 },
 });
 
