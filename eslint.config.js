@@ -26,6 +26,7 @@ module.exports = defineConfig([
     'web-build/',
     'coverage/',
     'service/data/',
+    'service/.build-*/',
     'e2e/.out/',
     'test-results/',
     'tmp/',

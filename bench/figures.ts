@@ -1,6 +1,6 @@
 // The web build's figures beside a blank Expo app of the same SDK, built from the npm template in the same
 // run: JavaScript sizes (gzip, and brotli as the service sends it), bytes on the wire, largest contentful
-// paint and a tap on "Login" the moment the start-up screen shows and once it has settled (also at 4× CPU slow-down), the fonts
+// paint (also under Lighthouse's mobile preset) and a tap on "Login" the moment the start-up screen shows and once it has settled (also at 4× CPU slow-down), the fonts
 // the dashboard downloads, and the Android export's size and fonts. Both web builds are served by the
 // development service, compressed as at export. A benchmark: it prints, it never fails on a figure.
 // Run from the repository root: npm run figures [-- loads]
@@ -21,6 +21,19 @@ import { median } from './harness/median';
 
 const blankTemplate = 'expo-template-blank-typescript@56';
 const viewport = { width: 412, height: 915 };
+
+// Lighthouse's mobile preset as its DevTools throttling applies it: its phone's screen, 4× CPU, and its
+// slow 4G (150 ms round trip, 1.6 Mbps) with the factors Lighthouse puts on applied throttling.
+const lighthouseMobile = {
+  screen: { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true },
+  cpuSlowdown: 4,
+  network: { offline: false, latency: 150 * 3.75, downloadThroughput: (1638.4 * 0.9 * 1024) / 8, uploadThroughput: (675 * 0.9 * 1024) / 8 },
+};
+
+interface Throttling {
+  cpuSlowdown: number;
+  mobile?: boolean;
+}
 
 // Records, in the page, the first frame in which the first screen is ready (Zorvik: both start-up
 // buttons laid out; the blank app: its one text), and the largest contentful paint so far.
@@ -111,15 +124,19 @@ async function fontMeter(page: Page) {
   return { fontBytes: () => fontBytes };
 }
 
-async function coldLoad(browser: Browser, app: App, cpuSlowdown: number): Promise<Load> {
+async function coldLoad(browser: Browser, app: App, { cpuSlowdown, mobile }: Throttling): Promise<Load> {
   // A new context has an empty cache and storage: a cold load.
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext(mobile ? lighthouseMobile.screen : { viewport });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: markReady });
-    if (cpuSlowdown > 1) {
+    if (cpuSlowdown > 1 || mobile) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (mobile) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', lighthouseMobile.network);
+      }
     }
     await page.goto(app.url);
     const readyMs = Number(await waitForMark(page, 'readyAt', 60_000));
@@ -298,13 +315,13 @@ interface ExportMetadata {
   fileMetadata: { android: { assets: { path: string; ext: string }[] } };
 }
 
-async function androidExport(projectDir: string, workDir: string): Promise<{ bytes: number; fontBytes: number }> {
+async function androidExport(projectDir: string, workDir: string, settings: NodeJS.ProcessEnv = {}): Promise<{ bytes: number; fontBytes: number }> {
   const outDir = join(workDir, 'android');
   const cacheDir = join(workDir, 'metro-tmp-android');
   await mkdir(cacheDir, { recursive: true });
   await runLogged('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
     cwd: projectDir,
-    env: { ...process.env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, ...settings, TMPDIR: cacheDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     log: join(workDir, 'android-export.log'),
   });
   const files = (await readdir(outDir, { recursive: true, withFileTypes: true })).filter((entry) => entry.isFile());
@@ -380,7 +397,7 @@ async function main() {
     const [android, blankAndroid] = await Promise.all([
       buildWeb(zorvik.dir, zorvikWork, buildSettings(zorvik.url))
         .then(() => compress(zorvik.dir, zorvikWork))
-        .then(() => androidExport(repositoryRoot, zorvikWork)),
+        .then(() => androidExport(repositoryRoot, zorvikWork, buildSettings(zorvik.url))),
       buildBlankApp(blankWork, blank.dir).then(async (projectDir) => {
         await compress(blank.dir, blankWork);
         return androidExport(projectDir, blankWork);
@@ -392,14 +409,23 @@ async function main() {
     ]);
 
     const sizes = { zorvik: await javaScriptSizes(zorvik), blank: await javaScriptSizes(blank) };
-    const runs = { zorvik: [] as Load[], blank: [] as Load[], zorvikSlow: [] as Load[], blankSlow: [] as Load[] };
+    const runs = {
+      zorvik: [] as Load[],
+      blank: [] as Load[],
+      zorvikSlow: [] as Load[],
+      blankSlow: [] as Load[],
+      zorvikMobile: [] as Load[],
+      blankMobile: [] as Load[],
+    };
     const taps = { fast: [] as number[], slow: [] as number[], settledFast: [] as number[], settledSlow: [] as number[] };
     // Interleaved, so a busy moment of the machine falls on both apps alike.
     for (let load = 0; load < loads; load++) {
-      runs.zorvik.push(await coldLoad(browser, zorvik, 1));
-      runs.blank.push(await coldLoad(browser, blank, 1));
-      runs.zorvikSlow.push(await coldLoad(browser, zorvik, 4));
-      runs.blankSlow.push(await coldLoad(browser, blank, 4));
+      runs.zorvik.push(await coldLoad(browser, zorvik, { cpuSlowdown: 1 }));
+      runs.blank.push(await coldLoad(browser, blank, { cpuSlowdown: 1 }));
+      runs.zorvikSlow.push(await coldLoad(browser, zorvik, { cpuSlowdown: 4 }));
+      runs.blankSlow.push(await coldLoad(browser, blank, { cpuSlowdown: 4 }));
+      runs.zorvikMobile.push(await coldLoad(browser, zorvik, { cpuSlowdown: lighthouseMobile.cpuSlowdown, mobile: true }));
+      runs.blankMobile.push(await coldLoad(browser, blank, { cpuSlowdown: lighthouseMobile.cpuSlowdown, mobile: true }));
       taps.fast.push(await tapLogin(browser, zorvik, 1, 'at-start'));
       taps.slow.push(await tapLogin(browser, zorvik, 4, 'at-start'));
       taps.settledFast.push(await tapLogin(browser, zorvik, 1, 'settled'));
@@ -431,6 +457,9 @@ async function main() {
       row('LCP, median', of(runs.zorvik, 'lcpMs'), of(runs.blank, 'lcpMs'), ms),
       row('LCP at 4× CPU slow-down, median', of(runs.zorvikSlow, 'lcpMs'), of(runs.blankSlow, 'lcpMs'), ms),
       row('start-up buttons shown, median', of(runs.zorvik, 'readyMs'), of(runs.blank, 'readyMs'), ms),
+      row("LCP under Lighthouse's mobile preset (slow 4G, 4× CPU, its phone's screen), median", of(runs.zorvikMobile, 'lcpMs'), of(runs.blankMobile, 'lcpMs'), ms),
+      row('start-up buttons shown under the mobile preset, median', of(runs.zorvikMobile, 'readyMs'), of(runs.blankMobile, 'readyMs'), ms),
+      row('bytes on the wire to the start-up buttons under the mobile preset, median', of(runs.zorvikMobile, 'wireBytes'), of(runs.blankMobile, 'wireBytes'), kib),
       ['tap on "Login" as the start-up buttons show → login screen drawn, median', tapFigure(taps.fast), '–', '–'],
       ['the same at 4× CPU slow-down', tapFigure(taps.slow), '–', '–'],
       ['tap on "Login" once the page has settled (later screens in) → login screen drawn, median', tapFigure(taps.settledFast), '–', '–'],
@@ -440,7 +469,7 @@ async function main() {
       row('Android export, font assets', android.fontBytes, blankAndroid.fontBytes, kib),
       [`${longListRows.toLocaleString('en')}-row list: reply to settled / long tasks while scrolling`, `${ms(list.settleMs)} / ${list.longTasks}`, '–', '–'],
     ]);
-    console.log(`\nLCP range: Zorvik ${lcpRange(runs.zorvik)}, blank ${lcpRange(runs.blank)}; at 4×: Zorvik ${lcpRange(runs.zorvikSlow)}, blank ${lcpRange(runs.blankSlow)}.`);
+    console.log(`\nLCP range: Zorvik ${lcpRange(runs.zorvik)}, blank ${lcpRange(runs.blank)}; at 4×: Zorvik ${lcpRange(runs.zorvikSlow)}, blank ${lcpRange(runs.blankSlow)}; mobile preset: Zorvik ${lcpRange(runs.zorvikMobile)}, blank ${lcpRange(runs.blankMobile)}.`);
   } finally {
     await browser.close();
     await Promise.all([zorvikService.stop(), blankService.stop()]);

@@ -1,7 +1,7 @@
-// Start-up and memory at rest of the service as npm start runs it (production settings, a fresh SQLite database),
-// beside a bare Fastify started the same way: time from spawn to the line saying it listens, and the resident
+// Start-up and memory at rest of the service as npm start runs it and as its production build runs (production
+// settings, a fresh SQLite database), beside a bare Fastify started both ways: time from spawn to the line saying it listens, and the resident
 // memory of every process of it BENCH_REST_MS later. Median of BENCH_STARTS starts, alternating the two.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -46,8 +46,16 @@ const production = {
   ZORVIK_DEV: '0', ZORVIK_APP_PASSWORD: 'bench-app-password-16', ZORVIK_OPERATOR_PASSWORD: 'bench-operator-password',
   ZORVIK_PAYMENT_SECRET: 'bench-payment-secret-16', ZORVIK_SMTP_HOST: '127.0.0.1', ZORVIK_SMTP_FROM: 'Bench <otp@bench.example>', ZORVIK_LOG_LEVEL: 'warn',
 };
+// The build, and beside it the bare Fastify as plain JavaScript (its source has no types), in a folder of its own.
+const built = fs.mkdtempSync(path.join(serviceRoot, '.build-'));
+process.on('exit', () => fs.rmSync(built, { recursive: true, force: true }));
+spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build.ts', built], { cwd: serviceRoot, stdio: 'inherit' });
+const bareScript = path.join(built, 'bare.mjs');
+fs.copyFileSync(path.join(serviceRoot, 'scripts', 'bench-start-bare.ts'), bareScript);
 const targets = [
   { name: 'bare Fastify', args: ['--import', 'tsx', 'scripts/bench-start-bare.ts'], env: {} },
+  { name: 'bare Fastify, plain Node', args: [bareScript], env: {} },
+  { name: 'service, production build', args: ['--require', './src/thread-pool.cjs', path.join(built, 'server.mjs')], env: production },
   { name: 'service (npm start)', args: ['--require', './src/thread-pool.cjs', '--import', 'tsx', 'src/server.ts'], env: production },
   { name: 'service, UV_THREADPOOL_SIZE unset, no preload', args: ['--import', 'tsx', 'src/server.ts'], env: production },
 ];
@@ -56,14 +64,18 @@ for (let start = 0; start < STARTS; start++) {
   for (const target of targets) runs.get(target)!.push(await measure(target.args, target.env));
 }
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const [bare] = targets;
-const bareStart = median(runs.get(bare)!.map((run) => run.startMs));
-const bareRest = median(runs.get(bare)!.map((run) => run.restMiB));
-console.log(`# Start-up: median of ${STARTS} starts each, memory ${REST_MS / 1000} s after listening; load average ${os.loadavg()[0].toFixed(1)}\n`);
+// Ratios against the bare Fastify through tsx's loader and in plain Node.
+const [bare, plainBare] = targets.map((target) => ({
+  startMs: median(runs.get(target)!.map((run) => run.startMs)),
+  restMiB: median(runs.get(target)!.map((run) => run.restMiB)),
+}));
+const ratios = (value: number, of: 'startMs' | 'restMiB') => `(${(value / bare[of]).toFixed(2)}× / ${(value / plainBare[of]).toFixed(2)}×)`;
+console.log(`# Start-up: median of ${STARTS} starts each, memory ${REST_MS / 1000} s after listening; load average ${os.loadavg()[0].toFixed(1)}`);
+console.log('# (× the bare Fastify through tsx / × the bare Fastify in plain Node)\n');
 for (const target of targets) {
   const startMs = median(runs.get(target)!.map((run) => run.startMs));
   const restMiB = median(runs.get(target)!.map((run) => run.restMiB));
   const processes = runs.get(target)![0].processes;
-  console.log(`${target.name.padEnd(48)} ${startMs.toFixed(0).padStart(5)} ms (${(startMs / bareStart).toFixed(2)}×)   ` +
-    `${restMiB.toFixed(0).padStart(4)} MiB resident (${(restMiB / bareRest).toFixed(2)}×)   ${processes} process${processes > 1 ? 'es' : ''}`);
+  console.log(`${target.name.padEnd(48)} ${startMs.toFixed(0).padStart(5)} ms ${ratios(startMs, 'startMs')}   ` +
+    `${restMiB.toFixed(0).padStart(4)} MiB resident ${ratios(restMiB, 'restMiB')}   ${processes} process${processes > 1 ? 'es' : ''}`);
 }

@@ -1,6 +1,8 @@
 // Entry point. libuv reads UV_THREADPOOL_SIZE once, when its pool starts, and the module loader has started it
-// before any of our code runs; so unless the size is set already, the service runs in a child process that has it.
+// before any of our code runs; so unless the size is set already, the service runs in a child process that has it:
+// this same file again (TypeScript or the build), which then finds the size set.
 import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { loadConfig } from './config.ts';
 
 let config;
@@ -14,7 +16,7 @@ try {
 if (process.env.UV_THREADPOOL_SIZE) {
   await import('./listen.ts');
 } else {
-  const child = fork(new URL('./listen.ts', import.meta.url).pathname, process.argv.slice(2), {
+  const child = fork(fileURLToPath(import.meta.url), process.argv.slice(2), {
     env: { ...process.env, UV_THREADPOOL_SIZE: String(config.threadPoolSize) },
     execArgv: process.execArgv,
     stdio: 'inherit',
