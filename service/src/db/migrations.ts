@@ -508,4 +508,14 @@ export const migrations: Migration[] = [
   CREATE INDEX payment_runs_holding ON payment_runs (client, held_until) WHERE held_until IS NOT NULL;
   `,
   },
+  {
+    // Free keys are taken in (sold_to, seq) order, which this index gives on PostgreSQL; SQLite's keys_unsold
+    // already has that shape.
+    version: 12,
+    name: 'free keys in stock order',
+    sqlite: ``,
+    postgres: `
+  CREATE INDEX keys_free ON keys (hack_id, validity, sold_to, seq) WHERE sold_to IS NULL;
+  `,
+  },
 ];

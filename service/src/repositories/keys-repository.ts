@@ -4,17 +4,21 @@ import { newId } from '../lib/ids.ts';
 import type { Validity } from './hacks-repository.ts';
 import { changed } from './sql.ts';
 
-// Unsold keys that no payment page holds at `now`.
+// Unsold keys that no payment page holds at `now`, in stock order. Every row has a null `soldTo`, so ordering by
+// it first changes nothing, but only the unsold-key index gives that order: PostgreSQL would otherwise walk the
+// primary key past every sold key of a hack, taking them for spread evenly through the table.
 export function freeKeys(db: Executor, hackId: string, validity: Validity, now: number) {
   return db
     .selectFrom('keys')
     .where('hackId', '=', hackId)
     .where('validity', '=', validity)
     .where('soldTo', 'is', null)
-    .where((eb) => eb.or([eb('heldUntil', 'is', null), eb('heldUntil', '<=', now)]));
+    .where((eb) => eb.or([eb('heldUntil', 'is', null), eb('heldUntil', '<=', now)]))
+    .orderBy('soldTo')
+    .orderBy('seq');
 }
 
-// The oldest free keys of a hack and validity, in stock order. On PostgreSQL the rows are locked, and keys
+// The oldest free keys of a hack and validity. On PostgreSQL the rows are locked, and keys
 // other transactions are taking are skipped rather than waited for, so each buyer takes keys of its own.
 export function lockUnsoldKeys(
   { db, dialect }: Pick<Scope, 'db' | 'dialect'>,
@@ -25,7 +29,6 @@ export function lockUnsoldKeys(
 ) {
   return freeKeys(db, hackId, validity, now)
     .select(['seq', 'key'])
-    .orderBy('seq')
     .limit(limit)
     .$if(dialect === 'postgres', (query) => query.forUpdate().skipLocked())
     .execute();
