@@ -5,8 +5,9 @@ import type { Validity } from './hacks-repository.ts';
 import { changed } from './sql.ts';
 
 // Unsold keys that no payment page holds at `now`, in stock order. Every row has a null `soldTo`, so ordering by
-// it first changes nothing, but only the unsold-key index gives that order: PostgreSQL would otherwise walk the
-// primary key past every sold key of a hack, taking them for spread evenly through the table.
+// it first changes nothing, but only an index of unsold keys that leads with (hack, validity, sold_to) gives that
+// order; ordered by `seq` alone, PostgreSQL walks the primary key past every sold key of a hack, as it counts on
+// the free keys being spread evenly through the table.
 export function freeKeys(db: Executor, hackId: string, validity: Validity, now: number) {
   return db
     .selectFrom('keys')
