@@ -1,15 +1,13 @@
-import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
 
 import { colors, nameDecoration, passwordDecoration } from '../../const/colors';
 import { useController } from '../../controller/useController';
 import { lightTick } from '../../platform/haptics';
-import { MaterialIcons } from '../../platform/MaterialIcons';
 import { AuthFrame, AuthLead, AuthTitle, Gap } from '../authScreens/authLayout';
 import { useFocusNode, useTextController } from '../forms/fieldState';
 import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
+import { PasswordField } from '../widgets/PasswordField';
 
 // The operator's way into the administration area of a build that carries no operator credential.
 export function OperatorSignIn({ onSignedIn }: { onSignedIn: () => void }) {
@@ -18,7 +16,6 @@ export function OperatorSignIn({ onSignedIn }: { onSignedIn: () => void }) {
   const passwordController = useTextController();
   const nameFocusNode = useFocusNode();
   const passwordFocusNode = useFocusNode();
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const { loading, submit } = useSubmit();
 
   const signInFCT = () =>
@@ -32,11 +29,6 @@ export function OperatorSignIn({ onSignedIn }: { onSignedIn: () => void }) {
         if (signedIn) onSignedIn();
       },
     });
-
-  const togglePassword = () => {
-    lightTick();
-    setPasswordHidden((hidden) => !hidden);
-  };
 
   return (
     <AuthFrame loading={loading}>
@@ -54,24 +46,14 @@ export function OperatorSignIn({ onSignedIn }: { onSignedIn: () => void }) {
         onSubmitEditing={() => passwordFocusNode.requestFocus()}
       />
       <Gap />
-      <DecoratedTextField
+      <PasswordField
         decoration={passwordDecoration}
         controller={passwordController}
         focusNode={passwordFocusNode}
-        secureTextEntry={passwordHidden}
         autoCapitalize="none"
         autoComplete="current-password"
         returnKeyType="done"
         onSubmitEditing={() => void signInFCT()}
-        trailing={
-          <TextInput.Icon
-            accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-            onPress={togglePassword}
-            icon={({ size }) => (
-              <MaterialIcons name={passwordHidden ? 'visibility-off' : 'visibility'} size={size} color={colors.darkBlue} />
-            )}
-          />
-        }
       />
       <Gap size={24} />
       <Buttonwidget

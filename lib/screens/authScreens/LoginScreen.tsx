@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
 
 import { colors, emailDecoration, passwordDecoration } from '../../const/colors';
 import { useController } from '../../controller/useController';
@@ -8,13 +6,13 @@ import { loginReq } from '../../model/Request/loginReq';
 import { openRoute } from '../../navigation/navigator';
 import type { RouteName } from '../../navigation/routes';
 import { lightTick } from '../../platform/haptics';
-import { MaterialIcons } from '../../platform/MaterialIcons';
 import { useFocusNode, useTextController } from '../forms/fieldState';
 import { emailPattern, strongPasswordPattern, weakPasswordMessage } from '../forms/formRules';
 import { useOnOpen } from '../hooks/useOnOpen';
 import { useSubmit } from '../hooks/useSubmit';
 import { Buttonwidget } from '../widgets/Buttonwidget';
 import { DecoratedTextField } from '../widgets/DecoratedTextField';
+import { PasswordField } from '../widgets/PasswordField';
 import { AuthFrame, AuthLead, AuthTitle, BottomPrompt, Gap, TextLink } from './authLayout';
 
 interface LoginRole {
@@ -63,7 +61,6 @@ function LoginScreen({ role }: { role: LoginRole }) {
   const passwordController = useTextController();
   const emailFocusNode = useFocusNode();
   const passwordFocusNode = useFocusNode();
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const { loading, submit } = useSubmit();
 
   // Every route opened from here gives the role back to this screen when it closes.
@@ -88,11 +85,6 @@ function LoginScreen({ role }: { role: LoginRole }) {
       },
     });
 
-  const togglePassword = () => {
-    lightTick();
-    setPasswordHidden((hidden) => !hidden);
-  };
-
   return (
     <AuthFrame
       loading={loading}
@@ -111,23 +103,13 @@ function LoginScreen({ role }: { role: LoginRole }) {
         onSubmitEditing={() => passwordFocusNode.requestFocus()}
       />
       <Gap />
-      <DecoratedTextField
+      <PasswordField
         decoration={passwordDecoration}
         controller={passwordController}
         focusNode={passwordFocusNode}
-        secureTextEntry={passwordHidden}
         autoCapitalize="none"
         returnKeyType="done"
         onSubmitEditing={() => void loginFCT()}
-        trailing={
-          <TextInput.Icon
-            accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-            onPress={togglePassword}
-            icon={({ size }) => (
-              <MaterialIcons name={passwordHidden ? 'visibility-off' : 'visibility'} size={size} color={colors.darkBlue} />
-            )}
-          />
-        }
       />
       <TextLink label="Forgot your password?" align="right" onPress={() => open('/ForgotPassword')} />
       <Gap />
