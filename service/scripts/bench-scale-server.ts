@@ -1,12 +1,9 @@
 // Child process of the scaling benchmark: the full service on a database filled at BENCH_SCALE times the base
 // amounts, and beside it a bare Fastify route for each path that sends that path's own reply.
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import Fastify from 'fastify';
 import { type Insertable, sql } from 'kysely';
 import serviceApp, { serverOptions } from '../src/app.ts';
-import { loadConfig } from '../src/config.ts';
 import { openPostgresStore } from '../src/db/postgres-store.ts';
 import type { Database, Executor } from '../src/db/schema.ts';
 import { openSqliteStore } from '../src/db/sqlite-store.ts';
@@ -15,6 +12,7 @@ import { storeNamedImage } from '../src/lib/images.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
 import { LISTEN_BACKLOG } from '../src/limits.ts';
 import { type BenchContext, type PathName, requestMaker } from './bench-requests.ts';
+import { benchServerConfig } from './bench-settings.ts';
 
 const SCALE = Number(process.env.BENCH_SCALE ?? 1);
 // The base amounts; each grows with the scale. Polls and purchases use rows of their own, the same at every scale.
@@ -24,15 +22,7 @@ const AGENTS = 20;
 const CHUNK = 500;
 const at = (count: number) => count * SCALE;
 
-const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-bench-scale-'));
-const config = loadConfig({
-  ...process.env,
-  ZORVIK_DB: path.join(folder, 'bench.db'),
-  ZORVIK_UPLOADS: path.join(folder, 'uploads'),
-  ZORVIK_WEB_DIST: path.join(folder, 'no-web-build'),
-  ZORVIK_DEV: '0',
-  ZORVIK_LOG_LEVEL: 'warn',
-});
+const { config, folder } = benchServerConfig('zorvik-bench-scale-');
 
 async function insertAll<T extends 'users' | 'hacks' | 'keys' | 'payments' | 'paymentRuns'>(
   db: Executor, table: T, count: number, row: (n: number) => Insertable<Database[T]>,

@@ -12,6 +12,7 @@ import { type Cluster, createCluster } from '../test/support/postgres-cluster.ts
 import { startSmtpStub } from '../test/support/smtp-stub.ts';
 import { GENERATOR_LIMIT, generatorCount, type LoadResult, postgresPids, runLoad } from './bench-load.ts';
 import type { BenchContext, PathName } from './bench-requests.ts';
+import { benchServiceEnv } from './bench-settings.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const SCALES = (process.env.BENCH_SCALES ?? '1,10,100').split(',').map(Number);
@@ -44,16 +45,7 @@ const PATHS: [PathName, Shape][] = [
 
 const smtp = await startSmtpStub({});
 const serverEnv = {
-  ...process.env,
-  ZORVIK_APP_PASSWORD: 'bench-app-password',
-  ZORVIK_OPERATOR_PASSWORD: 'bench-operator-password',
-  ZORVIK_SMTP_HOST: '127.0.0.1',
-  ZORVIK_SMTP_PORT: String(smtp.port),
-  ZORVIK_SMTP_FROM: 'Bench <otp@bench.example>',
-  ZORVIK_PAYMENT_SECRET: 'bench-payment-secret',
-  ZORVIK_LIMIT_PER_EMAIL: '1000000000',
-  ZORVIK_LIMIT_PER_CLIENT: '1000000000',
-  ZORVIK_LIMIT_PER_EMAIL_CLIENT: '1000000000',
+  ...benchServiceEnv(smtp.port),
   UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '8',
 };
 

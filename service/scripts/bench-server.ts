@@ -1,26 +1,16 @@
 // Child process of the benchmark: the full service on a fresh database, and a bare Fastify route beside it.
 // Settings (credentials, limits, UV_THREADPOOL_SIZE) come from the benchmark's environment.
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import Fastify from 'fastify';
 import serviceApp, { serverOptions } from '../src/app.ts';
-import { loadConfig } from '../src/config.ts';
 import { storeNamedImage } from '../src/lib/images.ts';
 import { solidPng } from '../src/lib/solid-png.ts';
 import { LISTEN_BACKLOG } from '../src/limits.ts';
+import { benchServerConfig } from './bench-settings.ts';
 
 // Enough users for each to poll only every few seconds at the throughput the poll reaches.
 const USERS = Number(process.env.BENCH_USERS ?? 30000);
-const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-bench-'));
-const config = loadConfig({
-  ...process.env,
-  ZORVIK_DB: path.join(folder, 'bench.db'),
-  ZORVIK_UPLOADS: path.join(folder, 'uploads'),
-  ZORVIK_WEB_DIST: path.join(folder, 'no-web-build'),
-  ZORVIK_DEV: '0',
-  ZORVIK_LOG_LEVEL: 'warn',
-});
+const { config, folder } = benchServerConfig('zorvik-bench-');
 
 const service = Fastify(serverOptions(config));
 await service.register(serviceApp, { config });

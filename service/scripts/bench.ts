@@ -17,6 +17,7 @@ import { type Cluster, createCluster } from '../test/support/postgres-cluster.ts
 import { startSmtpStub } from '../test/support/smtp-stub.ts';
 import { GENERATOR_LIMIT, generatorCount, runLoad } from './bench-load.ts';
 import type { BenchContext } from './bench-requests.ts';
+import { benchServiceEnv } from './bench-settings.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -29,19 +30,7 @@ const ENUMERATION_SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
 const SMTP_REPLY_MS = 150;
 const smtp = await startSmtpStub({ replyDelayMs: SMTP_REPLY_MS });
 
-// Production settings with the account limits lifted: the flood stands for many clients, not one.
-const serverEnv = {
-  ...process.env,
-  ZORVIK_APP_PASSWORD: 'bench-app-password',
-  ZORVIK_OPERATOR_PASSWORD: 'bench-operator-password',
-  ZORVIK_SMTP_HOST: '127.0.0.1',
-  ZORVIK_SMTP_PORT: String(smtp.port),
-  ZORVIK_SMTP_FROM: 'Bench <otp@bench.example>',
-  ZORVIK_PAYMENT_SECRET: 'bench-payment-secret',
-  ZORVIK_LIMIT_PER_EMAIL: '1000000000',
-  ZORVIK_LIMIT_PER_CLIENT: '1000000000',
-  ZORVIK_LIMIT_PER_EMAIL_CLIENT: '1000000000',
-};
+const serverEnv = benchServiceEnv(smtp.port);
 const config = loadConfig({ ...serverEnv, ZORVIK_DEV: '0' });
 const threadPoolSize = process.env.UV_THREADPOOL_SIZE ?? String(config.threadPoolSize);
 const auth = 'Basic ' + Buffer.from(`zorvik-app:${serverEnv.ZORVIK_APP_PASSWORD}`).toString('base64');
