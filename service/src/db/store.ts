@@ -6,6 +6,10 @@ import type { Database, DialectName, Executor } from './schema.ts';
 // under `name`. Rows come back with the names the statement gives its columns.
 export type StatementRunner = <R>(name: string, query: CompiledQuery<R>) => Promise<QueryResult<R>>;
 
+// Runs one read statement like a StatementRunner, but hands its rows to `each` one at a time as they are read, each
+// as the values of its columns in the statement's order, and keeps none: a list of any length costs the same per row.
+export type RowReader = (query: CompiledQuery, each: (row: unknown[]) => void) => Promise<void>;
+
 // One database, whichever store holds it.
 export interface Store {
   dialect: DialectName;
@@ -13,6 +17,7 @@ export interface Store {
   // Runs the work in one transaction (on PostgreSQL again, a few times, after a serialization failure or deadlock).
   transaction<T>(work: (db: Executor) => Promise<T>): Promise<T>;
   statement: StatementRunner;
+  eachRow: RowReader;
   close(): Promise<void>;
   // PostgreSQL: this process's connections in use and the queries waiting for one.
   poolStats?: () => { inUse: number; waiting: number };
@@ -26,6 +31,7 @@ export interface Scope {
   transaction<T>(work: (scope: Scope) => Promise<T>): Promise<T>;
   // Outside a transaction only: inside one, every statement goes through its connection.
   statement?: StatementRunner;
+  eachRow?: RowReader;
 }
 
 export function rootScope(store: Store): Scope {
@@ -34,6 +40,7 @@ export function rootScope(store: Store): Scope {
     db: store.db,
     transaction: (work) => store.transaction((db) => work(transactionScope(store.dialect, db))),
     statement: store.statement,
+    eachRow: store.eachRow,
   };
 }
 
