@@ -119,11 +119,12 @@ export class AdminService {
       })),
       // A key a waiting page holds names its customer and the end of the hold.
       notSold: (await this.repos.keys.unsoldKeys(hack.id, validity)).map((key) => {
-        const holder = held.find((entry) => entry.key === key && entry.validity === validity);
+        const holder = held.get(`${validity} ${key}`);
         return holder ? { key, heldBy: holder.email, heldUntil: formatTime(holder.heldUntil) } : { key };
       }),
     });
-    const held = await this.repos.keys.heldKeys(this.clock(), hack.id);
+    // By validity and key, which name one key of the hack.
+    const held = new Map((await this.repos.keys.heldKeys(this.clock(), hack.id)).map((entry) => [`${entry.validity} ${entry.key}`, entry]));
     return {
       ...ok('Keys loaded'),
       data: { id: hack.id, name: hack.name, image: hack.image, k1data: await keysOf(1), k7data: await keysOf(7) },
