@@ -6,8 +6,8 @@ import { priceOf } from '../repositories/hacks-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
 import type { PaymentConfirmation, PaymentPoll } from '../schemas/storefront.ts';
-import type { LastPolls } from './last-polls.ts';
 import { CatalogueTiles } from './catalogue-tiles.ts';
+import type { LastPolls } from './last-polls.ts';
 import { ok, refuse, type Reply, type WrittenReply } from './replies.ts';
 import { activeUser, isReply, userRefusal } from './users.ts';
 
