@@ -213,6 +213,8 @@ describe('payment totals', () => {
       ({ name, email, date, time, trnsId, amount, isUsed, utr, note }));
     assert.equal(response.body, JSON.stringify({ statusCode: 200, message: 'Payment history loaded', data: { total: 60_000, transactions: rows } }));
     assert.deepEqual(rows.map((row: { name: string }) => row.name), Array.from({ length: 400 }, (_, i) => payer(i)));
+    const inTransaction = await app.repos.withTransaction((tx) => tx.payments.list());
+    assert.deepEqual(inTransaction.map((entry) => entry.trnsId), rows.map((row: { trnsId: string }) => row.trnsId));
   });
 
   test('the dashboard total and the payment history add up every payment', async (t) => {
