@@ -11,7 +11,8 @@ export interface Store {
   dialect: DialectName;
   db: Kysely<Database>;
   // Runs the work in one transaction (on PostgreSQL again, a few times, after a serialization failure or deadlock).
-  transaction<T>(work: (db: Executor) => Promise<T>): Promise<T>;
+  // On SQLite `statement` runs a compiled statement on the transaction's own connection, past the query builder.
+  transaction<T>(work: (db: Executor, statement?: StatementRunner) => Promise<T>): Promise<T>;
   statement: StatementRunner;
   close(): Promise<void>;
   // PostgreSQL: this process's connections in use and the queries waiting for one.
@@ -24,7 +25,8 @@ export interface Scope {
   db: Executor;
   // Inside a transaction the work joins it; otherwise it gets a transaction of its own.
   transaction<T>(work: (scope: Scope) => Promise<T>): Promise<T>;
-  // Outside a transaction only: inside one, every statement goes through its connection.
+  // Outside a transaction, and inside one on SQLite: on PostgreSQL every statement of a transaction goes through
+  // its connection.
   statement?: StatementRunner;
 }
 
@@ -32,12 +34,12 @@ export function rootScope(store: Store): Scope {
   return {
     dialect: store.dialect,
     db: store.db,
-    transaction: (work) => store.transaction((db) => work(transactionScope(store.dialect, db))),
+    transaction: (work) => store.transaction((db, statement) => work(transactionScope(store.dialect, db, statement))),
     statement: store.statement,
   };
 }
 
-export function transactionScope(dialect: DialectName, db: Executor): Scope {
-  const scope: Scope = { dialect, db, transaction: (work) => work(scope) };
+export function transactionScope(dialect: DialectName, db: Executor, statement?: StatementRunner): Scope {
+  const scope: Scope = { dialect, db, transaction: (work) => work(scope), ...(statement ? { statement } : {}) };
   return scope;
 }
