@@ -1,9 +1,9 @@
 import type { CompiledQuery, Kysely, QueryResult } from 'kysely';
 import type { Database, DialectName, Executor } from './schema.ts';
 
-// Runs one compiled statement by itself, outside any transaction, past the query builder's executor: on SQLite at
-// once on the connection when no transaction holds it, on PostgreSQL as a statement each connection prepares once
-// under `name`. Rows come back with the names the statement gives its columns.
+// Runs one compiled statement past the query builder's work: on SQLite at once on the connection (outside a
+// transaction only when none holds it), on PostgreSQL as a statement each connection prepares once under `name`.
+// Rows come back with the names the statement gives its columns.
 export type StatementRunner = <R>(name: string, query: CompiledQuery<R>) => Promise<QueryResult<R>>;
 
 // One database, whichever store holds it.
@@ -11,7 +11,8 @@ export interface Store {
   dialect: DialectName;
   db: Kysely<Database>;
   // Runs the work in one transaction (on PostgreSQL again, a few times, after a serialization failure or deadlock).
-  // On SQLite `statement` runs a compiled statement on the transaction's own connection, past the query builder.
+  // `statement` runs a compiled statement inside it: on SQLite at once on its connection, past the query builder; on
+  // PostgreSQL as a statement each connection prepares once under its name.
   transaction<T>(work: (db: Executor, statement?: StatementRunner) => Promise<T>): Promise<T>;
   statement: StatementRunner;
   close(): Promise<void>;
@@ -25,8 +26,6 @@ export interface Scope {
   db: Executor;
   // Inside a transaction the work joins it; otherwise it gets a transaction of its own.
   transaction<T>(work: (scope: Scope) => Promise<T>): Promise<T>;
-  // Outside a transaction, and inside one on SQLite: on PostgreSQL every statement of a transaction goes through
-  // its connection.
   statement?: StatementRunner;
 }
 

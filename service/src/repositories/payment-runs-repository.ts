@@ -50,8 +50,10 @@ const touchRuns = prepared('zorvik_poll_touch', (_db, v: { seqs: number[]; ats: 
 // The customer's lock, then the amount's shared, in one round trip (PostgreSQL evaluates a select list in order):
 // first polls of one amount run side by side, and a payment of that amount (exclusive) waits for them.
 // The client address's lock comes last: it keeps two accounts on one address from passing its holds together.
+// The transaction's statements then keep one plan each per connection rather than being planned again at each poll.
 const pollLocks = prepared('zorvik_poll_locks', (_db, v: { userId: string; amount: number; client: string }) =>
-  sql`SELECT pg_advisory_xact_lock(${LOCK_PAYMENT_USER}::int4, hashtext(${v.userId})),
+  sql`SELECT set_config('plan_cache_mode', 'force_generic_plan', true),
+    pg_advisory_xact_lock(${LOCK_PAYMENT_USER}::int4, hashtext(${v.userId})),
     pg_advisory_xact_lock_shared(${LOCK_PAYMENT_AMOUNT}::int4, ${v.amount}::int4),
     pg_advisory_xact_lock(${LOCK_PAYMENT_CLIENT}::int4, hashtext(${v.client}))`,
 );
