@@ -47,8 +47,8 @@ export async function openPostgresStore(settings: PostgresSettings): Promise<Sto
   });
   // An idle connection that the server ends (a restart) is dropped from the pool; the next query opens a new one.
   pool.on('error', settings.onPoolError);
-  // Statements run through `statement`, by their text: the query builder's runs of them inside a transaction go as
-  // the same named statements, parsed and planned once per connection.
+  // The texts of the statements transactions run through their `statement` runner, with their names: the driver
+  // sends those as named statements, which each connection parses and plans once.
   const named = new Map<string, string>();
   pool.on('connect', (client) => {
     // A connection that breaks while a request holds it fails that request's query; the event must not end the process.
