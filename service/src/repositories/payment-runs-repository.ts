@@ -36,6 +36,8 @@ export interface NewRun extends RunName {
   reference: string;
   client: string;
   clientHolds: number;
+  // The poll found the customer with no run: the run opens at once, unless one has appeared since.
+  noRunSeen?: boolean;
 }
 
 // The poll's other statements, compiled once (see prepared.ts).
@@ -94,6 +96,12 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
         if (dialect === 'postgres') await pollLocks(scope, { userId: run.userId, amount: run.amount, client: run.client });
         // The clock is read holding the locks, so a payment recorded after this poll sees its run.
         const now = clock();
+        const opening = { ...run, now };
+        if (run.noRunSeen) {
+          const opened = await openRun(scope, opening, true);
+          if (opened === 'opened') return { outcome: 'waiting', openedAt: now };
+          if (opened === 'sold-out') throw new SoldOut();
+        }
         const [latest] = (await runsOfCustomer(scope, run)).rows;
         // Another poll of the same page got here first (or its payment did: the next poll finds it).
         if (latest && sameRun({ ...latest, userId: run.userId }, run)) return { outcome: 'waiting', openedAt: latest.openedAt };
@@ -104,7 +112,7 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
           return { outcome: 'waiting', openedAt: latest.earlierOpenedAt! };
         }
         // Past its holds the page still waits: its reference brings its payment, sold a key if one is free then.
-        if (!(await openRun(scope, { ...run, now }))) throw new SoldOut();
+        if ((await openRun(scope, opening, false)) === 'sold-out') throw new SoldOut();
         return { outcome: 'waiting', openedAt: now };
       });
     } catch (error) {

@@ -1,4 +1,4 @@
-import { type RawBuilder, sql } from 'kysely';
+import { type RawBuilder, sql, type SqlBool } from 'kysely';
 import { prepared } from '../db/prepared.ts';
 import type { Scope } from '../db/store.ts';
 import { HOLD_MS, HOLD_WINDOW_MS, type RunName } from '../lib/payment-runs.ts';
@@ -73,23 +73,39 @@ const sqliteFreeKey = prepared('zorvik_poll_free_key', (db, v: Opening) => freeK
 const sqliteNewRun = prepared('zorvik_poll_new_run', (_db, v: Opening) => newRun(v, sql``));
 const sqliteHold = prepared('zorvik_poll_hold', (_db, v: { runSeq: number; heldUntil: number; keySeq: number }) =>
   sql`UPDATE keys SET held_by = ${v.runSeq}, held_until = ${v.heldUntil} WHERE seq = ${v.keySeq} AND sold_to IS NULL`);
+const sqliteHasRun = prepared('zorvik_poll_has_run', (_db, v: { userId: string }) =>
+  sql<{ one: number }>`SELECT 1 AS "one" FROM payment_runs WHERE user_id = ${v.userId} LIMIT 1`);
 
-// PostgreSQL, in one round trip: the key, the run with its hold, and the key held by it.
-const postgresOpen = prepared('zorvik_poll_open', (db, v: Opening) => sql<{ seq: number }>`
-  WITH taken AS (${freeKey(db, v, true)}),
-    opened AS (${newRun(v, sql`FROM taken`)}),
-    held AS (
-      UPDATE keys SET held_by = opened.seq, held_until = opened."heldUntil"
-      FROM opened, taken WHERE keys.seq = taken.seq AND keys.sold_to IS NULL AND opened."heldUntil" IS NOT NULL)
-  SELECT seq AS "seq" FROM opened`);
+// PostgreSQL, in one round trip: the key, the run with its hold, and the key held by it; `first`, only while the
+// customer has no run, which "hasRun" then says.
+const postgresOpen = (name: string, first: boolean) =>
+  prepared(name, (db, v: Opening) => {
+    const noRun = first ? sql<SqlBool>`NOT EXISTS (SELECT 1 FROM payment_runs WHERE user_id = ${v.userId})` : sql<SqlBool>`TRUE`;
+    return sql<{ seq: number | null; hasRun: boolean }>`
+      WITH taken AS (${freeKey(db, v, true).where(noRun)}),
+        opened AS (${newRun(v, sql`FROM taken`)}),
+        held AS (
+          UPDATE keys SET held_by = opened.seq, held_until = opened."heldUntil"
+          FROM opened, taken WHERE keys.seq = taken.seq AND keys.sold_to IS NULL AND opened."heldUntil" IS NOT NULL)
+      SELECT (SELECT seq FROM opened) AS "seq", NOT ${noRun} AS "hasRun"`;
+  });
+const postgresOpenAny = postgresOpen('zorvik_poll_open', false);
+const postgresOpenFirst = postgresOpen('zorvik_poll_open_first', true);
 
-// Opens the run with the oldest free key held for it (past its holds the run still waits, holding none); false when
-// no key is free, and then nothing is recorded.
-export async function openRun(scope: Scope, opening: Opening): Promise<boolean> {
-  if (scope.dialect === 'postgres') return (await postgresOpen(scope, opening)).rows.length > 0;
+// 'has-run': opening only a customer's first run (`first`), the customer has one.
+export type Opened = 'opened' | 'sold-out' | 'has-run';
+
+// Opens the run with the oldest free key held for it (past its holds the run still waits, holding none). With no key
+// free nothing is recorded.
+export async function openRun(scope: Scope, opening: Opening, first: boolean): Promise<Opened> {
+  if (scope.dialect === 'postgres') {
+    const [row] = (await (first ? postgresOpenFirst : postgresOpenAny)(scope, opening)).rows;
+    return row.hasRun ? 'has-run' : row.seq === null ? 'sold-out' : 'opened';
+  }
+  if (first && (await sqliteHasRun(scope, opening)).rows.length > 0) return 'has-run';
   const [key] = (await sqliteFreeKey(scope, opening)).rows;
-  if (!key) return false;
+  if (!key) return 'sold-out';
   const [run] = (await sqliteNewRun(scope, opening)).rows;
   if (run.heldUntil !== null) await sqliteHold(scope, { runSeq: run.seq, heldUntil: run.heldUntil, keySeq: key.seq });
-  return true;
+  return 'opened';
 }
