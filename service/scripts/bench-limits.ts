@@ -10,13 +10,15 @@ import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { createCluster } from '../test/support/postgres-cluster.ts';
+import { startSmtpStub } from '../test/support/smtp-stub.ts';
+import { benchServiceEnv } from './bench-settings.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const CONNECTIONS = 50;
-const APP_PASSWORD = 'bench-app-password';
+const smtp = await startSmtpStub({});
 const headers = {
-  authorization: 'Basic ' + Buffer.from(`zorvik-app:${APP_PASSWORD}`).toString('base64'),
+  authorization: 'Basic ' + Buffer.from(`zorvik-app:${benchServiceEnv(smtp.port).ZORVIK_APP_PASSWORD}`).toString('base64'),
   'content-type': 'application/json',
 };
 
@@ -24,18 +26,19 @@ async function startService(env: Record<string, string>): Promise<{ child: Child
   const child = spawn(process.execPath, ['--import', 'tsx', new URL('./bench-server.ts', import.meta.url).pathname], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
-      ...process.env,
-      ZORVIK_APP_PASSWORD: APP_PASSWORD,
-      ZORVIK_OPERATOR_PASSWORD: 'bench-operator-password',
-      ZORVIK_SMTP_HOST: 'smtp.invalid',
-      ZORVIK_SCRYPT_N: '16',
+      ...benchServiceEnv(smtp.port, 'as in production'),
+      BENCH_SCRYPT_N: '16',
       ZORVIK_TRUST_PROXY: '127.0.0.1',
       UV_THREADPOOL_SIZE: '8',
       BENCH_USERS: '10',
       ...env,
     },
   });
-  const [line] = (await once(createInterface({ input: child.stdout }), 'line')) as [string];
+  const exited = once(child, 'exit').then(([code]) => {
+    throw new Error(`The service exited (${String(code)}) before it listened`);
+  });
+  const [line] = (await Promise.race([once(createInterface({ input: child.stdout }), 'line'), exited])) as [string];
+  exited.catch(() => {});
   const { servicePort } = JSON.parse(line) as { servicePort: number };
   return { child, url: `http://127.0.0.1:${servicePort}` };
 }
@@ -108,4 +111,5 @@ try {
 } finally {
   await admin.end();
   cluster.destroy();
+  await smtp.close();
 }

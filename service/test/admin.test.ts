@@ -3,8 +3,12 @@ import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { solidPng } from '../src/lib/solid-png.ts';
 import { IMAGE_BYTES_LIMIT } from '../src/limits.ts';
-import { buildApp, createAgent, createCustomer, createHack, operatorPost, pngBase64, post, recordPayment, stockKeys } from './helper.ts';
+import {
+  buildApp, createAgent, createCustomer, createHack, OPERATOR_AUTH, operatorPost, pngBase64, post, recordPayment, stockKeys,
+} from './helper.ts';
 import { pixels } from './support/pictures.ts';
+
+const HOUR = 60 * 60 * 1000;
 
 const newHack = (image: string) => ({
   name: 'Wall Hack',
@@ -126,6 +130,21 @@ describe('customers and admin accounts', () => {
     assert.match(unknown.body.message, /No customer with this e-mail/);
   });
 
+  test('madeWith counts the other listed customers made from one address less than an hour before or after', async (t) => {
+    const app = await buildApp(t);
+    const start = Date.UTC(2026, 0, 15, 10);
+    const made: [string, string | undefined, number][] = [
+      ['a', 'one', 0], ['b', 'one', HOUR - 1], ['c', 'one', 2 * HOUR - 1], ['d', 'two', 0], ['e', undefined, 0], ['banned', 'one', 1],
+    ];
+    for (const [name, createdFrom, at] of made) {
+      const user = { role: 'customer' as const, name, email: `${name}@example.com`, phone: '9876543210', passwordHash: 'x', verified: true, createdFrom };
+      await app.repos.users.createCustomer(user, start + at);
+    }
+    await operatorPost(app, '/admin/bancustomers', { email: 'banned@example.com' });
+    const listed = (await operatorPost(app, '/admin/getcustomers')).body.data.map((row: { name: string; madeWith: number }) => [row.name, row.madeWith]);
+    assert.deepEqual(listed, [['a', 1], ['b', 1], ['c', 0], ['d', 0], ['e', 0]]);
+  });
+
   test('a banned customer can no longer use the storefront and leaves the customer list', async (t) => {
     const app = await buildApp(t);
     const { userId, email } = await createCustomer(app);
@@ -182,6 +201,22 @@ describe('customers and admin accounts', () => {
 });
 
 describe('payment totals', () => {
+  test('a long history is sent whole and in order, as the schema writes it', async (t) => {
+    const app = await buildApp(t);
+    // About 300 characters a row: the reply's text runs over several of the buffers it is gathered in.
+    const payer = (i: number) => `Payer "${i}" \\ ✓ ${'x'.repeat(150)}`;
+    for (let i = 0; i < 400; i++) await recordPayment(app, 150, payer(i));
+    const response = await app.inject({ method: 'POST', url: '/paymentHistory', headers: { authorization: OPERATOR_AUTH } });
+    assert.equal(response.headers['content-type'], 'application/json; charset=utf-8');
+    const { data } = response.json();
+    const rows = data.transactions.map(({ name, email, date, time, trnsId, amount, isUsed, utr, note }: Record<string, unknown>) =>
+      ({ name, email, date, time, trnsId, amount, isUsed, utr, note }));
+    assert.equal(response.body, JSON.stringify({ statusCode: 200, message: 'Payment history loaded', data: { total: 60_000, transactions: rows } }));
+    assert.deepEqual(rows.map((row: { name: string }) => row.name), Array.from({ length: 400 }, (_, i) => payer(i)));
+    const inTransaction = await app.repos.withTransaction((tx) => tx.payments.list());
+    assert.deepEqual(inTransaction.map((entry) => entry.trnsId), rows.map((row: { trnsId: string }) => row.trnsId));
+  });
+
   test('the dashboard total and the payment history add up every payment', async (t) => {
     const app = await buildApp(t);
     for (const amount of [150, 700, 99]) await recordPayment(app, amount);

@@ -21,6 +21,7 @@ export const LOCK_PAYMENT_USER = 4;
 export const LOCK_PAYMENT_CLIENT = 5;
 
 const TRANSACTION_ATTEMPTS = 5;
+const CURSOR_BATCH = 1_000;
 
 // Every BIGINT the service stores (times in ms, rupees, sequence numbers, counts) is well within 2^53.
 const typeParser = (types: typeof pg.types) => (oid: number, format?: 'text' | 'binary') => {
@@ -82,6 +83,25 @@ export async function openPostgresStore(settings: PostgresSettings): Promise<Sto
     statement: async <R>(name: string, query: CompiledQuery<R>): Promise<QueryResult<R>> => {
       const result = await pool.query({ name, text: query.sql, values: [...query.parameters] });
       return { rows: result.rows as R[], numAffectedRows: BigInt(result.rowCount ?? 0) };
+    },
+    // Through a cursor, a batch at a time: the driver keeps every row of a plain query until the query ends.
+    eachRow: async (query, each) => {
+      const client = await pool.connect();
+      try {
+        await client.query('BEGIN READ ONLY');
+        await client.query({ text: `DECLARE listed NO SCROLL CURSOR FOR ${query.sql}`, values: [...query.parameters] });
+        for (;;) {
+          const { rows } = await client.query<unknown[]>({ text: `FETCH ${CURSOR_BATCH} FROM listed`, rowMode: 'array' });
+          for (const row of rows) each(row);
+          if (rows.length < CURSOR_BATCH) break;
+        }
+        await client.query('COMMIT');
+        client.release();
+      } catch (error) {
+        // Dropped with its transaction, as the pool drops a connection after a failed query.
+        client.release(error as Error);
+        throw error;
+      }
     },
     close: () => db.destroy(),
     poolStats: () => ({ inUse: pool.totalCount - pool.idleCount, waiting: pool.waitingCount }),

@@ -56,23 +56,37 @@ export function openSqliteStore(file: string): Store {
     // transaction, as the driver's queue would. While another's is open it waits in that queue.
     statement: <R>(_name: string, query: CompiledQuery<R>): Promise<QueryResult<R>> =>
       raw.inTransaction ? db.executeQuery(query) : run(query),
+    eachRow: async (query, each) => {
+      if (raw.inTransaction) {
+        const { rows } = await db.executeQuery<Record<string, unknown>>(query);
+        for (const row of rows) each(Object.values(row));
+        return;
+      }
+      for (const row of statements.prepareRaw(query.sql).iterate(query.parameters)) each(row as unknown[]);
+    },
     close: () => db.destroy(),
   };
 }
 
 // The driver prepares every query it runs; the service runs the same few dozen, so each is prepared once.
 function withStatementCache(raw: Database.Database) {
-  const prepared = new Map<string, Database.Statement>();
-  return {
-    close: () => raw.close(),
-    prepare(text: string) {
+  const cached = (mode: 'objects' | 'arrays') => {
+    const prepared = new Map<string, Database.Statement>();
+    return (text: string) => {
       let statement = prepared.get(text);
       if (!statement) {
         statement = raw.prepare(text);
+        if (mode === 'arrays') statement.raw(true);
         prepared.set(text, statement);
       }
       return statement;
-    },
+    };
+  };
+  return {
+    close: () => raw.close(),
+    prepare: cached('objects'),
+    // Rows as arrays of their values, for statements that hand out their rows one by one.
+    prepareRaw: cached('arrays'),
     get inTransaction() {
       return raw.inTransaction;
     },

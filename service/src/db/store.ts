@@ -6,6 +6,10 @@ import type { Database, DialectName, Executor } from './schema.ts';
 // Rows come back with the names the statement gives its columns.
 export type StatementRunner = <R>(name: string, query: CompiledQuery<R>) => Promise<QueryResult<R>>;
 
+// Runs one read statement like a StatementRunner, but hands its rows to `each` one at a time as they are read, each
+// as the values of its columns in the statement's order, and keeps none: a list of any length costs the same per row.
+export type RowReader = (query: CompiledQuery, each: (row: unknown[]) => void) => Promise<void>;
+
 // One database, whichever store holds it.
 export interface Store {
   dialect: DialectName;
@@ -15,6 +19,7 @@ export interface Store {
   // PostgreSQL as a statement each connection prepares once under its name.
   transaction<T>(work: (db: Executor, statement?: StatementRunner) => Promise<T>): Promise<T>;
   statement: StatementRunner;
+  eachRow: RowReader;
   close(): Promise<void>;
   // PostgreSQL: this process's connections in use and the queries waiting for one.
   poolStats?: () => { inUse: number; waiting: number };
@@ -27,6 +32,7 @@ export interface Scope {
   // Inside a transaction the work joins it; otherwise it gets a transaction of its own.
   transaction<T>(work: (scope: Scope) => Promise<T>): Promise<T>;
   statement?: StatementRunner;
+  eachRow?: RowReader;
 }
 
 export function rootScope(store: Store): Scope {
@@ -35,6 +41,7 @@ export function rootScope(store: Store): Scope {
     db: store.db,
     transaction: (work) => store.transaction((db, statement) => work(transactionScope(store.dialect, db, statement))),
     statement: store.statement,
+    eachRow: store.eachRow,
   };
 }
 

@@ -5,7 +5,7 @@ import { randomDigits } from '../lib/ids.ts';
 import type { Validity } from './hacks-repository.ts';
 import { lockUnsoldKeys } from './keys-repository.ts';
 import { claimArrived } from './payment-claims.ts';
-import { changed } from './sql.ts';
+import { changed, eachRow } from './sql.ts';
 
 export type Confirmation =
   | { outcome: 'sold'; amount: number; trnsId: string; game: string; key: string }
@@ -32,6 +32,8 @@ export interface HistoryEntry {
   email: string | null;
 }
 
+type HistoryRow = [string, number, number, string | null, string | null, string, number, number, string | null, string | null];
+
 // A payment as the bank reports it: whole rupees and the paise beyond them.
 export interface IncomingPayment {
   utr: string;
@@ -54,6 +56,8 @@ export interface PaymentsRepository {
   // Hands out one key for a payment the user claimed; a repeated call returns the same key.
   confirm(userId: string, trnsId: string, hackId: string, validity: Validity, now: number): Promise<Confirmation>;
   purchases(userId: string): Promise<Purchase[]>;
+  // Every payment in the order it arrived, handed to `visit` one at a time as read.
+  eachEntry(visit: (entry: HistoryEntry) => void): Promise<void>;
   list(): Promise<HistoryEntry[]>;
   total(): Promise<bigint>;
   unclaimedBefore(time: number): Promise<number>;
@@ -175,14 +179,22 @@ export class SqlPaymentsRepository implements PaymentsRepository {
       .execute();
   }
 
-  async list(): Promise<HistoryEntry[]> {
-    const rows = await this.scope.db
+  eachEntry(visit: (entry: HistoryEntry) => void): Promise<void> {
+    const query = this.scope.db
       .selectFrom('payments as p')
       .leftJoin('users as u', 'u.id', 'p.claimedBy')
       .select(['p.trnsId', 'p.amount', 'p.paise', 'p.utr', 'p.note', 'p.payer', 'p.receivedAt', 'p.used', 'u.name', 'u.email'])
-      .orderBy('p.seq')
-      .execute();
-    return rows.map((row) => ({ ...row, used: row.used === 1 }));
+      .orderBy('p.seq');
+    return eachRow(this.scope, query, (row) => {
+      const [trnsId, amount, paise, utr, note, payer, receivedAt, used, name, email] = row as HistoryRow;
+      visit({ trnsId, amount, paise, utr, note, payer, receivedAt, used: used === 1, name, email });
+    });
+  }
+
+  async list(): Promise<HistoryEntry[]> {
+    const entries: HistoryEntry[] = [];
+    await this.eachEntry((entry) => entries.push(entry));
+    return entries;
   }
 
   async unclaimedBefore(time: number): Promise<number> {

@@ -1,8 +1,11 @@
+import { sql } from 'kysely';
 import type { Scope } from '../db/store.ts';
 import { newId } from '../lib/ids.ts';
-import { changed, emailIs } from './sql.ts';
+import { changed, eachRow, emailIs } from './sql.ts';
 
 export type Role = 'customer' | 'agent';
+
+const HOUR_MS = 60 * 60 * 1000;
 
 export interface User {
   id: string;
@@ -28,10 +31,13 @@ export interface NewUser {
   createdFrom?: string;
 }
 
-// When and from which client address (as its digest) an account was made.
-export interface AccountOrigin {
-  createdAt: number;
-  createdFrom: string | null;
+// A customer as the operator's list shows one. `madeWith`: how many other listed customers were made from the same
+// client address less than an hour before or after this one.
+export interface ListedCustomer {
+  name: string;
+  email: string;
+  phone: string;
+  madeWith: number;
 }
 
 export interface Topup {
@@ -50,7 +56,8 @@ export interface UsersRepository {
   findById(id: string): Promise<User | undefined>;
   markVerified(role: Role, email: string): Promise<void>;
   setPassword(role: Role, email: string, passwordHash: string): Promise<void>;
-  listCustomers(): Promise<(User & AccountOrigin)[]>;
+  // Every customer not banned, oldest first, handed to `visit` one at a time as read.
+  eachCustomer(visit: (customer: ListedCustomer) => void): Promise<void>;
   listAgents(): Promise<User[]>;
   // Also ends the customer's payment runs and lets the keys they hold go back to the stock.
   ban(email: string, now: number): Promise<boolean>;
@@ -161,15 +168,20 @@ export class SqlUsersRepository implements UsersRepository {
   }
 
   // A banned customer leaves the operator's list.
-  async listCustomers(): Promise<(User & AccountOrigin)[]> {
-    const rows = await this.scope.db
+  eachCustomer(visit: (customer: ListedCustomer) => void): Promise<void> {
+    // Within the listed customers of one address, ordered by when each was made: the others less than an hour away.
+    const window = sql.lit(HOUR_MS - 1);
+    const madeWith = sql<number>`CASE WHEN created_from IS NULL THEN 0 ELSE count(*) OVER (PARTITION BY created_from
+      ORDER BY created_at RANGE BETWEEN ${window} PRECEDING AND ${window} FOLLOWING) - 1 END`;
+    const query = this.scope.db
       .selectFrom('users')
-      .select([...USER_COLUMNS, 'createdAt', 'createdFrom'])
+      .select(['name', 'email', 'phone', madeWith.as('madeWith')])
       .where('role', '=', 'customer')
       .where('banned', '=', 0)
-      .orderBy('seq')
-      .execute();
-    return rows.map((row) => ({ ...toUser(row), createdAt: row.createdAt, createdFrom: row.createdFrom }));
+      .orderBy('seq');
+    return eachRow(this.scope, query, ([name, email, phone, made]) =>
+      visit({ name: name as string, email: email as string, phone: phone as string, madeWith: Number(made) }),
+    );
   }
 
   listAgents(): Promise<User[]> {

@@ -10,6 +10,7 @@ import {
   agentSoldKeysSchema,
   agentsSchema,
   banSchema,
+  customerItem,
   customersSchema,
   givePaymentSchema,
   hackForEditorSchema,
@@ -21,8 +22,10 @@ import {
   stockOverviewSchema,
   topUpSchema,
   totalPaymentSchema,
+  transactionItem,
   updateHackSchema,
 } from '../schemas/admin.ts';
+import { sendList } from './send-list.ts';
 import { sendReply as send } from './send-reply.ts';
 
 // Every route here needs the operator credential.
@@ -90,7 +93,7 @@ export async function adminRoutes(instance: FastifyInstance) {
   }
 
   fastify.post('/admin/getcustomers', { schema: customersSchema }, async (_request, reply) =>
-    send(reply, await admin.customers()),
+    sendList(reply, admin.customers(), customerItem),
   );
 
   fastify.post(
@@ -122,7 +125,7 @@ export async function adminRoutes(instance: FastifyInstance) {
   );
 
   fastify.post('/paymentHistory', { schema: paymentHistorySchema }, async (_request, reply) =>
-    send(reply, await admin.paymentHistory()),
+    sendList(reply, await admin.paymentHistory(), transactionItem),
   );
 
   fastify.post('/admin/givepayment', { schema: givePaymentSchema }, async (request, reply) => {

@@ -92,10 +92,10 @@ export const setPricesSchema = {
   response: genericReplies,
 };
 
-export const customersSchema = {
-  // `madeWith`: the other customers made from the same client address within an hour of this one.
-  response: withData(Type.Array(object({ name: text, email: text, phone: integer, password: text, madeWith: integer }))),
-};
+// `madeWith`: the other customers made from the same client address within an hour of this one.
+export const customerItem = object({ name: text, email: text, phone: integer, password: text, madeWith: integer });
+export type CustomerItem = Static<typeof customerItem>;
+export const customersSchema = { response: withData(Type.Array(customerItem)) };
 
 export const banSchema = { body: emailBody, response: genericReplies };
 
@@ -114,17 +114,12 @@ export const topUpSchema = {
 
 export const agentSoldKeysSchema = { body: userIdBody, response: withData(Type.Array(object({ key: text }))) };
 
+export const transactionItem = object({
+  name: text, email: text, date: text, time: text, trnsId: text, amount: text, isUsed: bool, utr: text, note: text,
+});
+export type TransactionItem = Static<typeof transactionItem>;
 export const paymentHistorySchema = {
-  response: withData(
-    object({
-      total: integer,
-      transactions: Type.Array(
-        object({
-          name: text, email: text, date: text, time: text, trnsId: text, amount: text, isUsed: bool, utr: text, note: text,
-        }),
-      ),
-    }),
-  ),
+  response: withData(object({ total: integer, transactions: Type.Array(transactionItem) })),
 };
 
 export const givePaymentSchema = {

@@ -4,9 +4,9 @@ import type { ShopMetrics } from '../lib/metrics.ts';
 import type { Validity } from '../repositories/hacks-repository.ts';
 import type { PaymentGrant } from '../repositories/payment-grants-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
-import type { AccountOrigin, Role } from '../repositories/users-repository.ts';
-import type { HackUpdateRequest, NewHackRequest, StockUpload } from '../schemas/admin.ts';
-import { ok, refuse, type Reply } from './replies.ts';
+import type { Role } from '../repositories/users-repository.ts';
+import type { CustomerItem, HackUpdateRequest, NewHackRequest, StockUpload, TransactionItem } from '../schemas/admin.ts';
+import { type ListReply, ok, refuse, type Reply } from './replies.ts';
 
 const PRICE = /^[1-9][0-9]{0,6}$/;
 const PRICE_MESSAGE = 'Prices must be whole rupees from 1 to 9999999, such as 150';
@@ -14,7 +14,6 @@ export const REFERRAL_CODE = /^[A-Z]{12}$/;
 export const TOPUP_MIN = 2000;
 export const TOPUP_MAX = 10000;
 const KEEP_IMAGE = '0';
-const HOUR_MS = 60 * 60 * 1000;
 
 // Phone numbers travel as JSON numbers to the operator's screens.
 const phoneNumber = (phone: string) => Number(phone);
@@ -120,11 +119,12 @@ export class AdminService {
       })),
       // A key a waiting page holds names its customer and the end of the hold.
       notSold: (await this.repos.keys.unsoldKeys(hack.id, validity)).map((key) => {
-        const holder = held.find((entry) => entry.key === key && entry.validity === validity);
+        const holder = held.get(`${validity} ${key}`);
         return holder ? { key, heldBy: holder.email, heldUntil: formatTime(holder.heldUntil) } : { key };
       }),
     });
-    const held = await this.repos.keys.heldKeys(this.clock(), hack.id);
+    // By validity and key, which name one key of the hack.
+    const held = new Map((await this.repos.keys.heldKeys(this.clock(), hack.id)).map((entry) => [`${entry.validity} ${entry.key}`, entry]));
     return {
       ...ok('Keys loaded'),
       data: { id: hack.id, name: hack.name, image: hack.image, k1data: await keysOf(1), k7data: await keysOf(7) },
@@ -153,15 +153,13 @@ export class AdminService {
     return ok('Prices updated');
   }
 
-  // `madeWith`: how many other customers were made from the same client address within an hour of this one.
-  async customers() {
-    const rows = await this.repos.users.listCustomers();
-    const madeWith = madeTogether(rows);
+  customers(): ListReply<CustomerItem> {
     return {
-      ...ok('Customers loaded'),
-      data: rows.map((user) => ({
-        name: user.name, email: user.email, phone: phoneNumber(user.phone), password: '', madeWith: madeWith.get(user) ?? 0,
-      })),
+      reply: { ...ok('Customers loaded'), data: [] },
+      items: (each) =>
+        this.repos.users.eachCustomer(({ name, email, phone, madeWith }) =>
+          each({ name, email, phone: phoneNumber(phone), password: '', madeWith }),
+        ),
     };
   }
 
@@ -205,27 +203,26 @@ export class AdminService {
     return { ...ok(keys.length ? 'Sold keys loaded' : 'No keys sold yet'), data: keys.map((key) => ({ key })) };
   }
 
-  async paymentHistory() {
-    const rows = await this.repos.payments.list();
+  async paymentHistory(): Promise<ListReply<TransactionItem>> {
     const total = await this.repos.payments.total();
     return {
-      ...ok('Payment history loaded'),
-      data: {
-        // A JSON number here: exact up to 2^53, about 900 million payments of the largest amount.
-        total: Number(total),
-        transactions: rows.map((row) => ({
-          name: row.name ?? row.payer,
-          email: row.email ?? '',
-          date: formatDate(row.receivedAt),
-          time: formatTime(row.receivedAt),
-          trnsId: row.trnsId,
-          amount: rupees(row.amount, row.paise),
-          isUsed: row.used,
-          // Empty on payments recorded before the intake.
-          utr: row.utr ?? '',
-          note: row.note ?? '',
-        })),
-      },
+      // A JSON number here: exact up to 2^53, about 900 million payments of the largest amount.
+      reply: { ...ok('Payment history loaded'), data: { total: Number(total), transactions: [] } },
+      items: (each) =>
+        this.repos.payments.eachEntry((row) =>
+          each({
+            name: row.name ?? row.payer,
+            email: row.email ?? '',
+            date: formatDate(row.receivedAt),
+            time: formatTime(row.receivedAt),
+            trnsId: row.trnsId,
+            amount: rupees(row.amount, row.paise),
+            isUsed: row.used,
+            // Empty on payments recorded before the intake.
+            utr: row.utr ?? '',
+            note: row.note ?? '',
+          }),
+        ),
     };
   }
 
@@ -264,27 +261,4 @@ async function readPicture(base64: string): Promise<Picture | Reply> {
     if (error instanceof ImageRejected) return refuse(400, error.message);
     throw error;
   }
-}
-
-// For each account, how many others were made from its client address less than an hour before or after it.
-function madeTogether<T extends AccountOrigin>(accounts: T[]): Map<T, number> {
-  const byAddress = new Map<string, T[]>();
-  for (const account of accounts) {
-    if (account.createdFrom === null) continue;
-    const group = byAddress.get(account.createdFrom);
-    if (group) group.push(account);
-    else byAddress.set(account.createdFrom, [account]);
-  }
-  const counts = new Map<T, number>();
-  for (const group of byAddress.values()) {
-    group.sort((a, b) => a.createdAt - b.createdAt);
-    let first = 0;
-    let last = 0;
-    for (const account of group) {
-      while (group[first].createdAt <= account.createdAt - HOUR_MS) first++;
-      while (last + 1 < group.length && group[last + 1].createdAt < account.createdAt + HOUR_MS) last++;
-      counts.set(account, last - first);
-    }
-  }
-  return counts;
 }

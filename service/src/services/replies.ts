@@ -11,3 +11,10 @@ export interface WrittenReply {
   statusCode: number;
   json: string;
 }
+
+// A reply that ends in a long list: `reply` with that list empty, and `items`, which hands the list's items over in
+// order as they are read, so that they go out one by one and none is kept.
+export interface ListReply<T> {
+  reply: Reply & { data: unknown };
+  items(each: (item: T) => void): Promise<void>;
+}
