@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../const/colors';
+import type { ScreenGroup } from '../screens/laterChunk';
 import type * as laterScreens from '../screens/laterScreens';
 import type * as signInScreens from '../screens/signInScreens';
 
@@ -10,22 +11,47 @@ type Group = { PaperTheme: ComponentType<{ children: ReactNode }> };
 
 interface GroupLoader<Screens extends Group> {
   loaded?: Screens;
+  // A screen waits for the group: what is left of its modules runs at once.
   load(): Promise<Screens>;
+  // Nobody waits: its modules run a step at a time, each in an idle moment of its own.
+  prefetch(): Promise<Screens>;
 }
+
+const whenIdle = (work: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 1);
+};
 
 // One loader per group of screens. The later chunk is imported here only, so Metro gives it a chunk
 // of its own. A failed fetch is forgotten, so the next call tries again.
-function groupLoader<Screens extends Group>(importGroup: () => Promise<Screens>): GroupLoader<Screens> {
-  let loading: Promise<Screens> | undefined;
+function groupLoader<Screens extends Group>(importGroup: () => Promise<ScreenGroup<Screens>>): GroupLoader<Screens> {
+  let fetching: Promise<ScreenGroup<Screens>> | undefined;
+  let stepsRun = 0;
+  const fetchGroup = () =>
+    (fetching ??= importGroup().catch((error: unknown) => {
+      fetching = undefined;
+      throw error;
+    }));
+  const finish = (group: ScreenGroup<Screens>) => {
+    while (stepsRun < group.steps.length) group.steps[stepsRun++]();
+    return (loader.loaded ??= group.screens());
+  };
   const loader: GroupLoader<Screens> = {
-    load: () =>
-      (loading ??= importGroup().then(
-        (screens) => (loader.loaded = screens),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      )),
+    load: () => fetchGroup().then(finish),
+    prefetch: () =>
+      fetchGroup().then(
+        (group) =>
+          new Promise<Screens>((resolve) => {
+            const step = () => {
+              if (loader.loaded || stepsRun === group.steps.length) resolve(finish(group));
+              else {
+                group.steps[stepsRun++]();
+                whenIdle(step);
+              }
+            };
+            step();
+          }),
+      ),
   };
   return loader;
 }
@@ -110,18 +136,14 @@ export function drawnOnceLoaded<Name extends keyof SignInScreens>(name: Name): S
 
 // Fetches the sign-in screens after the start-up screen's first paint, once the page has loaded
 // (its picture included) and the browser is idle, then the icon font they draw with and, at the next
-// idle moment, the other screens: each group's modules run in a task of their own, so a tap on the
-// start-up screen meanwhile waits for the sign-in ones only. A fetch that fails here is tried again by
-// the first screen that needs it.
+// idle moment, the other screens: each group's modules run in idle steps of their own, so a tap on the
+// start-up screen meanwhile waits for the rest of the sign-in ones only. A fetch that fails here is tried
+// again by the first screen that needs it.
 export function loadLaterScreensWhenIdle(): void {
-  const whenIdle = (work: () => void) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-    else setTimeout(work, 1);
-  };
-  const fetchLater = () => void laterGroup.load().catch(() => undefined);
+  const fetchLater = () => void laterGroup.prefetch().catch(() => undefined);
   const fetchSignIn = () =>
     void signInGroup
-      .load()
+      .prefetch()
       .then((screens) => {
         whenIdle(fetchLater);
         return screens.loadIconFont();
