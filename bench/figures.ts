@@ -37,6 +37,8 @@ interface Throttling {
   mobile?: boolean;
 }
 
+const readyMark = 'first-screen-ready';
+
 // Records, in the page, the first frame in which the first screen is ready (Zorvik: both start-up
 // buttons laid out; the blank app: its one text), the largest contentful paint so far and every long task.
 // Kept as text: a compiled function could carry helpers the page does not have.
@@ -54,7 +56,10 @@ const markReady = `
       (element) => element.textContent === label && element.getBoundingClientRect().width > 0));
   const blankReady = () => (document.body?.textContent ?? '').includes('Open up App.tsx');
   const check = () => {
-    if (zorvikReady() || blankReady()) window.readyAt = performance.now();
+    if (zorvikReady() || blankReady()) {
+      window.readyAt = performance.now();
+      performance.mark('${readyMark}');
+    }
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -200,7 +205,7 @@ async function tracedLoad(browser: Browser, app: App, startup: string[]): Promis
     await waitForMark(page, 'readyAt', 60_000);
     await page.evaluate(settled);
     const startupUrl = (url: string) => startup.some((file) => url.endsWith(`/${file}`));
-    return mainThreadJavaScript(await trace.stop(), startupUrl);
+    return mainThreadJavaScript(await trace.stop(), startupUrl, readyMark);
   } finally {
     await context.close();
   }
@@ -524,7 +529,7 @@ async function main() {
       row('bytes on the wire to the start-up buttons under the mobile preset, median', of(runs.zorvikMobile, 'wireBytes'), of(runs.blankMobile, 'wireBytes'), kib),
       row('total blocking time under the mobile preset (long tasks from first contentful paint to settled), median', of(runs.zorvikMobile, 'blockingMs'), of(runs.blankMobile, 'blockingMs'), ms),
       row('start-up JavaScript, script evaluation at 4× CPU (its compile and top level), median', ofTrace(traces.zorvik, 'startupEvaluationMs'), ofTrace(traces.blank, 'startupEvaluationMs'), ms),
-      row('JavaScript of the tasks the start-up scripts run, cold load to settled at 4× CPU, median', ofTrace(traces.zorvik, 'startupTasksMs'), ofTrace(traces.blank, 'startupTasksMs'), ms),
+      row('JavaScript on the main thread to the start-up buttons at 4× CPU, median', ofTrace(traces.zorvik, 'toReadyMs'), ofTrace(traces.blank, 'toReadyMs'), ms),
       row('all JavaScript on the main thread, cold load to settled at 4× CPU, median', ofTrace(traces.zorvik, 'allMs'), ofTrace(traces.blank, 'allMs'), ms),
       ['tap on "Login" as the start-up buttons show → login screen drawn, median', tapFigure(taps.fast), '–', '–'],
       ['the same at 4× CPU slow-down', tapFigure(taps.slow), '–', '–'],

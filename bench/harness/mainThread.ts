@@ -27,7 +27,7 @@ const javaScriptEvents = new Set([
   'v8.compileModule',
 ]);
 
-const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute'].join(',');
+const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing'].join(',');
 
 // Records a Chromium trace of the page's session until `stop` is called.
 export async function startTrace(cdp: CDPSession): Promise<{ stop(): Promise<TraceEvent[]> }> {
@@ -49,17 +49,15 @@ export async function startTrace(cdp: CDPSession): Promise<{ stop(): Promise<Tra
 export interface MainThreadJavaScript {
   // The start-up scripts' own evaluation: compiling and running their top level (which runs the entry module).
   startupEvaluationMs: number;
-  // JavaScript in the tasks that start in the start-up scripts (their evaluation, and every callback of theirs:
-  // rendering, timers, the later chunks' modules they run), as Lighthouse's "JavaScript execution time" counts
-  // a task for the script it starts in.
-  startupTasksMs: number;
-  // Every task's JavaScript, whatever script it starts in.
+  // JavaScript in the tasks that began before the page's mark `readyMark` (the first screen ready).
+  toReadyMs: number;
+  // All of it, whatever script runs it.
   allMs: number;
 }
 
-// Sums the JavaScript on the page's main thread: per task, its outermost JavaScript events; a task is the
-// start-up scripts' when its first script address is one of theirs.
-export function mainThreadJavaScript(events: TraceEvent[], startupUrls: (url: string) => boolean): MainThreadJavaScript {
+// Sums the JavaScript on the page's main thread (its outermost JavaScript events, so nothing counts twice).
+export function mainThreadJavaScript(events: TraceEvent[], startupUrls: (url: string) => boolean, readyMark: string): MainThreadJavaScript {
+  const ready = events.find((event) => event.name === readyMark)?.ts ?? Infinity;
   const mainThreads = new Set(
     events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`),
   );
@@ -70,33 +68,16 @@ export function mainThreadJavaScript(events: TraceEvent[], startupUrls: (url: st
   const evaluations = timed.filter((event) => event.name === 'EvaluateScript' && startupUrls(event.args?.data?.url ?? ''));
   const thread = evaluations[0] && `${evaluations[0].pid}:${evaluations[0].tid}`;
   const onThread = timed.filter((event) => `${event.pid}:${event.tid}` === thread);
-  const result: MainThreadJavaScript = { startupEvaluationMs: 0, startupTasksMs: 0, allMs: 0 };
+  const result: MainThreadJavaScript = { startupEvaluationMs: 0, toReadyMs: 0, allMs: 0 };
   for (const event of evaluations) result.startupEvaluationMs += event.dur! / 1000;
 
-  let taskEnd = -1;
   let scriptEnd = -1;
-  let taskJavaScript = 0;
-  let taskUrl: string | undefined;
-  const closeTask = () => {
-    result.allMs += taskJavaScript;
-    if (taskUrl !== undefined && startupUrls(taskUrl)) result.startupTasksMs += taskJavaScript;
-    taskJavaScript = 0;
-    taskUrl = undefined;
-  };
   for (const event of onThread) {
     const end = event.ts + event.dur!;
-    if (event.name === 'RunTask' && event.ts >= taskEnd) {
-      closeTask();
-      taskEnd = end;
-      continue;
-    }
-    if (!javaScriptEvents.has(event.name)) continue;
-    taskUrl ??= event.args?.data?.url || undefined;
-    if (event.ts >= scriptEnd) {
-      taskJavaScript += event.dur! / 1000;
-      scriptEnd = end;
-    }
+    if (!javaScriptEvents.has(event.name) || event.ts < scriptEnd) continue;
+    result.allMs += event.dur! / 1000;
+    if (event.ts < ready) result.toReadyMs += event.dur! / 1000;
+    scriptEnd = end;
   }
-  closeTask();
   return result;
 }
