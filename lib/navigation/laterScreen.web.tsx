@@ -2,60 +2,14 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../const/colors';
-import type { ScreenGroup } from '../screens/laterChunk';
 import type * as laterScreens from '../screens/laterScreens';
 import type * as signInScreens from '../screens/signInScreens';
+import { type GroupLoader, groupLoader, whenIdle } from './groupLoader';
 
 // What each group gives besides its screens: the Paper theme its screens draw in.
 type Group = { PaperTheme: ComponentType<{ children: ReactNode }> };
 
-interface GroupLoader<Screens extends Group> {
-  loaded?: Screens;
-  // A screen waits for the group: what is left of its modules runs at once.
-  load(): Promise<Screens>;
-  // Nobody waits: its modules run a step at a time, each in an idle moment of its own.
-  prefetch(): Promise<Screens>;
-}
-
-const whenIdle = (work: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 1);
-};
-
-// One loader per group of screens. The later chunk is imported here only, so Metro gives it a chunk
-// of its own. A failed fetch is forgotten, so the next call tries again.
-function groupLoader<Screens extends Group>(importGroup: () => Promise<ScreenGroup<Screens>>): GroupLoader<Screens> {
-  let fetching: Promise<ScreenGroup<Screens>> | undefined;
-  let stepsRun = 0;
-  const fetchGroup = () =>
-    (fetching ??= importGroup().catch((error: unknown) => {
-      fetching = undefined;
-      throw error;
-    }));
-  const finish = (group: ScreenGroup<Screens>) => {
-    while (stepsRun < group.steps.length) group.steps[stepsRun++]();
-    return (loader.loaded ??= group.screens());
-  };
-  const loader: GroupLoader<Screens> = {
-    load: () => fetchGroup().then(finish),
-    prefetch: () =>
-      fetchGroup().then(
-        (group) =>
-          new Promise<Screens>((resolve) => {
-            const step = () => {
-              if (loader.loaded || stepsRun === group.steps.length) resolve(finish(group));
-              else {
-                group.steps[stepsRun++]();
-                whenIdle(step);
-              }
-            };
-            step();
-          }),
-      ),
-  };
-  return loader;
-}
-
+// The later chunk is imported here only, so Metro gives it a chunk of its own.
 const signInGroup = groupLoader(() => import('../screens/laterChunk').then((chunk) => chunk.signInScreens()));
 const laterGroup = groupLoader(() => import('../screens/laterChunk').then((chunk) => chunk.laterScreens()));
 

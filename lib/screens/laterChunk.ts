@@ -1,3 +1,4 @@
+import type { ScreenGroup } from '../navigation/groupLoader';
 import type * as LaterScreens from './laterScreens';
 import type * as SignInScreens from './signInScreens';
 
@@ -9,11 +10,6 @@ import type * as SignInScreens from './signInScreens';
 // A group's modules can also run in steps, one task each, while the page is idle: first the modules
 // that cost the most to run and that its screens share (Paper's theme, its dialogs and fields, the
 // controller), then the group itself, so no step holds the page for long.
-export interface ScreenGroup<Screens> {
-  steps: readonly (() => unknown)[];
-  screens: () => Screens;
-}
-
 export const signInScreens = (): ScreenGroup<typeof SignInScreens> => ({
   steps: [
     () => require('../platform/PaperTheme') as unknown,
