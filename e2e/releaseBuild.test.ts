@@ -76,7 +76,7 @@ test('the operator signs in, adds and stocks a first hack that a customer buys, 
 test('a wrong password gets the service\'s words and the sign-in stays', async ({ page, allowConsoleError }) => {
   allowConsoleError(/status of 401/);
   await signIn(page, operator().user, 'not the password');
-  await expect(toast(page)).toHaveText('Missing or wrong service credentials');
+  await expect(toast(page)).toHaveText('Wrong name or password');
   await expect(page.getByRole('heading', { name: 'Admin Login Page' })).toBeVisible();
   await expect(page.getByText(/₹/)).toHaveCount(0);
 });

@@ -124,6 +124,8 @@ describe('wrong credentials from one address', () => {
     const app = await buildApp(t, { clock });
     const wrong = basic('zorvik-operator', 'guess');
     for (let attempt = 1; attempt <= 10; attempt++) assert.equal((await signIn(app, wrong)).statusCode, 401, `attempt ${attempt}`);
+    assert.equal((await signIn(app, wrong, '10.0.0.9')).json().message, 'Wrong name or password');
+    assert.equal((await post(app, '/gethacks', { userId: 'none' }, wrong)).body.message, 'Missing or wrong service credentials');
     assert.equal((await signIn(app, OPERATOR_AUTH)).statusCode, 200, 'the right one does not count');
     const refused = await signIn(app, wrong);
     assert.equal(refused.statusCode, 429);

@@ -81,17 +81,41 @@ interface Shape {
   steps: unknown[];
 }
 
-async function sqliteShape(t: TestContext, steps: typeof migrations): Promise<Shape> {
+// A database that took `steps`, recorded as taken, then had `rows` put in: the settings that open it.
+async function databaseAfter(t: TestContext, steps: typeof migrations, rows: string[] = []): Promise<Record<string, string>> {
+  const record = 'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)';
+  if (TEST_POSTGRES) {
+    const url = await freshSchemaUrl();
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(record);
+      for (const step of steps) {
+        await client.query(step.postgres);
+        await client.query('INSERT INTO schema_migrations VALUES ($1, $2, 0)', [step.version, step.name]);
+      }
+      for (const row of rows) await client.query(row);
+    } finally {
+      await client.end();
+    }
+    return { DATABASE_URL: url };
+  }
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-order-'));
   t.after(() => fs.rmSync(folder, { recursive: true, force: true }));
   const file = path.join(folder, 'zorvik.db');
   const raw = new Database(file);
-  raw.exec('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)');
+  raw.exec(record);
   for (const step of steps) {
     raw.exec(step.sqlite);
     raw.prepare('INSERT INTO schema_migrations VALUES (?, ?, 0)').run(step.version, step.name);
   }
+  for (const row of rows) raw.exec(row);
   raw.close();
+  return { ZORVIK_DB: file };
+}
+
+async function sqliteShape(t: TestContext, steps: typeof migrations): Promise<Shape> {
+  const file = (await databaseAfter(t, steps)).ZORVIK_DB;
   await openSqliteStore(file).close();
   const check = new Database(file, { readonly: true });
   t.after(() => check.close());
@@ -101,19 +125,8 @@ async function sqliteShape(t: TestContext, steps: typeof migrations): Promise<Sh
   };
 }
 
-async function postgresShape(steps: typeof migrations): Promise<Shape> {
-  const url = await freshSchemaUrl();
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)');
-    for (const step of steps) {
-      await client.query(step.postgres);
-      await client.query('INSERT INTO schema_migrations VALUES ($1, $2, 0)', [step.version, step.name]);
-    }
-  } finally {
-    await client.end();
-  }
+async function postgresShape(t: TestContext, steps: typeof migrations): Promise<Shape> {
+  const url = (await databaseAfter(t, steps)).DATABASE_URL;
   const store = await openPostgresStore({ url, poolSize: 1, statementTimeoutMs: 10_000, onPoolError: () => {} });
   try {
     const rows = async (query: ReturnType<typeof sql>) => (await query.execute(store.db)).rows;
@@ -134,12 +147,30 @@ async function postgresShape(steps: typeof migrations): Promise<Shape> {
 }
 
 test('a database that took the last step before the one before it, under that number, ends as one that took them in order', async (t) => {
-  const shape = (steps: typeof migrations) => (TEST_POSTGRES ? postgresShape(steps) : sqliteShape(t, steps));
+  const shape = (steps: typeof migrations) => (TEST_POSTGRES ? postgresShape(t, steps) : sqliteShape(t, steps));
   const inOrder = await shape(migrations.slice(0, -1));
   const reordered = await shape(otherOrder);
   assert.deepEqual(reordered, inOrder);
   assert.deepEqual(inOrder.steps, migrations.map(({ version, name }) => ({ version, name })));
   assert.ok(inOrder.schema.length > 20, 'the schema was read');
+});
+
+test('a database from before the tiles stamp lists its hacks once upgraded, and each change to them after', async (t) => {
+  const env = await databaseAfter(t, migrations.filter((step) => step.name !== 'stamp of the hack tiles'), [
+    `INSERT INTO users (id, role, name, email, phone, password_hash, verified, created_at)
+      VALUES ('buyer', 'customer', 'Buyer', 'buyer@example.com', '9876543210', 'x', 1, 0)`,
+    `INSERT INTO hacks (id, name, image, description1, description7, customer_price1, customer_price7, agent_price1,
+      agent_price7) VALUES ('old', 'Old', '/p.png', 'd1', 'd7', 1, 7, 1, 7)`,
+  ]);
+  const app = await buildApp(t, { env });
+  const tiles = async () => (await post(app, '/gethacks', { userId: 'buyer' })).body.data.hackList.map((hack: { name: string }) => hack.name);
+  assert.deepEqual(await tiles(), ['Old']);
+  await app.repos.hacks.updateDetails('old', { name: 'Renamed', image: null, description1: 'd1', description7: 'd7' });
+  assert.deepEqual(await tiles(), ['Renamed']);
+  await app.repos.hacks.add({
+    name: 'New', image: '/n.png', description1: '', description7: '', customerPrice1: 1, customerPrice7: 7, agentPrice1: 1, agentPrice7: 7,
+  });
+  assert.deepEqual(await tiles(), ['Renamed', 'New']);
 });
 
 // What an old process still running in a roll-out would lose: a table or column it reads, gone or under another name.

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, test, type TestContext } from 'node:test';
+import { openPostgresStore } from '../src/db/postgres-store.ts';
+import { openSqliteStore } from '../src/db/sqlite-store.ts';
 import {
+  APP_AUTH,
   buildApp,
   claimedPayment,
   createAgent,
@@ -9,10 +15,12 @@ import {
   manualClock,
   openPaymentPage,
   operatorPost,
+  pngBase64,
   post,
   recordPayment,
   stockKeys,
 } from './helper.ts';
+import { freshSchemaUrl, TEST_POSTGRES } from './support/postgres-schema.ts';
 
 const poll = (userId: string, gameId: string, amount: number, keyValidity = 1) => ({
   userId,
@@ -81,12 +89,80 @@ describe('catalogue and details', () => {
     assert.deepEqual(await free(other.userId), [false, true]);
   });
 
+  test('the catalogue is written as its reply schema writes it, odd texts included', async (t) => {
+    const app = await buildApp(t);
+    const name = 'Ä "quoted" \\ back\tslash 🎮 \u0001';
+    const userId = await app.repos.users.createCustomer(
+      { role: 'customer', name, email: 'odd@example.com', phone: '9876543210', passwordHash: 'x', verified: true },
+      Date.now(),
+    );
+    const text = async () => {
+      const response = await app.inject({
+        method: 'POST', url: '/gethacks', headers: { authorization: APP_AUTH, 'content-type': 'application/json' },
+        payload: JSON.stringify({ userId }),
+      });
+      assert.equal(response.headers['content-type'], 'application/json; charset=utf-8');
+      return response.payload;
+    };
+    const reply = (bestHacks: string, hackList: object[]) =>
+      JSON.stringify({ statusCode: 200, message: 'Hacks loaded', data: { userName: name, balance: '0', bestHacks, hackList } });
+    assert.equal(await text(), reply('', []));
+    const id = await createHack(app, {}, `${name} hack`);
+    assert.equal(await text(), reply(`Best hacks: ${name} hack`, [{ id, name: `${name} hack`, image: '/uploads/test.png' }]));
+  });
+
+  test('each instance over one database serves the catalogue as it stands after every change another makes', async (t) => {
+    const env = await sharedDatabase(t);
+    const [reader, writer] = [await buildApp(t, { env }), await buildApp(t, { env })];
+    const store = TEST_POSTGRES
+      ? await openPostgresStore({ url: env.DATABASE_URL, poolSize: 1, statementTimeoutMs: 10_000, onPoolError: () => {} })
+      : openSqliteStore(env.ZORVIK_DB);
+    t.after(() => store.close());
+    const [a, b] = [await createHack(writer, {}, 'A'), await createHack(writer, {}, 'B')];
+    const agent = await createAgent(writer, 1000);
+    const seen = async () => {
+      const { data } = (await post(reader, '/gethacks', { userId: agent.userId })).body;
+      return [data.bestHacks, ...data.hackList.map((hack: { id: string; name: string; image: string }) =>
+        `${hack.id === a ? 'a' : hack.id === b ? 'b' : 'new'} ${hack.name} ${hack.image}`)];
+    };
+    assert.deepEqual(await seen(), ['Best hacks: A  •  B', 'a A /uploads/test.png', 'b B /uploads/test.png']);
+    const picture = () => operatorPost(writer, '/updatehackdetails', {
+      hackId: a, image: pngBase64(), name: 'A', discription1Key: 'one day', discription7Key: 'seven days',
+    });
+    const changes: [string, () => Promise<unknown>, RegExp[]][] = [
+      ['a hack added', () => createHack(writer, {}, 'C'), [/^Best hacks: A {2}• {2}B {2}• {2}C$/, /^a A /, /^b B /, /^new C /]],
+      ['a rename', () => writer.repos.hacks.updateDetails(b, { name: 'Bee', image: null, description1: '', description7: '' }),
+        [/ Bee {2}• {2}C$/, /^a A /, /^b Bee /, /^new C /]],
+      ['a new picture', picture, [/ Bee {2}• {2}C$/, /^a A \/uploads\/(?!test\.png)/, /^b Bee /, /^new C /]],
+      ['a sale', async () => {
+        await stockKeys(writer, b, 1);
+        assert.equal((await post(writer, '/agent/getkey', { userId: agent.userId, hackId: b, quantity: '1', validity: '1' })).status, 200);
+      }, [/^Best hacks: Bee {2}• {2}A {2}• {2}C$/, /^a A /, /^b Bee /, /^new C /]],
+      ['a hack removed in the database', () => store.db.deleteFrom('hacks').where('id', '=', a).execute(),
+        [/^Best hacks: Bee {2}• {2}C$/, /^b Bee /, /^new C /]],
+    ];
+    for (const [change, make, expected] of changes) {
+      await make();
+      const lines = await seen();
+      assert.equal(lines.length, expected.length, `${change}: ${lines.join(' | ')}`);
+      expected.forEach((pattern, i) => assert.match(lines[i], pattern, change));
+    }
+  });
+
   test('an unknown user id gets a refusal', async (t) => {
     const app = await buildApp(t);
     const reply = await post(app, '/gethacks', { userId: 'f'.repeat(32) });
     assert.equal(reply.status, 404);
   });
 });
+
+// Settings that put several service instances on one database: a SQLite file, or one PostgreSQL schema.
+async function sharedDatabase(t: TestContext): Promise<Record<string, string>> {
+  if (TEST_POSTGRES) return { DATABASE_URL: await freshSchemaUrl() };
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-shared-'));
+  t.after(() => fs.rmSync(folder, { recursive: true, force: true }));
+  return { ZORVIK_DB: path.join(folder, 'zorvik.db') };
+}
 
 describe('customer purchase', () => {
   test('pay, poll, confirm: one key, the same key on every repeat, listed in the customer keys', async (t) => {

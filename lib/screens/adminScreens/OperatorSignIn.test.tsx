@@ -54,11 +54,11 @@ describe('the operator signing in on a build without the operator credential', (
     expect(service.sent).toEqual([]);
   });
 
-  it('tells a wrong credential in the service\'s words and keeps asking', async () => {
-    const service = fakeService({ '/admin/signin': { statusCode: 401, message: 'Missing or wrong service credentials' } });
+  it('tells a wrong name or password and keeps asking', async () => {
+    const service = fakeService({ '/admin/signin': { statusCode: 401, message: 'Wrong name or password' } });
     await renderApp('/AdminPrivateDashboard');
     await signInWith('zorvik-operator', 'a guess');
-    expect(toasts()).toEqual(['Missing or wrong service credentials']);
+    expect(toasts()).toEqual(['Wrong name or password']);
     expect(screen.getByText('Admin Login Page')).toBeTruthy();
     expect(service.paths()).toEqual(['/admin/signin']);
   });

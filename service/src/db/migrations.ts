@@ -518,4 +518,38 @@ export const migrations: Migration[] = [
   CREATE INDEX keys_free ON keys (hack_id, validity, sold_to, seq) WHERE sold_to IS NULL;
   `,
   },
+  {
+    // A stamp that every change to the hacks' tiles (a hack added, removed, renamed or given a new picture) sets
+    // anew, in that change's transaction: a process keeps its serialised tiles while the stamp it reads is the one
+    // they were read with. Random rather than a count, so that no other state of the tiles carries the same stamp.
+    version: 13,
+    name: 'stamp of the hack tiles',
+    sqlite: `
+  CREATE TABLE hack_tiles_stamp (stamp INTEGER NOT NULL);
+  INSERT INTO hack_tiles_stamp (stamp) VALUES (random() >> 11);
+  CREATE TRIGGER hack_tiles_insert AFTER INSERT ON hacks
+  BEGIN
+    UPDATE hack_tiles_stamp SET stamp = random() >> 11;
+  END;
+  CREATE TRIGGER hack_tiles_update AFTER UPDATE OF seq, id, name, image ON hacks
+  BEGIN
+    UPDATE hack_tiles_stamp SET stamp = random() >> 11;
+  END;
+  CREATE TRIGGER hack_tiles_delete AFTER DELETE ON hacks
+  BEGIN
+    UPDATE hack_tiles_stamp SET stamp = random() >> 11;
+  END;
+  `,
+    postgres: `
+  CREATE TABLE hack_tiles_stamp (stamp BIGINT NOT NULL);
+  INSERT INTO hack_tiles_stamp (stamp) VALUES (floor(random() * 9007199254740991));
+  CREATE FUNCTION hack_tiles_restamp() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE hack_tiles_stamp SET stamp = floor(random() * 9007199254740991);
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER hack_tiles_changed AFTER INSERT OR DELETE OR UPDATE OF seq, id, name, image ON hacks
+    FOR EACH STATEMENT EXECUTE FUNCTION hack_tiles_restamp();
+  `,
+  },
 ];

@@ -52,6 +52,10 @@ export interface HacksTable {
   soldKeys: Generated<number>;
 }
 
+export interface HackTilesStampTable {
+  stamp: number;
+}
+
 export interface AgentBatchesTable {
   seq: Seq;
   id: string;
@@ -157,6 +161,7 @@ export interface Database {
   otps: OtpsTable;
   referrals: ReferralsTable;
   hacks: HacksTable;
+  hackTilesStamp: HackTilesStampTable;
   agentBatches: AgentBatchesTable;
   keys: KeysTable;
   payments: PaymentsTable;

@@ -85,7 +85,9 @@ export function credentialCheck(fastify: FastifyInstance, app: Credential, opera
       return true;
     }
     request.refusal = 'refused: missing or wrong service credentials';
-    reply.code(401).send({ statusCode: 401, message: 'Missing or wrong service credentials' });
+    // The operator's sign-in screen shows this reply to a person typing a name and password.
+    const message = request.routeOptions.url === '/admin/signin' ? 'Wrong name or password' : 'Missing or wrong service credentials';
+    reply.code(401).send({ statusCode: 401, message });
     return false;
   };
   fastify.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {

@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+import { prepared } from '../db/prepared.ts';
 import type { Scope } from '../db/store.ts';
 import { newId } from '../lib/ids.ts';
 import { changed } from './sql.ts';
@@ -17,6 +19,23 @@ export interface Hack {
 
 // What a catalogue tile shows of a hack.
 export type HackTile = Pick<Hack, 'id' | 'name' | 'image'>;
+
+// Every tile in catalogue order, with the stamp the hacks' tiles had when they were read.
+export interface StampedTiles {
+  stamp: number;
+  tiles: HackTile[];
+}
+
+// What one catalogue request reads in one statement: its user (none when the id names no one), the stamp of the
+// tiles and the names of the three best sellers, most keys sold first.
+export interface CatalogueLook {
+  role: Role;
+  banned: boolean;
+  name: string;
+  balance: number;
+  tilesStamp: number;
+  bestSellers: string[];
+}
 
 export interface HackStock extends HackTile {
   k1: number;
@@ -40,15 +59,29 @@ export function priceOf(hack: Hack, role: Role, validity: Validity): number {
 
 export interface HacksRepository {
   list(): Promise<Hack[]>;
-  tiles(): Promise<HackTile[]>;
+  stampedTiles(): Promise<StampedTiles>;
+  catalogueLook(userId: string): Promise<CatalogueLook | undefined>;
   find(id: string): Promise<Hack | undefined>;
   add(hack: NewHack): Promise<string>;
   // A null image keeps the picture the hack has.
   updateDetails(id: string, details: HackDetails): Promise<boolean>;
   setPrices(id: string, role: Role, price1: number, price7: number): Promise<boolean>;
   stockOverview(): Promise<HackStock[]>;
-  bestSellerNames(limit: number): Promise<string[]>;
 }
+
+interface LookRow {
+  role: Role; banned: number; name: string; balance: number; tilesStamp: number; best1: string | null; best2: string | null;
+  best3: string | null;
+}
+
+const bestSeller = (rank: number) => sql`(SELECT name FROM hacks ORDER BY sold_keys DESC, seq LIMIT 1 OFFSET ${sql.lit(rank)})`;
+
+// Each best seller is one row of the hacks_best_sellers index.
+const lookUpCatalogue = prepared('zorvik_catalogue_look', (_db, v: { userId: string }) => sql<LookRow>`
+  SELECT u.role AS "role", u.banned AS "banned", u.name AS "name", u.balance AS "balance",
+    (SELECT stamp FROM hack_tiles_stamp) AS "tilesStamp",
+    ${bestSeller(0)} AS "best1", ${bestSeller(1)} AS "best2", ${bestSeller(2)} AS "best3"
+  FROM users u WHERE u.id = ${v.userId}`);
 
 const HACK_COLUMNS = [
   'id', 'name', 'image', 'description1', 'description7', 'customerPrice1', 'customerPrice7', 'agentPrice1', 'agentPrice7',
@@ -61,11 +94,23 @@ export class SqlHacksRepository implements HacksRepository {
     return this.scope.db.selectFrom('hacks').select(HACK_COLUMNS).orderBy('seq').execute();
   }
 
-  // Every catalogue reads every tile: outside a transaction, past the query builder's row mapping, prepared once.
-  async tiles(): Promise<HackTile[]> {
-    const query = this.scope.db.selectFrom('hacks').select(['id', 'name', 'image']).orderBy('seq');
-    if (!this.scope.statement) return query.execute();
-    return (await this.scope.statement('hack-tiles', query.compile())).rows;
+  // One statement, so the stamp is the one of the tiles it reads; one row (no hack) when there are none.
+  async stampedTiles(): Promise<StampedTiles> {
+    const rows = await this.scope.db
+      .selectFrom('hackTilesStamp as s')
+      .leftJoin('hacks as h', (join) => join.onTrue())
+      .select(['s.stamp', 'h.id', 'h.name', 'h.image'])
+      .orderBy('h.seq')
+      .execute();
+    const tiles = rows.flatMap(({ id, name, image }) => (id === null ? [] : [{ id, name: name!, image: image! }]));
+    return { stamp: rows[0].stamp, tiles };
+  }
+
+  async catalogueLook(userId: string): Promise<CatalogueLook | undefined> {
+    const [row] = (await lookUpCatalogue(this.scope, { userId })).rows;
+    if (!row) return undefined;
+    const bestSellers = [row.best1, row.best2, row.best3].filter((name) => name !== null);
+    return { role: row.role, banned: row.banned === 1, name: row.name, balance: row.balance, tilesStamp: row.tilesStamp, bestSellers };
   }
 
   find(id: string): Promise<Hack | undefined> {
@@ -112,16 +157,5 @@ export class SqlHacksRepository implements HacksRepository {
       .orderBy('h.seq')
       .execute();
     return rows.map((row) => ({ ...row, k1: Number(row.k1), k7: Number(row.k7) }));
-  }
-
-  async bestSellerNames(limit: number): Promise<string[]> {
-    const rows = await this.scope.db
-      .selectFrom('hacks')
-      .select('name')
-      .orderBy('soldKeys', 'desc')
-      .orderBy('seq')
-      .limit(limit)
-      .execute();
-    return rows.map((row) => row.name);
   }
 }

@@ -6,11 +6,11 @@ import { priceOf } from '../repositories/hacks-repository.ts';
 import type { Repositories } from '../repositories/repositories.ts';
 import type { Role } from '../repositories/users-repository.ts';
 import type { PaymentConfirmation, PaymentPoll } from '../schemas/storefront.ts';
+import { CatalogueTiles } from './catalogue-tiles.ts';
 import type { LastPolls } from './last-polls.ts';
-import { ok, refuse } from './replies.ts';
+import { ok, refuse, type Reply, type WrittenReply } from './replies.ts';
 import { activeUser, isReply, userRefusal } from './users.ts';
 
-const BEST_HACKS_SHOWN = 3;
 const TOO_SOON = refuse(429, 'Checking too often: please wait a second before checking the payment again');
 const SOLD_OUT = refuse(409, 'This key is sold out right now: nothing has been charged. Please try again later.');
 const EXPIRED = refuse(
@@ -20,6 +20,7 @@ const EXPIRED = refuse(
 
 export class StorefrontService {
   private readonly pace = new PollPace();
+  private readonly tiles: CatalogueTiles;
 
   constructor(
     private readonly repos: Repositories,
@@ -28,21 +29,23 @@ export class StorefrontService {
     private readonly lastPolls: LastPolls,
     // Keys the pages of one client address may hold at once.
     private readonly clientHolds: number,
-  ) {}
+  ) {
+    this.tiles = new CatalogueTiles(repos.hacks);
+  }
 
-  async catalogue(userId: string) {
-    const user = await activeUser(this.repos.users, userId);
-    if (isReply(user)) return user;
-    const hacks = await this.repos.hacks.tiles();
-    const best = await this.repos.hacks.bestSellerNames(BEST_HACKS_SHOWN);
+  // One statement for the user, the best sellers and the tiles' stamp; the tiles themselves only when it moved.
+  async catalogue(userId: string): Promise<Reply | WrittenReply> {
+    const look = await this.repos.hacks.catalogueLook(userId);
+    const refusal = userRefusal(look);
+    if (refusal) return refusal;
+    const user = look!;
+    const hackList = await this.tiles.json(user.tilesStamp);
+    const bestHacks = user.bestSellers.length ? `Best hacks: ${user.bestSellers.join('  •  ')}` : '';
+    const text = JSON.stringify;
     return {
-      ...ok('Hacks loaded'),
-      data: {
-        userName: user.name,
-        balance: String(user.balance),
-        bestHacks: best.length ? `Best hacks: ${best.join('  •  ')}` : '',
-        hackList: hacks,
-      },
+      statusCode: 200,
+      json: `{"statusCode":200,"message":"Hacks loaded","data":{"userName":${text(user.name)},"balance":${text(String(user.balance))},` +
+        `"bestHacks":${text(bestHacks)},"hackList":${hackList}}}`,
     };
   }
 
