@@ -18,6 +18,8 @@ const SCALE = Number(process.env.BENCH_SCALE ?? 1);
 // The base amounts; each grows with the scale. Polls and purchases use rows of their own, the same at every scale.
 const BASE = { customers: 2_000, hacks: 10, unsoldKeys: 1_000, soldKeys: 1_000, payments: 1_000, runs: 1_000 };
 const POLL_USERS = 2_000;
+// Customers whose first polls warm the poll's code up, untimed, before the timed ones.
+const WARM_POLL_USERS = 1_000;
 const AGENTS = 20;
 const CHUNK = 500;
 const at = (count: number) => count * SCALE;
@@ -37,7 +39,7 @@ async function insertAll<T extends 'users' | 'hacks' | 'keys' | 'payments' | 'pa
 async function fill(store: Store) {
   const now = Date.now();
   const hacks = at(BASE.hacks);
-  const customers = at(BASE.customers) + POLL_USERS;
+  const customers = at(BASE.customers) + POLL_USERS + WARM_POLL_USERS;
   const text = (n: number) => `Works on every map, version ${n}. `.repeat(8);
   await store.transaction(async (db) => {
     await insertAll(db, 'hacks', hacks, (n) => ({
@@ -58,7 +60,7 @@ async function fill(store: Store) {
       id: `sold${n}`, hackId: `hack${n % hacks}`, validity: 1, key: `SOLD-${n}`, soldTo: `user${n % at(BASE.customers)}`, soldAt: now,
     }));
     await insertAll(db, 'keys', at(BASE.unsoldKeys), (n) => ({ id: `stock${n}`, hackId: 'hack0', validity: 1, key: `STOCK-${n}` }));
-    await insertAll(db, 'keys', POLL_USERS + 100, (n) => ({ id: `poll${n}`, hackId: 'hack1', validity: 1, key: `POLL-${n}` }));
+    await insertAll(db, 'keys', POLL_USERS + WARM_POLL_USERS + 100, (n) => ({ id: `poll${n}`, hackId: 'hack1', validity: 1, key: `POLL-${n}` }));
     await insertAll(db, 'payments', at(BASE.payments), (n) => ({
       trnsId: `T${n}`, utr: `UTR${n}`, amount: 150, payer: `Payer ${n}`, receivedAt: now - n * 1000,
       claimedBy: `user${n % at(BASE.customers)}`, claimedHack: `hack${n % hacks}`, claimedValidity: 1, used: 1, keySeq: n + 1,
@@ -137,7 +139,8 @@ bare.post('/bare/poll', async () => ({ statusCode: 200, message: 'Waiting for th
 await service.listen({ host: '127.0.0.1', port: 0, backlog: LISTEN_BACKLOG });
 await bare.listen({ host: '127.0.0.1', port: 0 });
 const portOf = (server: typeof bare) => (server.server.address() as { port: number }).port;
-process.stdout.write(JSON.stringify({ servicePort: portOf(service), barePort: portOf(bare), context, rows, filled }) + '\n');
+const warmPollUserIds = Array.from({ length: WARM_POLL_USERS }, (_, i) => `user${at(BASE.customers) + POLL_USERS + i}`);
+process.stdout.write(JSON.stringify({ servicePort: portOf(service), barePort: portOf(bare), context, warmPollUserIds, rows, filled }) + '\n');
 
 process.on('SIGTERM', async () => {
   await Promise.all([service.close(), bare.close()]);

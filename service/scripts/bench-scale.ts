@@ -25,13 +25,19 @@ interface Shape {
   amount?: number;
   rate?: number;
   bare: string;
+  // The bare route timed over a run of this long instead of as many requests: a few thousand of its requests
+  // take a few of the clock's 10 ms ticks.
+  bareSeconds?: number;
+  // Untimed first polls of customers of their own (and as many bare requests) before the timed run: code that has
+  // only just loaded costs several times what it costs warm.
+  warmFirstPolls?: boolean;
 }
 // First polls open one run per poll user, once each; steady polls then come every 2 s per user, as a page's do.
 const PATHS: [PathName, Shape][] = [
   ['sign-in', { connections: 8, seconds: SECONDS, bare: 'sign-in' }],
   ['catalogue', { connections: 32, seconds: SECONDS, bare: 'catalogue' }],
   ['details', { connections: 32, seconds: SECONDS, bare: 'details' }],
-  ['first poll', { connections: 32, amount: 2_000, bare: 'poll' }],
+  ['first poll', { connections: 32, amount: 2_000, bare: 'poll', bareSeconds: SECONDS, warmFirstPolls: true }],
   ['steady poll', { connections: 32, seconds: SECONDS, rate: 1_000, bare: 'poll' }],
   ['agent purchase', { connections: 16, amount: 800, bare: 'agent-purchase' }],
   // A count: at 100× one reply of a whole list takes seconds.
@@ -53,6 +59,7 @@ interface ServerInfo {
   servicePort: number;
   barePort: number;
   context: BenchContext;
+  warmPollUserIds: string[];
   rows: Partial<Record<PathName, number>>;
 }
 
@@ -104,7 +111,12 @@ for (const store of STORES) {
         if (shape.amount && path.endsWith('list')) {
           for (const job of [bareJob, serviceJob]) await runLoad({ ...job, amount: 2, connections: 1 }, 1, () => []);
         }
-        const bare = await runLoad(bareJob, GENERATORS, () => [child.pid!]);
+        if (shape.warmFirstPolls) {
+          const warm = { context: { ...info.context, pollUserIds: info.warmPollUserIds }, amount: info.warmPollUserIds.length };
+          for (const job of [bareJob, serviceJob]) await runLoad({ ...job, ...warm }, GENERATORS, () => []);
+        }
+        const timedBare = shape.bareSeconds ? { ...bareJob, amount: undefined, seconds: shape.bareSeconds } : bareJob;
+        const bare = await runLoad(timedBare, GENERATORS, () => [child.pid!]);
         const service = await runLoad(serviceJob, GENERATORS, pids);
         // The pages' runs are open now: their next polls wait past the one-a-second pace.
         if (path === 'first poll') await sleep(1500);
@@ -113,7 +125,7 @@ for (const store of STORES) {
         const limit = service.generatorBusy >= GENERATOR_LIMIT ? '  generator-bound' : '';
         console.log(`${store.padEnd(8)} ${String(scale).padStart(3)}×  ${path.padEnd(15)} ${service.rps.toFixed(0).padStart(6)} req/s  ` +
           `p99 ${String(service.p99).padStart(5)} ms  ${costUs(service, rows).toFixed(1).padStart(8)} µs${rows > 1 ? '/row' : '    '}  ` +
-          `bare ${costUs(bare, rows).toFixed(1).padStart(7)}  ${(costUs(service) / costUs(bare)).toFixed(1).padStart(5)}× bare${limit}${refusedOrFailed(path, service)}`);
+          `bare ${costUs(bare, rows).toFixed(1).padStart(7)} (${bare.requests} req)  ${(costUs(service) / costUs(bare)).toFixed(1).padStart(5)}× bare${limit}${refusedOrFailed(path, service)}`);
       }
     } finally {
       child.kill('SIGTERM');

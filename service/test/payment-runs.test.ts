@@ -265,6 +265,24 @@ describe('a key held for every waiting page', () => {
   }
 });
 
+test('a first poll that found no run of its customer, when one has come since, opens as any other', async (t) => {
+  const { app, clock, hackId } = await shop(t, { keys: 2 });
+  const holder = await waitingCustomer(app, clock, hackId);
+  const name = { userId: holder.userId, hackId, validity: 1 as const, amount: 150, reference: 'NOREFERENCE', client: 'an address', clientHolds: 3 };
+  const latest = async () => (await app.repos.paymentRuns.look({ ...name, role: 'customer', startTime: 0 })).latest!;
+  const first = await latest();
+  // The same page: its run, and no second one.
+  const same = await app.repos.paymentRuns.open({ ...name, startTime: first.startTime, noRunSeen: true }, app.clock);
+  assert.deepEqual(same, { outcome: 'waiting', openedAt: first.openedAt });
+  assert.equal((await latest()).seq, first.seq);
+  // Another page: the first run ends and its key goes back, the new run holds one.
+  clock.advance(2 * SECOND);
+  await app.repos.paymentRuns.open({ ...name, startTime: clock() - 1, noRunSeen: true }, app.clock);
+  const second = await latest();
+  assert.deepEqual([second.seq > first.seq, second.closedAt], [true, null]);
+  assert.deepEqual((await app.repos.keys.heldKeys(clock(), hackId)).map((key) => key.email), [holder.email]);
+});
+
 describe('the poll', () => {
   test('a run waits past 15 minutes while polled, but the page says it has been open too long', async (t) => {
     const { app, clock, hackId } = await shop(t);

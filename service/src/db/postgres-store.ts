@@ -47,8 +47,18 @@ export async function openPostgresStore(settings: PostgresSettings): Promise<Sto
   });
   // An idle connection that the server ends (a restart) is dropped from the pool; the next query opens a new one.
   pool.on('error', settings.onPoolError);
-  // A connection that breaks while a request holds it fails that request's query; the event must not end the process.
-  pool.on('connect', (client) => client.on('error', settings.onPoolError));
+  // The texts of the statements transactions run through their `statement` runner, with their names: the driver
+  // sends those as named statements, which each connection parses and plans once.
+  const named = new Map<string, string>();
+  pool.on('connect', (client) => {
+    // A connection that breaks while a request holds it fails that request's query; the event must not end the process.
+    client.on('error', settings.onPoolError);
+    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+    client.query = ((...args: unknown[]) => {
+      const name = args.length === 2 && typeof args[0] === 'string' ? named.get(args[0]) : undefined;
+      return name ? query({ name, text: args[0], values: args[1] }) : query(...args);
+    }) as typeof client.query;
+  });
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] });
   try {
     await migrate(db);
@@ -59,7 +69,15 @@ export async function openPostgresStore(settings: PostgresSettings): Promise<Sto
   return {
     dialect: 'postgres',
     db,
-    transaction: (work) => retried(() => db.transaction().execute(work)),
+    transaction: (work) =>
+      retried(() =>
+        db.transaction().execute((tx) =>
+          work(tx, (name, query) => {
+            named.set(query.sql, name);
+            return tx.executeQuery(query);
+          }),
+        ),
+      ),
     // A named statement is parsed and planned once per connection, then only bound and run.
     statement: async <R>(name: string, query: CompiledQuery<R>): Promise<QueryResult<R>> => {
       const result = await pool.query({ name, text: query.sql, values: [...query.parameters] });

@@ -27,6 +27,15 @@ export function openSqliteStore(file: string): Store {
     dialect: new SqliteDialect({ database: statements }),
     plugins: [new CamelCasePlugin()],
   });
+  // better-sqlite3 runs a statement synchronously.
+  const run = <R>(query: CompiledQuery<R>): Promise<QueryResult<R>> => {
+    const statement = statements.prepare(query.sql);
+    if (statement.reader) return Promise.resolve({ rows: statement.all(query.parameters) as R[] });
+    const { changes } = statement.run(query.parameters);
+    return Promise.resolve({ rows: [], numAffectedRows: BigInt(changes) });
+  };
+  // Inside a transaction, which holds the connection: at once.
+  const inTransaction = <R>(_name: string, query: CompiledQuery<R>) => run(query);
   return {
     dialect: 'sqlite',
     db,
@@ -35,7 +44,7 @@ export function openSqliteStore(file: string): Store {
       db.connection().execute(async (connection) => {
         await connection.executeQuery(BEGIN);
         try {
-          const result = await work(connection);
+          const result = await work(connection, inTransaction);
           await connection.executeQuery(COMMIT);
           return result;
         } catch (error) {
@@ -43,15 +52,10 @@ export function openSqliteStore(file: string): Store {
           throw error;
         }
       }),
-    // better-sqlite3 runs a statement synchronously: with no transaction open on the connection, running it here
-    // orders it before or after every transaction, as the driver's queue would. Inside one it waits in that queue.
-    statement: <R>(_name: string, query: CompiledQuery<R>): Promise<QueryResult<R>> => {
-      if (raw.inTransaction) return db.executeQuery(query);
-      const statement = statements.prepare(query.sql);
-      if (statement.reader) return Promise.resolve({ rows: statement.all(query.parameters) as R[] });
-      const { changes } = statement.run(query.parameters);
-      return Promise.resolve({ rows: [], numAffectedRows: BigInt(changes) });
-    },
+    // With no transaction open on the connection, running a statement at once orders it before or after every
+    // transaction, as the driver's queue would. While another's is open it waits in that queue.
+    statement: <R>(_name: string, query: CompiledQuery<R>): Promise<QueryResult<R>> =>
+      raw.inTransaction ? db.executeQuery(query) : run(query),
     close: () => db.destroy(),
   };
 }

@@ -3,11 +3,11 @@ import { LOCK_PAYMENT_AMOUNT, LOCK_PAYMENT_CLIENT, LOCK_PAYMENT_USER } from '../
 import { prepared } from '../db/prepared.ts';
 import type { Executor } from '../db/schema.ts';
 import type { Scope } from '../db/store.ts';
-import { HOLD_MS, HOLD_WINDOW_MS, type RunName, sameRun } from '../lib/payment-runs.ts';
+import { type RunName, sameRun } from '../lib/payment-runs.ts';
 import type { Validity } from './hacks-repository.ts';
-import { lockUnsoldKeys } from './keys-repository.ts';
 import { lookUp, type PollLook, pollLook, type PollRequest } from './poll-look.ts';
 import type { PollLookBatch } from './poll-look-batch.ts';
+import { openRun, runsOfCustomer } from './run-opening.ts';
 import { changed } from './sql.ts';
 
 export interface LastPoll {
@@ -36,6 +36,8 @@ export interface NewRun extends RunName {
   reference: string;
   client: string;
   clientHolds: number;
+  // The poll found the customer with no run: the run opens at once, unless one has appeared since.
+  noRunSeen?: boolean;
 }
 
 // The poll's other statements, compiled once (see prepared.ts).
@@ -50,44 +52,16 @@ const touchRuns = prepared('zorvik_poll_touch', (_db, v: { seqs: number[]; ats: 
 // The customer's lock, then the amount's shared, in one round trip (PostgreSQL evaluates a select list in order):
 // first polls of one amount run side by side, and a payment of that amount (exclusive) waits for them.
 // The client address's lock comes last: it keeps two accounts on one address from passing its holds together.
+// The transaction's statements then keep one plan each per connection rather than being planned again at each poll.
 const pollLocks = prepared('zorvik_poll_locks', (_db, v: { userId: string; amount: number; client: string }) =>
-  sql`SELECT pg_advisory_xact_lock(${LOCK_PAYMENT_USER}::int4, hashtext(${v.userId})),
+  sql`SELECT set_config('plan_cache_mode', 'force_generic_plan', true),
+    pg_advisory_xact_lock(${LOCK_PAYMENT_USER}::int4, hashtext(${v.userId})),
     pg_advisory_xact_lock_shared(${LOCK_PAYMENT_AMOUNT}::int4, ${v.amount}::int4),
     pg_advisory_xact_lock(${LOCK_PAYMENT_CLIENT}::int4, hashtext(${v.client}))`,
 );
 
-// When a new run's hold ends, or null for none: an account holds for at most HOLD_MS in an hour, counted from its first
-// hold in it (a new page keeps that end), and one client address holds at most `clientHolds` keys at once.
-// A key's hold ends with its run's, so the count starts from the address's runs still holding, and stops at the cap.
-async function holdEnd(db: Executor, run: NewRun, now: number): Promise<number | null> {
-  const row = await db
-    .selectNoFrom((eb) => [
-      eb
-        .selectFrom('paymentRuns').select((runs) => runs.fn.min('openedAt').as('at'))
-        .where('userId', '=', run.userId).where('heldUntil', 'is not', null).where('openedAt', '>', now - HOLD_WINDOW_MS)
-        .as('first'),
-      eb
-        .selectFrom((inner) =>
-          inner
-            .selectFrom('paymentRuns as r').innerJoin('keys as k', 'k.heldBy', 'r.seq').select('k.seq')
-            .where('r.client', '=', run.client).where('r.heldUntil', '>', now)
-            .where('k.soldTo', 'is', null).where('k.heldUntil', '>', now)
-            .limit(run.clientHolds)
-            .as('h'),
-        )
-        .select((held) => held.fn.countAll<number>().as('n'))
-        .as('held'),
-    ])
-    .executeTakeFirstOrThrow();
-  const end = row.first == null ? now + HOLD_MS : Number(row.first) + HOLD_MS;
-  if (end <= now) return null;
-  return Number(row.held) < run.clientHolds ? end : null;
-}
-
 // Runs removed by one sweep, at most: a backlog goes over the next minutes rather than in one long transaction.
 const RUNS_REMOVED_AT_ONCE = 5_000;
-
-const RUN_COLUMNS = ['seq', 'userId', 'hackId', 'validity', 'amount', 'startTime', 'openedAt', 'lastPollAt', 'closedAt'] as const;
 
 class SoldOut extends Error {}
 
@@ -122,42 +96,23 @@ export class SqlPaymentRunsRepository implements PaymentRunsRepository {
         if (dialect === 'postgres') await pollLocks(scope, { userId: run.userId, amount: run.amount, client: run.client });
         // The clock is read holding the locks, so a payment recorded after this poll sees its run.
         const now = clock();
-        const latest = await db
-          .selectFrom('paymentRuns').select(RUN_COLUMNS).where('userId', '=', run.userId).orderBy('seq', 'desc').limit(1)
-          .executeTakeFirst();
+        const opening = { ...run, now };
+        if (run.noRunSeen) {
+          const opened = await openRun(scope, opening, true);
+          if (opened === 'opened') return { outcome: 'waiting', openedAt: now };
+          if (opened === 'sold-out') throw new SoldOut();
+        }
+        const [latest] = (await runsOfCustomer(scope, run)).rows;
         // Another poll of the same page got here first (or its payment did: the next poll finds it).
-        if (latest && sameRun(latest, run)) return { outcome: 'waiting', openedAt: latest.openedAt };
-        // A customer with no run has no earlier one either.
-        const earlier = latest && await db
-          .selectFrom('paymentRuns').select(['seq', 'openedAt'])
-          .where('userId', '=', run.userId).where('startTime', '=', run.startTime).where('hackId', '=', run.hackId)
-          .where('validity', '=', run.validity).where('amount', '=', run.amount)
-          .orderBy('seq', 'desc').limit(1)
-          .executeTakeFirst();
+        if (latest && sameRun({ ...latest, userId: run.userId }, run)) return { outcome: 'waiting', openedAt: latest.openedAt };
         // One open run per customer.
         if (latest && latest.closedAt === null) await closeRun(db, latest.seq, now);
-        if (earlier) {
-          await db.updateTable('paymentRuns').set({ closedAt: null, lastPollAt: now }).where('seq', '=', earlier.seq).execute();
-          return { outcome: 'waiting', openedAt: earlier.openedAt };
+        if (latest && latest.earlierSeq !== null) {
+          await db.updateTable('paymentRuns').set({ closedAt: null, lastPollAt: now }).where('seq', '=', latest.earlierSeq).execute();
+          return { outcome: 'waiting', openedAt: latest.earlierOpenedAt! };
         }
-        const [key] = await lockUnsoldKeys({ db, dialect }, run.hackId, run.validity, 1, now);
-        if (!key) throw new SoldOut();
         // Past its holds the page still waits: its reference brings its payment, sold a key if one is free then.
-        const heldUntil = await holdEnd(db, run, now);
-        const opened = await db
-          .insertInto('paymentRuns')
-          .values({
-            userId: run.userId, hackId: run.hackId, validity: run.validity, amount: run.amount, startTime: run.startTime,
-            reference: run.reference, openedAt: now, lastPollAt: now, client: run.client, heldUntil,
-          })
-          .returning('seq')
-          .executeTakeFirstOrThrow();
-        if (heldUntil !== null) {
-          await db
-            .updateTable('keys').set({ heldBy: opened.seq, heldUntil })
-            .where('seq', '=', key.seq).where('soldTo', 'is', null)
-            .execute();
-        }
+        if ((await openRun(scope, opening, false)) === 'sold-out') throw new SoldOut();
         return { outcome: 'waiting', openedAt: now };
       });
     } catch (error) {

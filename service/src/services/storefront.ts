@@ -98,7 +98,10 @@ export class StorefrontService {
     } else {
       // Recorded even when it comes too soon: its customer is waiting.
       const reference = paymentReference(poll.userId, poll.startTime);
-      const opened = await this.repos.paymentRuns.open({ ...name, reference, client, clientHolds: this.clientHolds }, this.clock);
+      const opened = await this.repos.paymentRuns.open(
+        { ...name, reference, client, clientHolds: this.clientHolds, noRunSeen: latest === null },
+        this.clock,
+      );
       if (opened.outcome === 'sold-out') return this.polledAs('sold-out', SOLD_OUT);
       if (!paced) return this.polledAs('too-soon', TOO_SOON);
       openedAt = opened.openedAt;
