@@ -1,6 +1,7 @@
 // The web build's figures beside a blank Expo app of the same SDK, built from the npm template in the same
 // run: JavaScript sizes (gzip, and brotli as the service sends it), bytes on the wire, largest contentful
-// paint (also under Lighthouse's mobile preset) and a tap on "Login" the moment the start-up screen shows and once it has settled (also at 4× CPU slow-down), the fonts
+// paint (also under Lighthouse's mobile preset, with its total blocking time), the main thread's JavaScript at
+// 4× CPU slow-down from a Chromium trace, and a tap on "Login" the moment the start-up screen shows and once it has settled (also at 4× CPU slow-down), the fonts
 // the dashboard downloads, and the Android export's size and fonts. Both web builds are served by the
 // development service, compressed as at export. A benchmark: it prints, it never fails on a figure.
 // Run from the repository root: npm run figures [-- loads]
@@ -17,6 +18,7 @@ import { repositoryRoot } from '../e2e/harness/paths';
 import { runLogged } from '../e2e/harness/runLogged';
 import { demoCustomer } from '../e2e/harness/serviceClient';
 import { buildSettings, buildWeb } from '../e2e/harness/webBuild';
+import { type MainThreadJavaScript, mainThreadJavaScript, startTrace } from './harness/mainThread';
 import { median } from './harness/median';
 
 const blankTemplate = 'expo-template-blank-typescript@56';
@@ -35,20 +37,29 @@ interface Throttling {
   mobile?: boolean;
 }
 
+const readyMark = 'first-screen-ready';
+
 // Records, in the page, the first frame in which the first screen is ready (Zorvik: both start-up
-// buttons laid out; the blank app: its one text), and the largest contentful paint so far.
+// buttons laid out; the blank app: its one text), the largest contentful paint so far and every long task.
 // Kept as text: a compiled function could carry helpers the page does not have.
 const markReady = `
   window.largestPaint = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.largestPaint = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  window.longTaskList = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longTaskList.push([entry.startTime, entry.startTime + entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const zorvikReady = () => ['Login', 'Register'].every((label) =>
     [...document.querySelectorAll('[role="button"]')].some(
       (element) => element.textContent === label && element.getBoundingClientRect().width > 0));
   const blankReady = () => (document.body?.textContent ?? '').includes('Open up App.tsx');
   const check = () => {
-    if (zorvikReady() || blankReady()) window.readyAt = performance.now();
+    if (zorvikReady() || blankReady()) {
+      window.readyAt = performance.now();
+      performance.mark('${readyMark}');
+    }
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -77,6 +88,30 @@ const waitForMark = (page: Page, name: string, timeoutMs: number) =>
     check();
   })`);
 
+// Waits, in the page, for it to settle as Lighthouse's time to interactive does: 5 s without a long task
+// or a finished request (the later chunks are fetched once the page has loaded). Resolves with that moment.
+const settledMs = 5000;
+const settled = `new Promise((resolve) => {
+  const check = () => {
+    const lastTask = window.longTaskList.reduce((last, [, end]) => Math.max(last, end), 0);
+    const lastRequest = performance.getEntriesByType('resource').reduce((last, entry) => Math.max(last, entry.responseEnd), 0);
+    const quietSince = Math.max(lastTask, lastRequest, window.readyAt);
+    if (performance.now() - quietSince >= ${settledMs}) resolve(quietSince);
+    else setTimeout(check, 100);
+  };
+  check();
+})`;
+
+// In the page, once settled: Lighthouse's total blocking time, the part above 50 ms of each long task
+// between the first contentful paint and the settling moment (a task across either end is cut there).
+const blockingTime = (until: number) => `(() => {
+  const [paint] = performance.getEntriesByName('first-contentful-paint');
+  return window.longTaskList.reduce((sum, [start, end]) => {
+    const cut = Math.min(end, ${until}) - Math.max(start, paint.startTime);
+    return cut > 50 ? sum + cut - 50 : sum;
+  }, 0);
+})()`;
+
 interface App {
   name: string;
   dir: string;
@@ -87,6 +122,8 @@ interface Load {
   readyMs: number;
   lcpMs: number;
   wireBytes: number;
+  // Under the mobile preset only (the page is left to settle).
+  blockingMs?: number;
 }
 
 const startupScripts = (indexHtml: string) =>
@@ -146,7 +183,29 @@ async function coldLoad(browser: Browser, app: App, { cpuSlowdown, mobile }: Thr
     await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300)))');
     const lcpMs = Number(await page.evaluate('window.largestPaint'));
     const wireBytes = Number(await page.evaluate(requestedBeforeReady));
-    return { readyMs, lcpMs, wireBytes };
+    if (!mobile) return { readyMs, lcpMs, wireBytes };
+    const blockingMs = Number(await page.evaluate(blockingTime(Number(await page.evaluate(settled)))));
+    return { readyMs, lcpMs, wireBytes, blockingMs };
+  } finally {
+    await context.close();
+  }
+}
+
+// A cold load at 4× CPU slow-down traced by Chromium until the page has settled: the JavaScript on its main
+// thread, as DevTools' and Lighthouse's trace events count it (see harness/mainThread.ts).
+async function tracedLoad(browser: Browser, app: App, startup: string[]): Promise<MainThreadJavaScript> {
+  const context = await browser.newContext({ viewport });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: markReady });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const trace = await startTrace(cdp);
+    await page.goto(app.url);
+    await waitForMark(page, 'readyAt', 60_000);
+    await page.evaluate(settled);
+    const startupUrl = (url: string) => startup.some((file) => url.endsWith(`/${file}`));
+    return mainThreadJavaScript(await trace.stop(), startupUrl, readyMark);
   } finally {
     await context.close();
   }
@@ -417,6 +476,11 @@ async function main() {
       zorvikMobile: [] as Load[],
       blankMobile: [] as Load[],
     };
+    const traces = { zorvik: [] as MainThreadJavaScript[], blank: [] as MainThreadJavaScript[] };
+    const startup = {
+      zorvik: startupScripts(await readFile(join(zorvik.dir, 'index.html'), 'utf8')),
+      blank: startupScripts(await readFile(join(blank.dir, 'index.html'), 'utf8')),
+    };
     const taps = { fast: [] as number[], slow: [] as number[], settledFast: [] as number[], settledSlow: [] as number[] };
     // Interleaved, so a busy moment of the machine falls on both apps alike.
     for (let load = 0; load < loads; load++) {
@@ -426,6 +490,8 @@ async function main() {
       runs.blankSlow.push(await coldLoad(browser, blank, { cpuSlowdown: 4 }));
       runs.zorvikMobile.push(await coldLoad(browser, zorvik, { cpuSlowdown: lighthouseMobile.cpuSlowdown, mobile: true }));
       runs.blankMobile.push(await coldLoad(browser, blank, { cpuSlowdown: lighthouseMobile.cpuSlowdown, mobile: true }));
+      traces.zorvik.push(await tracedLoad(browser, zorvik, startup.zorvik));
+      traces.blank.push(await tracedLoad(browser, blank, startup.blank));
       taps.fast.push(await tapLogin(browser, zorvik, 1, 'at-start'));
       taps.slow.push(await tapLogin(browser, zorvik, 4, 'at-start'));
       taps.settledFast.push(await tapLogin(browser, zorvik, 1, 'settled'));
@@ -434,7 +500,8 @@ async function main() {
     const fonts = await fontsToDashboard(browser, zorvik);
     const list = await longList(browser, zorvik);
 
-    const of = (list: Load[], key: keyof Load) => median(list.map((run) => run[key]));
+    const of = (list: Load[], key: keyof Load) => median(list.map((run) => run[key] ?? 0));
+    const ofTrace = (list: MainThreadJavaScript[], key: keyof MainThreadJavaScript) => median(list.map((run) => run[key]));
     const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)} ×` : '–');
     const row = (figure: string, a: number, b: number, show: (value: number) => string): [string, string, string, string] => [
       figure,
@@ -460,6 +527,10 @@ async function main() {
       row("LCP under Lighthouse's mobile preset (slow 4G, 4× CPU, its phone's screen), median", of(runs.zorvikMobile, 'lcpMs'), of(runs.blankMobile, 'lcpMs'), ms),
       row('start-up buttons shown under the mobile preset, median', of(runs.zorvikMobile, 'readyMs'), of(runs.blankMobile, 'readyMs'), ms),
       row('bytes on the wire to the start-up buttons under the mobile preset, median', of(runs.zorvikMobile, 'wireBytes'), of(runs.blankMobile, 'wireBytes'), kib),
+      row('total blocking time under the mobile preset (long tasks from first contentful paint to settled), median', of(runs.zorvikMobile, 'blockingMs'), of(runs.blankMobile, 'blockingMs'), ms),
+      row('start-up JavaScript, script evaluation at 4× CPU (its compile and top level), median', ofTrace(traces.zorvik, 'startupEvaluationMs'), ofTrace(traces.blank, 'startupEvaluationMs'), ms),
+      row('JavaScript on the main thread to the start-up buttons at 4× CPU, median', ofTrace(traces.zorvik, 'toReadyMs'), ofTrace(traces.blank, 'toReadyMs'), ms),
+      row('all JavaScript on the main thread, cold load to settled at 4× CPU, median', ofTrace(traces.zorvik, 'allMs'), ofTrace(traces.blank, 'allMs'), ms),
       ['tap on "Login" as the start-up buttons show → login screen drawn, median', tapFigure(taps.fast), '–', '–'],
       ['the same at 4× CPU slow-down', tapFigure(taps.slow), '–', '–'],
       ['tap on "Login" once the page has settled (later screens in) → login screen drawn, median', tapFigure(taps.settledFast), '–', '–'],
@@ -470,6 +541,10 @@ async function main() {
       [`${longListRows.toLocaleString('en')}-row list: reply to settled / long tasks while scrolling`, `${ms(list.settleMs)} / ${list.longTasks}`, '–', '–'],
     ]);
     console.log(`\nLCP range: Zorvik ${lcpRange(runs.zorvik)}, blank ${lcpRange(runs.blank)}; at 4×: Zorvik ${lcpRange(runs.zorvikSlow)}, blank ${lcpRange(runs.blankSlow)}; mobile preset: Zorvik ${lcpRange(runs.zorvikMobile)}, blank ${lcpRange(runs.blankMobile)}.`);
+    const range = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+    const blocking = (list: Load[]) => range(list.map((run) => run.blockingMs ?? 0));
+    const evaluation = (list: MainThreadJavaScript[]) => range(list.map((run) => run.startupEvaluationMs));
+    console.log(`Total blocking time range: Zorvik ${blocking(runs.zorvikMobile)}, blank ${blocking(runs.blankMobile)}; start-up script evaluation at 4×: Zorvik ${evaluation(traces.zorvik)}, blank ${evaluation(traces.blank)}.`);
   } finally {
     await browser.close();
     await Promise.all([zorvikService.stop(), blankService.stop()]);

@@ -4,6 +4,11 @@ declare module '*.png' {
   export default asset;
 }
 
+declare module '*.svg' {
+  const asset: number;
+  export default asset;
+}
+
 declare module '*.ttf' {
   const asset: number;
   export default asset;

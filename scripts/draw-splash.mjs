@@ -6,7 +6,8 @@
 // Pure Node: each picture is built from a few signed-distance shapes
 // (circles, rounded rectangles, capsules, polygons), composited with
 // anti-aliased edges into an RGBA buffer, and written as a PNG with node:zlib.
-// The start-up picture, the first screen's largest paint, is then stored as a palette PNG.
+// The start-up picture, the first screen's largest paint, is then stored as a palette PNG, and its
+// same shapes are written as SVG (lib/assets/splash.svg), the web build's copy at a tenth of the bytes.
 //
 //   node scripts/draw-splash.mjs [output folder]
 
@@ -40,14 +41,20 @@ function hex(c) {
 // ---------------------------------------------------------------------------
 // Signed distance functions: negative inside, positive outside, in pixels.
 
+// Each shape also gives its SVG markup in a colour (`svg`); a circle also its outline as path data (`path`).
+const num = (v) => String(Math.round(v * 100) / 100);
+
 const circle = (cx, cy, r) => ({
   box: [cx - r, cy - r, cx + r, cy + r],
   d: (x, y) => Math.hypot(x - cx, y - cy) - r,
+  svg: (c) => `<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(r)}" fill="${c}"/>`,
+  path: `M${num(cx - r)} ${num(cy)}a${num(r)} ${num(r)} 0 1 0 ${num(2 * r)} 0a${num(r)} ${num(r)} 0 1 0 ${num(-2 * r)} 0z`,
 });
 
 const ring = (cx, cy, r, width) => ({
   box: [cx - r - width, cy - r - width, cx + r + width, cy + r + width],
   d: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2,
+  svg: (c) => `<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(r)}" fill="none" stroke="${c}" stroke-width="${num(width)}"/>`,
 });
 
 const roundRect = (x0, y0, x1, y1, r) => {
@@ -62,6 +69,7 @@ const roundRect = (x0, y0, x1, y1, r) => {
       const qy = Math.abs(y - cy) - hy;
       return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
     },
+    svg: (c) => `<rect x="${num(x0)}" y="${num(y0)}" width="${num(x1 - x0)}" height="${num(y1 - y0)}" rx="${num(r)}" fill="${c}"/>`,
   };
 };
 
@@ -76,6 +84,7 @@ const capsule = (ax, ay, bx, by, r) => ({
     const t = Math.max(0, Math.min(1, (px * vx + py * vy) / (vx * vx + vy * vy)));
     return Math.hypot(px - vx * t, py - vy * t) - r;
   },
+  svg: (c) => `<path d="M${num(ax)} ${num(ay)}L${num(bx)} ${num(by)}" stroke="${c}" stroke-width="${num(2 * r)}" stroke-linecap="round"/>`,
 });
 
 // Closed polygon, optionally grown by `round` to soften its corners.
@@ -102,11 +111,21 @@ const polygon = (pts, round = 0) => {
       }
       return (inside ? -Math.sqrt(best) : Math.sqrt(best)) - round;
     },
+    // Grown by `round`: a stroke as wide as twice that, with round joins, around the filled polygon.
+    svg: (c) =>
+      `<path d="M${pts.map(([x, y]) => `${num(x)} ${num(y)}`).join('L')}z" fill="${c}"${
+        round > 0 ? ` stroke="${c}" stroke-width="${num(2 * round)}" stroke-linejoin="round"` : ''
+      }/>`,
   };
 };
 
 // Boolean helpers on distance fields.
-const subtract = (a, b) => ({ box: a.box, d: (x, y) => Math.max(a.d(x, y), -b.d(x, y)) });
+// In SVG a hole is cut only from a circle, by a circle inside it.
+const subtract = (a, b) => ({
+  box: a.box,
+  d: (x, y) => Math.max(a.d(x, y), -b.d(x, y)),
+  svg: (c) => `<path d="${a.path}${b.path}" fill="${c}" fill-rule="evenodd"/>`,
+});
 const union = (...shapes) => ({
   box: [
     Math.min(...shapes.map((s) => s.box[0])),
@@ -115,6 +134,7 @@ const union = (...shapes) => ({
     Math.max(...shapes.map((s) => s.box[3])),
   ],
   d: (x, y) => Math.min(...shapes.map((s) => s.d(x, y))),
+  svg: (c) => shapes.map((s) => s.svg(c)).join(''),
 });
 
 // Points along a cubic Bezier curve (without its first point).
@@ -159,6 +179,28 @@ function createCanvas(W, H) {
     }
   };
   return { W, H, px, paint };
+}
+
+// The same painting as SVG: a shape with an alpha is a group with that opacity, a soft edge a Gaussian
+// blur of the same spread as the canvas's linear ramp (its width over the square root of 12).
+function createSvgCanvas(W, H) {
+  const blurs = new Set();
+  const parts = [];
+  const paint = (shape, color, alpha = 1, soft = 1) => {
+    const markup = shape.svg(color);
+    if (alpha === 1 && soft <= 1) return void parts.push(markup);
+    if (soft > 1) blurs.add(soft);
+    const opacity = alpha < 1 ? ` opacity="${num(alpha)}"` : '';
+    const filter = soft > 1 ? ` filter="url(#soft${soft})"` : '';
+    parts.push(`<g${opacity}${filter}>${markup}</g>`);
+  };
+  const markup = () => {
+    const filters = [...blurs].map(
+      (soft) => `<filter id="soft${soft}" x="-25%" y="-25%" width="150%" height="150%"><feGaussianBlur stdDeviation="${num(soft / Math.sqrt(12))}"/></filter>`,
+    );
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}"><defs>${filters.join('')}</defs>${parts.join('')}</svg>\n`;
+  };
+  return { paint, markup };
 }
 
 // A shield, the emblem of the pictures, as a polygon: centred on cx, its top at `top`.
@@ -225,7 +267,7 @@ function drawSplash({ paint }) {
     roundRect(434, 350, 452, 386, 5),
     roundRect(456, 350, 472, 376, 5),
   );
-  paint({ ...key, box: key.box.map((v, i) => v + (i % 2 ? 5 : 3)), d: (x, y) => key.d(x - 3, y - 5) }, DARK_BLUE, 0.25, 3);
+  paint(shifted(key, 3, 5), DARK_BLUE, 0.25, 3);
   paint(key, WHITE);
 
   // Placeholder text lines and a button under the shield.
@@ -399,6 +441,7 @@ function lettering(text, cx, cy, size, stroke) {
 const shifted = (shape, dx, dy) => ({
   box: [shape.box[0] + dx, shape.box[1] + dy, shape.box[2] + dx, shape.box[3] + dy],
   d: (x, y) => shape.d(x - dx, y - dy),
+  svg: (c) => `<g transform="translate(${num(dx)} ${num(dy)})">${shape.svg(c)}</g>`,
 });
 
 // ---------------------------------------------------------------------------
@@ -459,6 +502,14 @@ function drawAdminEmblem(canvas) {
   sparkle(paint, 210, 112, 12, BLUE);
 }
 
+function writeSvg(path, draw, size) {
+  const canvas = createSvgCanvas(size, size);
+  draw(canvas);
+  const svg = canvas.markup();
+  writeFileSync(path, svg);
+  console.log(`wrote ${path} (${size}x${size}, ${svg.length} bytes)`);
+}
+
 // ---------------------------------------------------------------------------
 // The pictures, and where each goes.
 
@@ -486,5 +537,6 @@ async function write(path, draw, size, compact = async (png) => png) {
 }
 
 await write(join(outputs.app, 'splash.png'), drawSplash, 800, palettePng);
+writeSvg(join(outputs.app, 'splash.svg'), drawSplash, 800);
 for (const emblem of DEMO_HACK_EMBLEMS) await write(join(outputs.service, emblem.file), (canvas) => drawHackEmblem(canvas, emblem), EMBLEM);
 await write(join(outputs.app, 'admin-emblem.png'), drawAdminEmblem, EMBLEM);

@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const pictureFolder = 'assets/lib/assets';
-const picture = /^splash\.[0-9a-f]+\.png$/;
+const picture = /^splash\.[0-9a-f]+\.svg$/;
 
 const root = resolve(process.argv[2] ?? 'dist');
 const file = readdirSync(join(root, pictureFolder)).find((name) => picture.test(name));

@@ -4,32 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../const/colors';
 import type * as laterScreens from '../screens/laterScreens';
 import type * as signInScreens from '../screens/signInScreens';
+import { type GroupLoader, groupLoader, whenIdle } from './groupLoader';
 
 // What each group gives besides its screens: the Paper theme its screens draw in.
 type Group = { PaperTheme: ComponentType<{ children: ReactNode }> };
 
-interface GroupLoader<Screens extends Group> {
-  loaded?: Screens;
-  load(): Promise<Screens>;
-}
-
-// One loader per group of screens. The later chunk is imported here only, so Metro gives it a chunk
-// of its own. A failed fetch is forgotten, so the next call tries again.
-function groupLoader<Screens extends Group>(importGroup: () => Promise<Screens>): GroupLoader<Screens> {
-  let loading: Promise<Screens> | undefined;
-  const loader: GroupLoader<Screens> = {
-    load: () =>
-      (loading ??= importGroup().then(
-        (screens) => (loader.loaded = screens),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      )),
-  };
-  return loader;
-}
-
+// The later chunk is imported here only, so Metro gives it a chunk of its own.
 const signInGroup = groupLoader(() => import('../screens/laterChunk').then((chunk) => chunk.signInScreens()));
 const laterGroup = groupLoader(() => import('../screens/laterChunk').then((chunk) => chunk.laterScreens()));
 
@@ -110,18 +90,14 @@ export function drawnOnceLoaded<Name extends keyof SignInScreens>(name: Name): S
 
 // Fetches the sign-in screens after the start-up screen's first paint, once the page has loaded
 // (its picture included) and the browser is idle, then the icon font they draw with and, at the next
-// idle moment, the other screens: each group's modules run in a task of their own, so a tap on the
-// start-up screen meanwhile waits for the sign-in ones only. A fetch that fails here is tried again by
-// the first screen that needs it.
+// idle moment, the other screens: each group's modules run in idle steps of their own, so a tap on the
+// start-up screen meanwhile waits for the rest of the sign-in ones only. A fetch that fails here is tried
+// again by the first screen that needs it.
 export function loadLaterScreensWhenIdle(): void {
-  const whenIdle = (work: () => void) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-    else setTimeout(work, 1);
-  };
-  const fetchLater = () => void laterGroup.load().catch(() => undefined);
+  const fetchLater = () => void laterGroup.prefetch().catch(() => undefined);
   const fetchSignIn = () =>
     void signInGroup
-      .load()
+      .prefetch()
       .then((screens) => {
         whenIdle(fetchLater);
         return screens.loadIconFont();

@@ -1,10 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { getStateFromPath, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LocalDB } from '../model/LocalDB';
-import { linkingFor } from './linking';
+import { linkingFor, routeOfPath } from './linking';
 import { closeRoute, navigationRef, noteNavigationState, openRoute, replaceRoute } from './navigator';
 import { routeNames, type RouteParams } from './routes';
 import { useBackOverride } from './useBackOverride';
@@ -69,5 +69,16 @@ describe('linking', () => {
     expect(screens['/AdminPrivateDashboard']).toBe('AdminPrivateDashboard');
     expect(screens['/PaymentSuccessfull']).toBe('PaymentSuccessfull');
     expect(linkingFor(routeNames, () => new LocalDB()).prefixes).toEqual(['zorvik://']);
+  });
+
+  it('finds the route of a path as the React Navigation parser does', () => {
+    const linking = linkingFor(routeNames, () => new LocalDB());
+    const byPath = new Map(routeNames.map((name) => [name.slice(1), name]));
+    const paths = ['', '/', '/?from=mail', '/LoginPage', 'LoginPage', '//LoginPage', '/LoginPage/', '/LoginPage?x=1&y=2',
+      '/loginpage', '/LOGINPAGE', '/Login%50age', '/Login%2fPage', '/LoginPage/extra', '/Nope', '/%E0%A4%A', '/AdminPrivateDashboard',
+      '/PaymentSuccessfull', '/Genrate%20Password', '/%2F', '/ /', '/%', '/Login%25Page', '/%4C%6f%67%69%6E%50%61%67%65', '/OtpScreen?', '/?/LoginPage'];
+    for (const path of paths) {
+      expect([path, routeOfPath(path, byPath)]).toEqual([path, getStateFromPath(path, linking.config)?.routes.at(-1)?.name]);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../const/colors';
 import { callService } from '../controller/callService';
@@ -15,6 +15,7 @@ import { useOnOpen } from './hooks/useOnOpen';
 import { useScreenSize } from './hooks/useScreenSize';
 import { Bgdesignwidget } from './widgets/Bgdesignwidget';
 import { Buttonwidget } from './widgets/Buttonwidget';
+import { ScrollColumn } from './widgets/ScrollColumn';
 import { StartPicture } from './widgets/StartPicture';
 
 // Shown only when the service asks for an update: on the web it comes with the later screens.
@@ -46,7 +47,7 @@ export function Splashscreen() {
   return (
     <View style={styles.page}>
       <Bgdesignwidget />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollColumn contentContainerStyle={styles.column}>
         <View style={{ height: height * 0.1 }} />
         <StartPicture side={width * 0.7} />
         <View style={{ height: height * 0.05 }} />
@@ -68,7 +69,7 @@ export function Splashscreen() {
             onPress={() => openRoute('/Registerpage')}
           />
         </View>
-      </ScrollView>
+      </ScrollColumn>
       {update !== 'none' && <UpdateDialog closed={update === 'closed'} onClose={() => setUpdate('closed')} />}
     </View>
   );

@@ -1,4 +1,6 @@
-import splashPicture from '../../assets/splash.png';
+// The same drawing as splash.png, as the SVG that scripts/draw-splash.mjs writes beside it: under 2 KiB on
+// the wire where the PNG takes 20, and sharp at any pixel density.
+import splashPicture from '../../assets/splash.svg';
 
 // On the web Metro's picture reference is the exported file's address.
 const address = (splashPicture as unknown as { uri: string }).uri;
