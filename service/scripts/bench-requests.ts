@@ -18,7 +18,7 @@ export interface BenchContext {
 }
 
 export type PathName =
-  | 'sign-in' | 'catalogue' | 'details' | 'first poll' | 'steady poll' | 'intake' | 'agent purchase'
+  | 'sign-in' | 'catalogue' | 'details' | 'stocked details' | 'first poll' | 'steady poll' | 'intake' | 'agent purchase'
   | 'customers list' | 'payments list' | 'stock list' | 'keys list';
 
 export interface Request {
@@ -51,6 +51,9 @@ export function requestMaker(name: PathName, context: BenchContext, index: numbe
       const hack = cycle(context.hackIds);
       return () => ({ path: '/customer/gethacksdetails', headers: app, body: JSON.stringify({ hackId: hack() }) });
     }
+    // The hack that holds the whole stock.
+    case 'stocked details':
+      return fixed('/customer/gethacksdetails', app, { hackId: context.stockHackId });
     case 'first poll':
     case 'steady poll': {
       const user = cycle(own(context.pollUserIds));

@@ -110,7 +110,7 @@ const context: BenchContext = {
 // Each bare route answers with what the service answers its path, taken once now: its cost is the framework's and
 // the reply's alone.
 const bare = Fastify({ bodyLimit: 1024 * 1024 });
-const answers: PathName[] = ['sign-in', 'catalogue', 'details', 'intake', 'agent purchase', 'customers list', 'payments list', 'stock list', 'keys list'];
+const answers: PathName[] = ['sign-in', 'catalogue', 'details', 'stocked details', 'intake', 'agent purchase', 'customers list', 'payments list', 'stock list', 'keys list'];
 interface KeyLists {
   sold: unknown[];
   notSold: unknown[];

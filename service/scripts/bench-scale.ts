@@ -37,6 +37,7 @@ const PATHS: [PathName, Shape][] = [
   ['sign-in', { connections: 8, seconds: SECONDS, bare: 'sign-in' }],
   ['catalogue', { connections: 32, seconds: SECONDS, bare: 'catalogue' }],
   ['details', { connections: 32, seconds: SECONDS, bare: 'details' }],
+  ['stocked details', { connections: 32, seconds: SECONDS, bare: 'stocked-details' }],
   ['first poll', { connections: 32, amount: 2_000, bare: 'poll', bareSeconds: SECONDS, warmFirstPolls: true }],
   ['steady poll', { connections: 32, seconds: SECONDS, rate: 1_000, bare: 'poll' }],
   ['agent purchase', { connections: 16, amount: 800, bare: 'agent-purchase' }],

@@ -87,6 +87,13 @@ describe('catalogue and details', () => {
     assert.equal((await openPaymentPage(app, other.userId, hackId, 700, { validity: 7 }).poll()).status, 409);
     clock.advance(15 * 60_000);
     assert.deepEqual(await free(other.userId), [false, true]);
+    // A held key before a free one of the same validity.
+    await stockKeys(app, hackId, 1, 1);
+    const third = await createCustomer(app, { email: 'third@example.com' });
+    assert.equal((await openPaymentPage(app, third.userId, hackId, 150, { validity: 1 }).poll()).body.statusCode, 200);
+    assert.deepEqual(await free(), [false, true]);
+    await stockKeys(app, hackId, 1, 1);
+    assert.deepEqual(await free(), [true, true]);
   });
 
   test('the catalogue is written as its reply schema writes it, odd texts included', async (t) => {

@@ -132,22 +132,32 @@ export class SqlKeysRepository implements KeysRepository {
   }
 
   // The validities of a hack with a key free at `now`; a key held by an open payment page of `userId`
-  // counts as free, since that user's next page takes it back.
+  // counts as free, since that user's next page takes it back. Each validity stops at its first such key.
   async freeValidities(hackId: string, userId: string | undefined, now: number): Promise<Set<Validity>> {
-    const rows = await this.scope.db
-      .selectFrom('keys')
-      .select('validity')
-      .distinct()
-      .where('hackId', '=', hackId)
-      .where('soldTo', 'is', null)
-      .where((eb) => {
-        const free = [eb('heldUntil', 'is', null), eb('heldUntil', '<=', now)];
-        if (userId === undefined) return eb.or(free);
-        const ownRuns = eb.selectFrom('paymentRuns').select('seq').where('userId', '=', userId).where('closedAt', 'is', null);
-        return eb.or([...free, eb('heldBy', 'in', ownRuns)]);
-      })
-      .execute();
-    return new Set(rows.map((row) => row.validity as Validity));
+    const db = this.scope.db;
+    const anyFree = (validity: Validity) =>
+      db
+        .selectFrom('keys')
+        .select('seq')
+        .where('hackId', '=', hackId)
+        .where('validity', '=', validity)
+        .where('soldTo', 'is', null)
+        .where((eb) => {
+          const free = [eb('heldUntil', 'is', null), eb('heldUntil', '<=', now)];
+          if (userId === undefined) return eb.or(free);
+          const ownRuns = eb.selectFrom('paymentRuns').select('seq').where('userId', '=', userId).where('closedAt', 'is', null);
+          return eb.or([...free, eb('heldBy', 'in', ownRuns)]);
+        })
+        // In stock order, as freeKeys reads, so that PostgreSQL starts in the unsold keys' index. A scalar
+        // subquery rather than EXISTS, which PostgreSQL reads without its order.
+        .orderBy('soldTo')
+        .orderBy('seq')
+        .limit(1);
+    const row = await db.selectNoFrom([anyFree(1).as('k1'), anyFree(7).as('k7')]).executeTakeFirstOrThrow();
+    const validities = new Set<Validity>();
+    if (row.k1 !== null) validities.add(1);
+    if (row.k7 !== null) validities.add(7);
+    return validities;
   }
 
   async unsoldKeys(hackId: string, validity: Validity): Promise<string[]> {
