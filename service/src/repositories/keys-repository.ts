@@ -7,14 +7,20 @@ import { changed } from './sql.ts';
 // Unsold keys that no payment page holds at `now`, in stock order. Every row has a null `soldTo`, so ordering by
 // it first changes nothing, but only an index of unsold keys that leads with (hack, validity, sold_to) gives that
 // order; ordered by `seq` alone, PostgreSQL walks the primary key past every sold key of a hack, as it counts on
-// the free keys being spread evenly through the table.
-export function freeKeys(db: Executor, hackId: string, validity: Validity, now: number) {
+// the free keys being spread evenly through the table. With `userId`, a key held by an open payment page of that
+// user counts as free too.
+export function freeKeys(db: Executor, hackId: string, validity: Validity, now: number, userId?: string) {
   return db
     .selectFrom('keys')
     .where('hackId', '=', hackId)
     .where('validity', '=', validity)
     .where('soldTo', 'is', null)
-    .where((eb) => eb.or([eb('heldUntil', 'is', null), eb('heldUntil', '<=', now)]))
+    .where((eb) => {
+      const free = [eb('heldUntil', 'is', null), eb('heldUntil', '<=', now)];
+      if (userId === undefined) return eb.or(free);
+      const ownRuns = eb.selectFrom('paymentRuns').select('seq').where('userId', '=', userId).where('closedAt', 'is', null);
+      return eb.or([...free, eb('heldBy', 'in', ownRuns)]);
+    })
     .orderBy('soldTo')
     .orderBy('seq');
 }
@@ -135,24 +141,8 @@ export class SqlKeysRepository implements KeysRepository {
   // counts as free, since that user's next page takes it back. Each validity stops at its first such key.
   async freeValidities(hackId: string, userId: string | undefined, now: number): Promise<Set<Validity>> {
     const db = this.scope.db;
-    const anyFree = (validity: Validity) =>
-      db
-        .selectFrom('keys')
-        .select('seq')
-        .where('hackId', '=', hackId)
-        .where('validity', '=', validity)
-        .where('soldTo', 'is', null)
-        .where((eb) => {
-          const free = [eb('heldUntil', 'is', null), eb('heldUntil', '<=', now)];
-          if (userId === undefined) return eb.or(free);
-          const ownRuns = eb.selectFrom('paymentRuns').select('seq').where('userId', '=', userId).where('closedAt', 'is', null);
-          return eb.or([...free, eb('heldBy', 'in', ownRuns)]);
-        })
-        // In stock order, as freeKeys reads, so that PostgreSQL starts in the unsold keys' index. A scalar
-        // subquery rather than EXISTS, which PostgreSQL reads without its order.
-        .orderBy('soldTo')
-        .orderBy('seq')
-        .limit(1);
+    // A scalar subquery rather than EXISTS, which PostgreSQL reads without freeKeys' order.
+    const anyFree = (validity: Validity) => freeKeys(db, hackId, validity, now, userId).select('seq').limit(1);
     const row = await db.selectNoFrom([anyFree(1).as('k1'), anyFree(7).as('k7')]).executeTakeFirstOrThrow();
     const validities = new Set<Validity>();
     if (row.k1 !== null) validities.add(1);
